@@ -1,0 +1,50 @@
+// Expo configuration: the Android app, its permissions and the service address taken from the environment.
+import type { ExpoConfig } from 'expo/config';
+
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
+const config: ExpoConfig = {
+  name: 'Wendaro',
+  slug: 'wendaro',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/branding/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'wendaro',
+  android: {
+    package: 'pl.wendaro.mobile',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/branding/adaptive-icon.png',
+      backgroundColor: '#0F766E',
+    },
+    // The back button must reach the app's own handler, not the predictive gesture.
+    predictiveBackGestureEnabled: false,
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'POST_NOTIFICATIONS',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: {
+    favicon: './assets/branding/favicon.png',
+    bundler: 'metro',
+  },
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Aplikacja używa lokalizacji do rejestracji przyjścia i wyjścia z pracy.',
+      },
+    ],
+    ['expo-notifications', { color: '#0F766E' }],
+  ],
+  extra: {
+    apiUrl: process.env.API_URL ?? null,
+    demoPush: process.env.DEMO_PUSH === '1',
+  },
+};
+
+export default config;

@@ -1,0 +1,28 @@
+// The app's root: builds the context once, starts the shell's handlers and reactions, and draws the app.
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProvider } from '../core/appContext';
+import { App } from './App';
+import { createPlatform } from './platform/createPlatform';
+import { startApp } from './reactions';
+import { createAppContext } from './wiring';
+
+function createRootContext() {
+  const platform = createPlatform();
+  // Foreground presentation is fixed before the first screen, signed in or not.
+  platform.push.setForegroundPresentation();
+  return createAppContext(platform);
+}
+
+export function Root() {
+  const [ctx] = useState(createRootContext);
+  useEffect(() => startApp(ctx), [ctx]);
+  return (
+    <SafeAreaProvider>
+      <AppProvider ctx={ctx}>
+        <App />
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,101 @@
+// The Android platform: Expo modules and React Native's system services.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as ExpoLocation from 'expo-location';
+import * as Notifications from 'expo-notifications';
+import * as SecureStore from 'expo-secure-store';
+import { Alert, BackHandler, Keyboard } from 'react-native';
+
+import type { Platform } from '../../core/platform';
+import { fetchHttp, systemClock, systemTimers } from './fetchHttp';
+
+export function createPlatform(): Platform {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { apiUrl?: unknown };
+  return {
+    http: fetchHttp,
+    secureStore: {
+      getItem: (key) => SecureStore.getItemAsync(key),
+      setItem: (key, value) => SecureStore.setItemAsync(key, value),
+      removeItem: (key) => SecureStore.deleteItemAsync(key),
+    },
+    plainStore: {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    },
+    location: {
+      async requestForegroundPermission() {
+        const { status } = await ExpoLocation.requestForegroundPermissionsAsync();
+        return status === 'granted' ? 'granted' : 'denied';
+      },
+      async currentPosition() {
+        const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
+        return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+      },
+    },
+    push: {
+      async ensureDefaultChannel() {
+        await Notifications.setNotificationChannelAsync('default', {
+          name: 'Powiadomienia Wendaro',
+          importance: Notifications.AndroidImportance.HIGH,
+          vibrationPattern: [0, 250, 250, 250],
+        });
+      },
+      async getPermission() {
+        return (await Notifications.getPermissionsAsync()).status;
+      },
+      async requestPermission() {
+        return (await Notifications.requestPermissionsAsync()).status;
+      },
+      async getDeviceToken() {
+        const token = await Notifications.getDevicePushTokenAsync();
+        return String(token.data);
+      },
+      setForegroundPresentation() {
+        Notifications.setNotificationHandler({
+          handleNotification: async () => ({
+            shouldShowBanner: true,
+            shouldShowList: true,
+            shouldPlaySound: true,
+            shouldSetBadge: false,
+          }),
+        });
+      },
+      addTapListener(listener) {
+        const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+          listener({ data: response.notification.request.content.data as Record<string, unknown> | null });
+        });
+        return () => subscription.remove();
+      },
+    },
+    device: {
+      isDevice: Device.isDevice,
+      deviceName: Device.deviceName,
+      manufacturer: Device.manufacturer,
+      modelName: Device.modelName,
+    },
+    config: {
+      apiUrl: extra.apiUrl,
+      appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null,
+    },
+    clock: systemClock,
+    timers: systemTimers,
+    keyboard: { dismiss: () => Keyboard.dismiss() },
+    dialogs: {
+      confirm({ title, message, cancelLabel, actionLabel, destructive, onConfirm }) {
+        Alert.alert(title, message, [
+          { text: cancelLabel, style: 'cancel' },
+          { text: actionLabel, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
+        ]);
+      },
+    },
+    backButton: {
+      setHandler(handler) {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+        return () => subscription.remove();
+      },
+    },
+  };
+}

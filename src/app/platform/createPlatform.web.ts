@@ -1,0 +1,98 @@
+// The browser platform, for the demo and the browser tests. sessionStorage stands in for the phone's
+// encrypted store and localStorage for the plain one; neither protects a secret the way Android does.
+import Constants from 'expo-constants';
+
+import type { Platform } from '../../core/platform';
+import { closeDialog, dialogStore, showDialog } from './dialogQueue';
+import { fetchHttp, systemClock, systemTimers } from './fetchHttp';
+
+function storage(area: () => Storage): Platform['secureStore'] {
+  return {
+    getItem: async (key) => area().getItem(key),
+    setItem: async (key, value) => area().setItem(key, value),
+    removeItem: async (key) => area().removeItem(key),
+  };
+}
+
+// A stable 64-character token per browser, so the whole push flow can be tried in the demo.
+function demoPushToken(): string {
+  const key = 'wendaro-demo-push-device';
+  let token = localStorage.getItem(key);
+  if (!token) {
+    const bytes = new Uint8Array(32);
+    crypto.getRandomValues(bytes);
+    token = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    localStorage.setItem(key, token);
+  }
+  return token;
+}
+
+export function createPlatform(): Platform {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { apiUrl?: unknown; demoPush?: boolean };
+  const demoPush = extra.demoPush === true;
+  return {
+    http: fetchHttp,
+    secureStore: storage(() => window.sessionStorage),
+    plainStore: storage(() => window.localStorage),
+    location: {
+      async requestForegroundPermission() {
+        const status = await navigator.permissions
+          ?.query({ name: 'geolocation' })
+          .then((p) => p.state)
+          .catch(() => 'prompt');
+        return status === 'denied' ? 'denied' : 'granted';
+      },
+      currentPosition() {
+        return new Promise((resolve, reject) => {
+          navigator.geolocation.getCurrentPosition(
+            ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+            (error) => reject(new Error(error.message || 'Nie udało się ustalić położenia.')),
+            { enableHighAccuracy: true },
+          );
+        });
+      },
+    },
+    push: {
+      ensureDefaultChannel: async () => {},
+      getPermission: async () => (demoPush ? 'granted' : 'denied'),
+      requestPermission: async () => (demoPush ? 'granted' : 'denied'),
+      getDeviceToken: async () => {
+        if (!demoPush) throw new Error('Powiadomienia push nie są dostępne w przeglądarce.');
+        return demoPushToken();
+      },
+      setForegroundPresentation: () => {},
+      addTapListener: () => () => {},
+    },
+    device: {
+      isDevice: demoPush,
+      deviceName: demoPush ? 'Przeglądarka demonstracyjna' : null,
+      manufacturer: null,
+      modelName: demoPush ? 'Web' : null,
+    },
+    config: { apiUrl: extra.apiUrl, appVersion: Constants.expoConfig?.version ?? null },
+    clock: systemClock,
+    timers: systemTimers,
+    keyboard: {
+      dismiss: () => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      },
+    },
+    dialogs: { confirm: showDialog },
+    backButton: {
+      setHandler(handler) {
+        // Escape plays the back button; an open in-app dialog takes it first, like a system alert.
+        const onKey = (event: KeyboardEvent) => {
+          if (event.key !== 'Escape') return;
+          if (dialogStore.getState().request) {
+            closeDialog();
+            return;
+          }
+          handler();
+        };
+        window.addEventListener('keydown', onKey);
+        return () => window.removeEventListener('keydown', onKey);
+      },
+    },
+  };
+}

@@ -1,0 +1,134 @@
+import { makeCtx } from '../../test/makeCtx';
+import { makeBootstrap, makeUser } from '../../test/records';
+import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY, handleLogin, handleTenantSwitch } from '../core/session';
+import { handleRefresh } from './refresh';
+import { startApp, startReactions } from './reactions';
+import { APP_SEAMS } from './wiring';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const employee = makeUser();
+const noHr = makeUser({ moduleKeys: [], permissions: ['work-attendance.read'] });
+const bootstrapOk = { status: 200, body: makeBootstrap({ today: { id: 1, status: 'OPEN' } }) };
+
+describe('automatic bootstrap load', () => {
+  it('runs once after a restore finds a session with HR access', async () => {
+    const ctx = makeCtx({ appLoading: true });
+    ctx.platform.secureStore.data.set(TOKEN_STORAGE_KEY, 'tok');
+    ctx.platform.plainStore.data.set(USER_STORAGE_KEY, JSON.stringify(employee));
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
+    startApp(ctx);
+    await flush();
+    expect(ctx.platform.http.paths()).toEqual(['GET /work-attendance/mobile/bootstrap']);
+    expect(ctx.store.getState().bootstrap?.today?.status).toBe('OPEN');
+    expect(ctx.store.getState().appLoading).toBe(false);
+  });
+
+  it('sends nothing at start with nothing stored', async () => {
+    const ctx = makeCtx({ appLoading: true });
+    startApp(ctx);
+    await flush();
+    expect(ctx.platform.http.requests).toHaveLength(0);
+    expect(ctx.store.getState().appLoading).toBe(false);
+  });
+
+  it('runs after sign-in and again after a company switch, never for a user without HR access', async () => {
+    const ctx = makeCtx({ loginEmail: 'a@b.pl', loginPassword: 'x' });
+    startReactions(ctx);
+    ctx.platform.http.on('POST', '/auth/login', { status: 200, body: { accessToken: 't1', user: employee } });
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
+    ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 200, body: { accessToken: 't2', user: { ...employee, tenantId: 't9' } } });
+    await handleLogin(ctx);
+    await flush();
+    await handleTenantSwitch(ctx, 't9');
+    await flush();
+    expect(ctx.platform.http.paths()).toEqual([
+      'POST /auth/login',
+      'GET /work-attendance/mobile/bootstrap',
+      'POST /auth/switch-tenant',
+      'GET /work-attendance/mobile/bootstrap',
+    ]);
+    expect(ctx.platform.http.requests[3]?.headers.Authorization).toBe('Bearer t2');
+
+    const other = makeCtx();
+    startReactions(other);
+    other.store.setState({ accessToken: 'x', currentUser: noHr });
+    await flush();
+    expect(other.platform.http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal with a message', { status: 500, body: { message: 'Awaria bazy' } }, 'Awaria bazy'],
+    ['a failure without a message', { status: 500, body: '' }, 'Nie udało się wykonać operacji.'],
+  ])('reports %s in an error toast and keeps the held bootstrap', async (_n, reply, message) => {
+    const held = makeBootstrap();
+    const ctx = makeCtx({ bootstrap: held });
+    startReactions(ctx);
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', reply);
+    ctx.store.setState({ accessToken: 'x', currentUser: employee });
+    await flush();
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message });
+    expect(ctx.store.getState().bootstrap).toBe(held);
+  });
+
+  it('an expired session during the load shows only the session notice', async () => {
+    const ctx = makeCtx();
+    startReactions(ctx);
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 401 });
+    ctx.store.setState({ accessToken: 'x', currentUser: employee });
+    await flush();
+    expect(ctx.store.getState().toast?.message).toBe('Sesja wygasła. Zaloguj się ponownie.');
+    expect(ctx.store.getState().accessToken).toBeNull();
+  });
+});
+
+describe('guard', () => {
+  it.each([
+    ['no HR access leaves any HR screen for home', noHr, 'time', 'home'],
+    ['settings stays without HR access', noHr, 'settings', 'settings'],
+    ['a screen the flags forbid goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'leave', 'hr'],
+    ['corrections without their permission goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'corrections', 'hr'],
+    ['an allowed screen stays', employee, 'leave-calendar', 'leave-calendar'],
+  ] as const)('%s', async (_n, user, screen, expected) => {
+    const ctx = makeCtx();
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
+    startReactions(ctx);
+    ctx.store.setState({ accessToken: 'x', currentUser: user, currentScreen: screen });
+    expect(ctx.store.getState().currentScreen).toBe(expected);
+  });
+});
+
+describe('leave type re-validation after a bootstrap load', () => {
+  it('moves a chosen type the company does not offer to its first active type', async () => {
+    const ctx = makeCtx({ accessToken: 'x', currentUser: employee, leaveFormType: 'VACATION' }, APP_SEAMS);
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', {
+      status: 200,
+      body: makeBootstrap({ settings: { leaveTypeDefinitions: [{ code: 'REMOTE', label: 'Zdalna', isActive: true }] } }),
+    });
+    await handleRefresh(ctx);
+    expect(ctx.store.getState().leaveFormType).toBe('REMOTE');
+  });
+});
+
+describe('handleRefresh', () => {
+  it('does nothing without HR access', async () => {
+    const ctx = makeCtx({ accessToken: 'x', currentUser: noHr });
+    await handleRefresh(ctx);
+    expect(ctx.platform.http.requests).toHaveLength(0);
+    expect(ctx.store.getState().busy).toBe(false);
+  });
+
+  it('holds busy during the reload, shows no success toast, and reports a failure', async () => {
+    const ctx = makeCtx({ accessToken: 'x', currentUser: employee });
+    let busyDuring = false;
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', async () => {
+      busyDuring = ctx.store.getState().busy;
+      return { status: 200, ok: true, bodyText: JSON.stringify(makeBootstrap()) };
+    });
+    await handleRefresh(ctx);
+    expect([busyDuring, ctx.store.getState().busy, ctx.store.getState().toast]).toEqual([true, false, null]);
+
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', new Error(''));
+    await handleRefresh(ctx);
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Nie udało się odświeżyć danych.' });
+  });
+});

@@ -1,0 +1,16 @@
+// Pull-to-refresh of the signed-in layout.
+import { loadBootstrap } from '../core/bootstrap';
+import { capabilities } from '../core/capabilities';
+import type { Ctx } from '../core/context';
+import { runUserAction } from '../core/feedback';
+
+export async function handleRefresh(ctx: Ctx): Promise<void> {
+  const s = ctx.store.getState();
+  if (!capabilities(s.currentUser, s.bootstrap).hasHrAccess) return;
+  await runUserAction(ctx, {
+    failure: 'Nie udało się odświeżyć danych.',
+    run: async () => {
+      await loadBootstrap(ctx);
+    },
+  });
+}

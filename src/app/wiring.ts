@@ -1,0 +1,25 @@
+// Composition of the running app: the one store, the platform, the service address and the feature seams.
+import type { Ctx, Seams } from '../core/context';
+import { resolveApiBaseUrl } from '../core/context';
+import type { Platform } from '../core/platform';
+import { createAppStore } from '../core/state';
+import { revalidatedLeaveFormType } from '../leave/leaveTypes';
+
+export const APP_SEAMS: Seams = {
+  // Push registration is not wired yet; signing out then has nothing to withdraw.
+  unregisterPushDevice: async () => {},
+  afterBootstrapLoad(ctx, bootstrap) {
+    const current = ctx.store.getState().leaveFormType;
+    const next = revalidatedLeaveFormType(bootstrap, current);
+    if (next !== current) ctx.store.setState({ leaveFormType: next });
+  },
+};
+
+export function createAppContext(platform: Platform, seams: Seams = APP_SEAMS): Ctx {
+  return {
+    store: createAppStore(platform.clock.now()),
+    platform,
+    apiBaseUrl: resolveApiBaseUrl(platform.config.apiUrl),
+    seams,
+  };
+}

@@ -1,0 +1,191 @@
+import * as fc from 'fast-check';
+
+import { makeCtx } from '../../test/makeCtx';
+import { makeUser } from '../../test/records';
+import { apiRequest, GENERIC_FAILURE, isSessionExpiredError, SessionExpiredError } from './api';
+import { resolveApiBaseUrl, DEFAULT_API_URL } from './context';
+import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './session';
+
+function signedIn() {
+  const ctx = makeCtx({ accessToken: 'tok-1', currentUser: makeUser() });
+  ctx.platform.secureStore.data.set(TOKEN_STORAGE_KEY, 'tok-1');
+  ctx.platform.plainStore.data.set(USER_STORAGE_KEY, '{}');
+  return ctx;
+}
+
+async function outcome(promise: Promise<unknown>): Promise<{ value?: unknown; error?: Error }> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    return { error: error as Error };
+  }
+}
+
+describe('apiRequest', () => {
+  it('sends the exact method, URL, headers and body', async () => {
+    const ctx = signedIn();
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 200, body: '' });
+    await apiRequest(ctx, '/work-attendance/clock-in', { method: 'POST', body: '{"a":1}' });
+    expect(ctx.platform.http.requests).toEqual([
+      {
+        method: 'POST',
+        url: 'https://hr.test/api/v1/work-attendance/clock-in',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' },
+        body: '{"a":1}',
+      },
+    ]);
+  });
+
+  it('sends GET with the JSON content type, no body, and no Authorization without a token', async () => {
+    const ctx = makeCtx();
+    ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [] });
+    await apiRequest(ctx, '/public/legal');
+    expect(ctx.platform.http.requests).toEqual([
+      { method: 'GET', url: 'https://hr.test/api/v1/public/legal', headers: { 'Content-Type': 'application/json' } },
+    ]);
+  });
+
+  it('lets caller headers replace the standard ones by name', async () => {
+    const ctx = signedIn();
+    ctx.platform.http.on('GET', '/x', { status: 200 });
+    await apiRequest(ctx, '/x', { headers: { Authorization: 'Other' } });
+    expect(ctx.platform.http.last()?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Other' });
+  });
+
+  it.each([
+    ['a JSON body', 200, '{"a":[1,2]}', { a: [1, 2] }],
+    ['an empty body', 204, '', undefined],
+    ['a body that is not JSON', 200, 'gotowe', { message: 'gotowe' }],
+    ['a JSON array', 201, '[1]', [1]],
+  ])('2xx with %s gives the parsed value', async (_name, status, body, expected) => {
+    const ctx = signedIn();
+    ctx.platform.http.on('GET', '/x', { status, body });
+    await expect(apiRequest(ctx, '/x')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['a text message', 400, '{"message":"Zły wniosek."}', 'Zły wniosek.'],
+    ['an array of messages', 422, '{"message":["Pole a.","Pole b."]}', 'Pole a. Pole b.'],
+    ['no message', 500, '{"error":"x"}', GENERIC_FAILURE],
+    ['a null message', 500, '{"message":null}', GENERIC_FAILURE],
+    ['an empty body', 502, '', GENERIC_FAILURE],
+    ['a plain-text body', 503, 'Service Unavailable', 'Service Unavailable'],
+    ['an HTML body', 500, '<html><body>Błąd</body></html>', '<html><body>Błąd</body></html>'],
+    ['a 403', 403, '{"message":"Brak dostępu."}', 'Brak dostępu.'],
+    ['a numeric message', 400, '{"message":42}', GENERIC_FAILURE],
+    ['an empty message', 400, '{"message":""}', GENERIC_FAILURE],
+  ])('a failed answer with %s fails with its message and keeps the session', async (_n, status, body, message) => {
+    const ctx = signedIn();
+    ctx.platform.http.on('GET', '/x', { status, body });
+    const { error } = await outcome(apiRequest(ctx, '/x'));
+    expect(error?.message).toBe(message);
+    expect(isSessionExpiredError(error)).toBe(false);
+    expect(ctx.store.getState().accessToken).toBe('tok-1');
+    expect(ctx.store.getState().toast).toBeNull();
+  });
+
+  it('401 off the login path clears the session and its keys, shows the notice, then raises SessionExpiredError', async () => {
+    const ctx = signedIn();
+    ctx.store.setState({ loginEmail: 'anna@firma.test', currentScreen: 'time' });
+    ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 401, body: '{"message":"Token nieważny"}' });
+    const { error } = await outcome(apiRequest(ctx, '/auth/switch-tenant', { method: 'POST', body: '{}' }));
+    expect(error).toBeInstanceOf(SessionExpiredError);
+    expect(error?.message).toBe('Sesja wygasła. Zaloguj się ponownie.');
+    expect(error?.name).toBe('SessionExpiredError');
+    const s = ctx.store.getState();
+    expect([s.accessToken, s.currentUser, s.bootstrap, s.currentScreen]).toEqual([null, null, null, 'home']);
+    expect(s.loginEmail).toBe('anna@firma.test');
+    expect(s.toast).toMatchObject({ type: 'info', message: 'Sesja wygasła. Zaloguj się ponownie.' });
+    expect(ctx.platform.secureStore.data.size + ctx.platform.plainStore.data.size).toBe(0);
+  });
+
+  it('401 on /auth/login is an ordinary failure with the service message', async () => {
+    const ctx = makeCtx();
+    ctx.platform.http.on('POST', '/auth/login', { status: 401, body: '{"message":"Nieprawidłowe dane."}' });
+    const { error } = await outcome(apiRequest(ctx, '/auth/login', { method: 'POST', body: '{}' }));
+    expect(error?.message).toBe('Nieprawidłowe dane.');
+    expect(isSessionExpiredError(error)).toBe(false);
+    expect(ctx.store.getState().toast).toBeNull();
+  });
+
+  it('a 401 on a path that only starts with /auth/login still ends the session', async () => {
+    const ctx = signedIn();
+    ctx.platform.http.on('POST', '/auth/login/extra', { status: 401 });
+    const { error } = await outcome(apiRequest(ctx, '/auth/login/extra', { method: 'POST' }));
+    expect(isSessionExpiredError(error)).toBe(true);
+  });
+
+  it('passes a transport failure through unchanged and keeps the session', async () => {
+    const ctx = signedIn();
+    const failure = new TypeError('Network request failed');
+    ctx.platform.http.on('GET', '/x', failure);
+    const { error } = await outcome(apiRequest(ctx, '/x'));
+    expect(error).toBe(failure);
+    expect(ctx.store.getState().accessToken).toBe('tok-1');
+  });
+
+  it('store failure while ending the session reaches the caller instead of SessionExpiredError, without the notice', async () => {
+    const ctx = signedIn();
+    ctx.platform.plainStore.failing = new Error('dysk pełny');
+    ctx.platform.http.on('GET', '/x', { status: 401 });
+    const { error } = await outcome(apiRequest(ctx, '/x'));
+    expect(error?.message).toBe('dysk pełny');
+    expect(ctx.store.getState().toast).toBeNull();
+    expect(ctx.store.getState().accessToken).toBeNull();
+  });
+
+  it('concurrent 401s each end the session and the last notice replaces the earlier', async () => {
+    const ctx = signedIn();
+    ctx.platform.http.on('GET', '/a', { status: 401 });
+    ctx.platform.http.on('GET', '/b', { status: 401 });
+    const results = await Promise.all([outcome(apiRequest(ctx, '/a')), outcome(apiRequest(ctx, '/b'))]);
+    expect(results.map((r) => isSessionExpiredError(r.error))).toEqual([true, true]);
+    expect(ctx.platform.plainStore.writes.filter((w) => w === `remove ${USER_STORAGE_KEY}`)).toHaveLength(2);
+    expect(ctx.store.getState().toast?.message).toBe('Sesja wygasła. Zaloguj się ponownie.');
+    expect(ctx.platform.timers.pending).toBe(1);
+  });
+
+  it('property: any status and body gives a value or a failure with a message; only 401 off login ends the session', async () => {
+    const bodies = fc.oneof(
+      fc.constant(''),
+      fc.string(),
+      fc.json(),
+      fc.constant('<!doctype html><p>x</p>'),
+      fc.constant('\uFFFD\uD800abc'),
+      fc.record({ message: fc.oneof(fc.string(), fc.array(fc.string()), fc.constant(null), fc.integer()) }).map((o) =>
+        JSON.stringify(o),
+      ),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 100, max: 599 }), bodies, fc.boolean(), async (status, body, onLogin) => {
+        const ctx = signedIn();
+        const path = onLogin ? '/auth/login' : '/work-attendance/mobile/bootstrap';
+        ctx.platform.http.on('GET', path, { status, body });
+        const result = await outcome(apiRequest(ctx, path));
+        const ended = ctx.store.getState().accessToken === null;
+        expect(ended).toBe(status === 401 && !onLogin);
+        if (status >= 200 && status <= 299) {
+          expect(result.error).toBeUndefined();
+        } else {
+          expect(result.error).toBeInstanceOf(Error);
+          expect(typeof result.error?.message).toBe('string');
+          expect(result.error?.message.length).toBeGreaterThan(0);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('resolveApiBaseUrl', () => {
+  it.each([
+    ['https://x.test/api/v1/', 'https://x.test/api/v1'],
+    ['https://x.test/api/v1', 'https://x.test/api/v1'],
+    ['https://x.test/api/v1//', 'https://x.test/api/v1/'],
+    [null, DEFAULT_API_URL],
+    [undefined, DEFAULT_API_URL],
+    [8080, '8080'],
+  ])('%p gives %p', (input, expected) => {
+    expect(resolveApiBaseUrl(input)).toBe(expected);
+  });
+});

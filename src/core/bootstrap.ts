@@ -1,0 +1,19 @@
+// The held bootstrap record: its load and the values derived from it.
+import { apiRequest } from './api';
+import type { Ctx } from './context';
+import { PATHS } from './endpoints';
+import type { AttendanceRecord, MobileBootstrap } from './records';
+import { ATTENDANCE_OPEN } from './records';
+
+export async function loadBootstrap(ctx: Ctx): Promise<void> {
+  if (!ctx.store.getState().accessToken) return;
+  const bootstrap = await apiRequest<MobileBootstrap>(ctx, PATHS.bootstrap);
+  ctx.store.setState({ bootstrap });
+  ctx.seams.afterBootstrapLoad(ctx, bootstrap);
+}
+
+export const todayRecord = (s: { bootstrap: MobileBootstrap | null }): AttendanceRecord | null =>
+  s.bootstrap?.today ?? null;
+
+export const todayOpen = (s: { bootstrap: MobileBootstrap | null }): boolean =>
+  todayRecord(s)?.status === ATTENDANCE_OPEN;

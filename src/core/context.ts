@@ -1,0 +1,33 @@
+// What every command runs over: the one store, the platform, the fixed service address and the feature seams.
+import type { Platform } from './platform';
+import type { MobileBootstrap } from './records';
+import type { AppStore } from './state';
+
+// Work that core operations set off but features own; src/app wires the real ones.
+export type Seams = {
+  // Withdraws this phone's push registration before a sign-out clears the session.
+  unregisterPushDevice(ctx: Ctx): Promise<void>;
+  // Runs after each bootstrap load has replaced the held bootstrap.
+  afterBootstrapLoad(ctx: Ctx, bootstrap: MobileBootstrap): void;
+};
+
+export type Ctx = {
+  store: AppStore;
+  platform: Platform;
+  apiBaseUrl: string;
+  seams: Seams;
+};
+
+export const NO_SEAMS: Seams = {
+  unregisterPushDevice: async () => {},
+  afterBootstrapLoad: () => {},
+};
+
+// The public address of the HR service, used when the build names none.
+export const DEFAULT_API_URL = 'https://api.wendaro.pl/api/v1';
+
+// Fixed once at start: the configured value as text, else the default; one trailing slash dropped.
+export function resolveApiBaseUrl(apiUrl: unknown): string {
+  const raw = apiUrl === null || apiUrl === undefined ? DEFAULT_API_URL : String(apiUrl);
+  return raw.endsWith('/') ? raw.slice(0, -1) : raw;
+}

@@ -1,0 +1,110 @@
+// The services the app needs from the phone, as types only; src/app/platform holds the implementations.
+
+export type HttpRequest = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+};
+
+export type HttpResponse = {
+  status: number;
+  ok: boolean;
+  bodyText: string;
+};
+
+export type Http = {
+  send(request: HttpRequest): Promise<HttpResponse>;
+};
+
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type LocationPermission = 'granted' | 'denied';
+
+export type Position = {
+  latitude: number;
+  longitude: number;
+  accuracy?: number | null;
+};
+
+export type Location = {
+  requestForegroundPermission(): Promise<LocationPermission>;
+  currentPosition(): Promise<Position>;
+};
+
+export type PushPermission = 'granted' | 'denied' | 'undetermined';
+
+export type NotificationTap = { data?: Record<string, unknown> | null };
+
+export type Push = {
+  ensureDefaultChannel(): Promise<void>;
+  getPermission(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  getDeviceToken(): Promise<string>;
+  setForegroundPresentation(): void;
+  addTapListener(listener: (tap: NotificationTap) => void): () => void;
+};
+
+export type DeviceInfo = {
+  isDevice: boolean;
+  deviceName: string | null;
+  manufacturer: string | null;
+  modelName: string | null;
+};
+
+export type AppConfig = {
+  apiUrl: unknown;
+  appVersion: string | null;
+};
+
+export type Clock = {
+  now(): number;
+};
+
+export type TimerHandle = unknown;
+
+export type Timers = {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+};
+
+export type Keyboard = {
+  dismiss(): void;
+};
+
+export type ConfirmRequest = {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  actionLabel: string;
+  destructive?: boolean;
+  onConfirm: () => void;
+};
+
+export type Dialogs = {
+  confirm(request: ConfirmRequest): void;
+};
+
+export type BackButton = {
+  // The handler answers true when it handled the press; false lets the system close the app.
+  setHandler(handler: () => boolean): () => void;
+};
+
+export type Platform = {
+  http: Http;
+  secureStore: KeyValueStore;
+  plainStore: KeyValueStore;
+  location: Location;
+  push: Push;
+  device: DeviceInfo;
+  config: AppConfig;
+  clock: Clock;
+  timers: Timers;
+  keyboard: Keyboard;
+  dialogs: Dialogs;
+  backButton: BackButton;
+};

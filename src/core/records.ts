@@ -1,0 +1,146 @@
+// The records exchanged with the HR service, as the client reads them.
+
+// Identifiers are opaque: compared, sent back and put into paths, never interpreted.
+export type Id = string | number;
+
+export type TenantOption = {
+  id: Id;
+  name: string;
+  isOwner?: boolean | null;
+};
+
+export type User = {
+  name: string;
+  email: string;
+  tenantId: Id;
+  tenant?: { name: string } | null;
+  tenants?: TenantOption[] | null;
+  moduleKeys: string[];
+  permissions: string[];
+  // The stored user keeps every field the service sent, listed or not.
+  [extra: string]: unknown;
+};
+
+export type LoginResponse = {
+  accessToken: string;
+  user: User;
+};
+
+export type LeaveTypeDefinition = {
+  code: string;
+  label: string;
+  isActive?: boolean | null;
+  countWeekends?: boolean | null;
+  deductsFromVacationPool?: boolean | null;
+};
+
+export type HrSettings = {
+  leaveTypeDefinitions?: LeaveTypeDefinition[] | null;
+  allowCorrectionRequests?: boolean | null;
+};
+
+export type AttendanceRecord = {
+  id: Id;
+  workDate?: string;
+  startedAt?: string | null;
+  endedAt?: string | null;
+  status: string;
+};
+
+export type AttendanceList = {
+  items: AttendanceRecord[];
+};
+
+export type LeaveRequest = {
+  id: Id;
+  type: string;
+  startDate: string;
+  endDate: string;
+  days?: number | null;
+  reason?: string | null;
+  status: string;
+  user?: { name: string } | null;
+};
+
+// A day amount arrives as a number or as a text holding a decimal number.
+export type DayAmount = number | string | null | undefined;
+
+export type LeaveBalance = {
+  limitDays?: DayAmount;
+  currentPoolDays?: DayAmount;
+  remainingDays?: DayAmount;
+  overduePoolDays?: DayAmount;
+  hasOverdueAfterDeadline?: boolean | null;
+  hasOverdueDueSoon?: boolean | null;
+  reservedDays?: DayAmount;
+  plannedDays?: DayAmount;
+  availableDays?: DayAmount;
+  remainingAfterPlanned?: DayAmount;
+};
+
+export type WorkCorrection = {
+  id: Id;
+  type: string;
+  workDate?: string | null;
+  requestedStartedAt?: string | null;
+  requestedEndedAt?: string | null;
+  reason: string;
+  decisionNote?: string | null;
+  status: string;
+};
+
+export type LeaveCalendar = {
+  items?: LeaveRequest[] | null;
+};
+
+export type MobileBootstrap = {
+  today?: AttendanceRecord | null;
+  settings: HrSettings;
+  pendingLeaveRequests: LeaveRequest[];
+  myLeaveRequests?: LeaveRequest[] | null;
+  leaveBalances?: LeaveBalance[] | null;
+  myCorrections?: WorkCorrection[] | null;
+  leaveCalendar?: LeaveCalendar | null;
+};
+
+export type NotificationPreferences = {
+  pushEnabled: boolean;
+  leaveRequests: boolean;
+  workCorrections: boolean;
+  workAttendance: boolean;
+  tasks: boolean;
+  service: boolean;
+  system: boolean;
+};
+
+export type MobileSettings = {
+  notifications: NotificationPreferences;
+};
+
+export type LegalDocument = {
+  key: string;
+  title: string;
+  version: string;
+  content: string;
+};
+
+export type MessageResponse = {
+  message: string;
+};
+
+export type ErrorBody = {
+  message?: string | string[] | null;
+};
+
+export const ATTENDANCE_OPEN = 'OPEN';
+export const WORK_ATTENDANCE_MODULE = 'work-attendance';
+
+// Reads a day amount as a number; missing or unreadable amounts count as 0.
+export function dayAmount(value: DayAmount): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}

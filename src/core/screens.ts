@@ -1,0 +1,13 @@
+// The app's screens and the screen the back button returns to from each.
+
+export type Screen = 'home' | 'hr' | 'time' | 'leave' | 'leave-calendar' | 'corrections' | 'settings';
+
+export const BACK_TARGET: Record<Screen, Screen | null> = {
+  home: null,
+  hr: 'home',
+  time: 'hr',
+  leave: 'hr',
+  'leave-calendar': 'hr',
+  corrections: 'time',
+  settings: 'home',
+};

@@ -1,0 +1,111 @@
+// The session: restore at start, sign-in, company switch, sign-out and its end on an expired token.
+import { apiRequest } from './api';
+import type { Ctx } from './context';
+import { BODIES, PATHS } from './endpoints';
+import { runUserAction, showToast } from './feedback';
+import type { Id, LoginResponse, User } from './records';
+
+export const TOKEN_STORAGE_KEY = 'vostrel-mobile-token';
+export const USER_STORAGE_KEY = 'vostrel-mobile-user';
+export const PUSH_TOKEN_STORAGE_KEY = 'vostrel-mobile-push-token';
+
+export async function restoreSession(ctx: Ctx): Promise<void> {
+  const { secureStore, plainStore } = ctx.platform;
+  try {
+    const [secureToken, plainToken, userText] = await Promise.all([
+      secureStore.getItem(TOKEN_STORAGE_KEY),
+      plainStore.getItem(TOKEN_STORAGE_KEY),
+      plainStore.getItem(USER_STORAGE_KEY),
+    ]);
+    const token = secureToken || plainToken;
+    // A token left in the plain store by an older build moves where secrets belong.
+    if (!secureToken && plainToken) {
+      await Promise.all([
+        secureStore.setItem(TOKEN_STORAGE_KEY, plainToken),
+        plainStore.removeItem(TOKEN_STORAGE_KEY),
+      ]);
+    }
+    if (token && userText) {
+      ctx.store.setState({ accessToken: token });
+      ctx.store.setState({ currentUser: JSON.parse(userText) as User });
+    }
+  } catch {
+    try {
+      await clearSession(ctx);
+    } catch {
+      // The stores are failing; the session is already empty in memory.
+    }
+  } finally {
+    ctx.store.setState({ appLoading: false });
+  }
+}
+
+async function storeSession(ctx: Ctx, response: LoginResponse): Promise<void> {
+  await Promise.all([
+    ctx.platform.secureStore.setItem(TOKEN_STORAGE_KEY, response.accessToken),
+    ctx.platform.plainStore.setItem(USER_STORAGE_KEY, JSON.stringify(response.user)),
+  ]);
+}
+
+export async function handleLogin(ctx: Ctx): Promise<void> {
+  const { busy, loginEmail, loginPassword } = ctx.store.getState();
+  const email = loginEmail.trim();
+  if (busy || email === '' || loginPassword === '') return;
+  ctx.platform.keyboard.dismiss();
+  await runUserAction(ctx, {
+    failure: 'Nie udało się zalogować.',
+    reportSessionExpiry: true,
+    run: async () => {
+      const response = await apiRequest<LoginResponse>(ctx, PATHS.login, {
+        method: 'POST',
+        body: BODIES.login(email, loginPassword),
+      });
+      ctx.store.setState({ accessToken: response.accessToken });
+      ctx.store.setState({ currentUser: response.user });
+      ctx.store.setState({ currentScreen: 'home' });
+      await storeSession(ctx, response);
+      ctx.store.setState({ loginPassword: '', showPassword: false });
+    },
+  });
+}
+
+export async function handleTenantSwitch(ctx: Ctx, tenantId: Id | null | undefined): Promise<void> {
+  const { busy, currentUser } = ctx.store.getState();
+  if (tenantId === null || tenantId === undefined || tenantId === '') return;
+  if (currentUser && String(currentUser.tenantId) === String(tenantId)) return;
+  if (busy) return;
+  await runUserAction(ctx, {
+    failure: 'Nie udało się zmienić firmy.',
+    run: async () => {
+      const response = await apiRequest<LoginResponse>(ctx, PATHS.switchTenant, {
+        method: 'POST',
+        body: BODIES.switchTenant(tenantId),
+      });
+      ctx.store.setState({ accessToken: response.accessToken, currentUser: response.user });
+      ctx.store.setState({ bootstrap: null, currentScreen: 'home', tenantPickerVisible: false });
+      await storeSession(ctx, response);
+      return 'Aktywna firma została zmieniona.';
+    },
+  });
+}
+
+export async function handleLogout(ctx: Ctx): Promise<void> {
+  await ctx.seams.unregisterPushDevice(ctx);
+  await clearSession(ctx);
+}
+
+export async function clearSession(ctx: Ctx): Promise<void> {
+  ctx.store.setState({ accessToken: null, currentUser: null, bootstrap: null, currentScreen: 'home' });
+  const { secureStore, plainStore } = ctx.platform;
+  await Promise.all([
+    secureStore.removeItem(TOKEN_STORAGE_KEY),
+    plainStore.removeItem(TOKEN_STORAGE_KEY),
+    plainStore.removeItem(USER_STORAGE_KEY),
+    plainStore.removeItem(PUSH_TOKEN_STORAGE_KEY),
+  ]);
+}
+
+export async function handleSessionExpired(ctx: Ctx): Promise<void> {
+  await clearSession(ctx);
+  showToast(ctx, 'info', 'Sesja wygasła. Zaloguj się ponownie.');
+}

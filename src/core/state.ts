@@ -1,0 +1,174 @@
+// The shell's state: one flat record, its start values, and the store that owns it.
+import { createStore } from 'zustand/vanilla';
+
+import type { LocalDate } from './localDate';
+import { dateText, localDateOf, nextDay } from './localDate';
+import type { Screen } from './screens';
+import type {
+  AttendanceRecord,
+  LeaveRequest,
+  LegalDocument,
+  MobileBootstrap,
+  NotificationPreferences,
+  User,
+} from './records';
+
+export type ToastType = 'success' | 'error' | 'info';
+export type ToastMessage = { id: number; type: ToastType; message: string };
+export type PushStatus = 'pending' | 'ready' | 'denied' | 'unavailable';
+export type CalendarView = 'month' | 'week' | 'day';
+export type CalendarTarget = 'start' | 'end' | 'correction' | 'correction-start' | 'correction-end';
+export type MonthFilterValue = 'all' | number;
+
+export const DEFAULT_NOTIFICATION_PREFERENCES: NotificationPreferences = {
+  pushEnabled: true,
+  leaveRequests: true,
+  workCorrections: true,
+  workAttendance: true,
+  tasks: true,
+  service: true,
+  system: true,
+};
+
+export type AppState = {
+  // session
+  accessToken: string | null;
+  currentUser: User | null;
+  // start-up
+  appLoading: boolean;
+  // navigation
+  currentScreen: Screen;
+  lastBackPressAt: number;
+  // service data
+  bootstrap: MobileBootstrap | null;
+  // feedback
+  busy: boolean;
+  toast: ToastMessage | null;
+  // sign-in form
+  loginEmail: string;
+  loginPassword: string;
+  showPassword: boolean;
+  resetSheetVisible: boolean;
+  resetEmail: string;
+  // company picker
+  tenantPickerVisible: boolean;
+  // notifications
+  notificationPreferences: NotificationPreferences;
+  savedNotificationPreferences: string;
+  pushStatus: PushStatus;
+  pushStatusMessage: string;
+  // legal documents
+  legalDocuments: LegalDocument[];
+  openLegalDocument: LegalDocument | null;
+  // support
+  supportSheetVisible: boolean;
+  supportCategory: string;
+  supportSubject: string;
+  supportMessage: string;
+  // leave editor
+  leaveFormType: string;
+  leaveFormStartDate: string;
+  leaveFormEndDate: string;
+  leaveFormNote: string;
+  editingLeaveRequest: LeaveRequest | null;
+  leaveSheetVisible: boolean;
+  leaveTypeMenuOpen: boolean;
+  // leave balance help
+  leaveBalanceHelpVisible: boolean;
+  // correction editor
+  correctionSheetVisible: boolean;
+  correctionTypeMenuOpen: boolean;
+  correctionType: string;
+  correctionWorkDate: string;
+  correctionStartDate: string;
+  correctionEndDate: string;
+  correctionStartTime: string;
+  correctionEndTime: string;
+  correctionReason: string;
+  correctionDayRecords: AttendanceRecord[];
+  correctionRecordId: string;
+  correctionDayLoading: boolean;
+  correctionDayError: string;
+  correctionDayConfirmed: boolean;
+  correctionDayRequestCounter: number;
+  // date picker
+  calendarTarget: CalendarTarget | null;
+  pickerMonth: LocalDate;
+  // leave calendar
+  leaveCalendarAnchor: LocalDate;
+  leaveCalendarView: CalendarView;
+  // leave history filters
+  leaveHistoryYear: number;
+  leaveHistoryMonth: MonthFilterValue;
+  leaveYearMenuOpen: boolean;
+  leaveMonthMenuOpen: boolean;
+};
+
+export function initialState(now: number): AppState {
+  const today = localDateOf(now);
+  const todayText = dateText(today);
+  const firstOfMonth: LocalDate = { year: today.year, month: today.month, day: 1 };
+  return {
+    accessToken: null,
+    currentUser: null,
+    appLoading: true,
+    currentScreen: 'home',
+    lastBackPressAt: 0,
+    bootstrap: null,
+    busy: false,
+    toast: null,
+    loginEmail: '',
+    loginPassword: '',
+    showPassword: false,
+    resetSheetVisible: false,
+    resetEmail: '',
+    tenantPickerVisible: false,
+    notificationPreferences: { ...DEFAULT_NOTIFICATION_PREFERENCES },
+    savedNotificationPreferences: JSON.stringify(DEFAULT_NOTIFICATION_PREFERENCES),
+    pushStatus: 'pending',
+    pushStatusMessage: '',
+    legalDocuments: [],
+    openLegalDocument: null,
+    supportSheetVisible: false,
+    supportCategory: 'TECHNICAL',
+    supportSubject: '',
+    supportMessage: '',
+    leaveFormType: 'VACATION',
+    leaveFormStartDate: todayText,
+    leaveFormEndDate: dateText(nextDay(today)),
+    leaveFormNote: '',
+    editingLeaveRequest: null,
+    leaveSheetVisible: false,
+    leaveTypeMenuOpen: false,
+    leaveBalanceHelpVisible: false,
+    correctionSheetVisible: false,
+    correctionTypeMenuOpen: false,
+    correctionType: 'OTHER',
+    correctionWorkDate: todayText,
+    correctionStartDate: todayText,
+    correctionEndDate: todayText,
+    correctionStartTime: '',
+    correctionEndTime: '',
+    correctionReason: '',
+    correctionDayRecords: [],
+    correctionRecordId: '',
+    correctionDayLoading: false,
+    correctionDayError: '',
+    correctionDayConfirmed: false,
+    correctionDayRequestCounter: 0,
+    calendarTarget: null,
+    pickerMonth: firstOfMonth,
+    leaveCalendarAnchor: firstOfMonth,
+    leaveCalendarView: 'month',
+    leaveHistoryYear: today.year,
+    leaveHistoryMonth: today.month,
+    leaveYearMenuOpen: false,
+    leaveMonthMenuOpen: false,
+  };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+
+export function createAppStore(now: number) {
+  return createStore<AppState>()(() => initialState(now));
+}

@@ -1,0 +1,196 @@
+// A scripted, recording platform for command and view tests.
+import type {
+  ConfirmRequest,
+  HttpRequest,
+  HttpResponse,
+  KeyValueStore,
+  LocationPermission,
+  NotificationTap,
+  Platform,
+  Position,
+  PushPermission,
+} from '../src/core/platform';
+
+export type Reply = { status: number; body?: string | object } | Error | (() => Promise<HttpResponse>);
+
+type Route = { method?: string; path: string | RegExp; replies: Reply[]; sticky: boolean };
+
+export class FakeHttp {
+  readonly requests: HttpRequest[] = [];
+  private routes: Route[] = [];
+  constructor(private readonly baseUrl: string) {}
+
+  // Answers the next request to the path with each reply in turn; the last reply stays.
+  on(method: string, path: string | RegExp, ...replies: Reply[]): this {
+    this.routes.unshift({ method, path, replies, sticky: true });
+    return this;
+  }
+
+  paths(): string[] {
+    return this.requests.map((r) => `${r.method} ${r.url.slice(this.baseUrl.length)}`);
+  }
+
+  last(): HttpRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+
+  send = async (request: HttpRequest): Promise<HttpResponse> => {
+    this.requests.push(request);
+    const path = request.url.startsWith(this.baseUrl) ? request.url.slice(this.baseUrl.length) : request.url;
+    const route = this.routes.find(
+      (r) =>
+        (!r.method || r.method === request.method) &&
+        (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
+    );
+    if (!route) return { status: 404, ok: false, bodyText: JSON.stringify({ message: `no fake for ${path}` }) };
+    const reply = route.replies.length > 1 ? route.replies.shift()! : route.replies[0]!;
+    if (reply instanceof Error) throw reply;
+    if (typeof reply === 'function') return reply();
+    const bodyText =
+      reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return { status: reply.status, ok: reply.status >= 200 && reply.status < 300, bodyText };
+  };
+}
+
+export class FakeStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  failing: Error | null = null;
+  readonly writes: string[] = [];
+  async getItem(key: string) {
+    if (this.failing) throw this.failing;
+    return this.data.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    if (this.failing) throw this.failing;
+    this.writes.push(`set ${key}`);
+    this.data.set(key, value);
+  }
+  async removeItem(key: string) {
+    if (this.failing) throw this.failing;
+    this.writes.push(`remove ${key}`);
+    this.data.delete(key);
+  }
+}
+
+export class FakeClock {
+  constructor(public ms: number) {}
+  now = () => this.ms;
+}
+
+type Timer = { at: number; callback: () => void; id: number };
+
+// Timers that fire only when the test advances the fake clock.
+export class FakeTimers {
+  private timers: Timer[] = [];
+  private nextId = 1;
+  constructor(private readonly clock: FakeClock) {}
+  setTimeout = (callback: () => void, ms: number) => {
+    const id = this.nextId++;
+    this.timers.push({ at: this.clock.ms + ms, callback, id });
+    return id;
+  };
+  clearTimeout = (handle: unknown) => {
+    this.timers = this.timers.filter((t) => t.id !== handle);
+  };
+  advance(ms: number): void {
+    const end = this.clock.ms + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.clock.ms = due.at;
+      this.timers = this.timers.filter((t) => t !== due);
+      due.callback();
+    }
+    this.clock.ms = end;
+  }
+  get pending(): number {
+    return this.timers.length;
+  }
+}
+
+export type FakePlatform = Platform & {
+  http: FakeHttp;
+  secureStore: FakeStore;
+  plainStore: FakeStore;
+  clock: FakeClock;
+  timers: FakeTimers;
+  keyboardDismissals: number;
+  confirmations: ConfirmRequest[];
+  location: Platform['location'] & { permission: LocationPermission; position: Position | Error; asked: string[] };
+  push: Platform['push'] & { tapListeners: ((tap: NotificationTap) => void)[]; permission: PushPermission; token: string | Error };
+  backHandler: (() => boolean) | null;
+};
+
+export const FAKE_BASE_URL = 'https://hr.test/api/v1';
+// 2025-03-12 09:00 in Warsaw (UTC+1).
+export const FAKE_NOW = Date.UTC(2025, 2, 12, 8, 0, 0);
+
+export function makeFakePlatform(now: number = FAKE_NOW): FakePlatform {
+  const clock = new FakeClock(now);
+  const platform: FakePlatform = {
+    http: new FakeHttp(FAKE_BASE_URL),
+    secureStore: new FakeStore(),
+    plainStore: new FakeStore(),
+    clock,
+    timers: new FakeTimers(clock),
+    keyboardDismissals: 0,
+    confirmations: [],
+    backHandler: null,
+    keyboard: {
+      dismiss: () => {
+        platform.keyboardDismissals += 1;
+      },
+    },
+    dialogs: {
+      confirm: (request) => {
+        platform.confirmations.push(request);
+      },
+    },
+    backButton: {
+      setHandler: (handler) => {
+        platform.backHandler = handler;
+        return () => {
+          platform.backHandler = null;
+        };
+      },
+    },
+    config: { apiUrl: FAKE_BASE_URL, appVersion: '1.0.0' },
+    device: { isDevice: true, deviceName: 'Pixel testowy', manufacturer: 'Google', modelName: 'Pixel 8' },
+    location: {
+      permission: 'granted',
+      position: { latitude: 52.2297, longitude: 21.0122, accuracy: 12.5 },
+      asked: [],
+      requestForegroundPermission: async () => {
+        platform.location.asked.push('permission');
+        return platform.location.permission;
+      },
+      currentPosition: async () => {
+        platform.location.asked.push('position');
+        const p = platform.location.position;
+        if (p instanceof Error) throw p;
+        return p;
+      },
+    },
+    push: {
+      tapListeners: [],
+      permission: 'granted',
+      token: 'f'.repeat(64),
+      ensureDefaultChannel: async () => {},
+      getPermission: async () => platform.push.permission,
+      requestPermission: async () => platform.push.permission,
+      getDeviceToken: async () => {
+        const t = platform.push.token;
+        if (t instanceof Error) throw t;
+        return t;
+      },
+      setForegroundPresentation: () => {},
+      addTapListener: (listener) => {
+        platform.push.tapListeners.push(listener);
+        return () => {
+          platform.push.tapListeners = platform.push.tapListeners.filter((l) => l !== listener);
+        };
+      },
+    },
+  };
+  return platform;
+}
