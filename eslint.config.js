@@ -1,6 +1,7 @@
 // Lint rules: Expo's base plus the house rules (no console, exhaustive deps, type-only imports).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,6 +18,7 @@ module.exports = defineConfig([
   },
   {
     files: ['demo-service/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,34 +1,46 @@
 // The shell's view: exactly one of the loading, sign-in and signed-in layouts, with the toast layer over each.
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../core/appContext';
 import { isSignedIn } from '../core/capabilities';
+import { SignInScreen } from '../ui/SignInScreen';
+import { ToastLayer } from '../ui/ToastLayer';
+import { colours, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { SignedInLayout } from './SignedInLayout';
+import { WebDialogHost } from './WebDialogHost';
 
 export function LoadingLayout() {
   return (
     <View style={styles.centre}>
       <Image source={require('../../assets/branding/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
-      <ActivityIndicator size="large" color="#0F766E" />
-      <Text style={styles.muted}>Ładowanie aplikacji...</Text>
+      <ActivityIndicator size="large" color={STATUS_COLOURS.primary.strong} />
+      <Text style={textRoles.muted}>Ładowanie aplikacji...</Text>
     </View>
   );
 }
 
-export function App() {
+function Layout() {
   const appLoading = useAppState((s) => s.appLoading);
   const signedIn = useAppState(isSignedIn);
+  if (appLoading) return <LoadingLayout />;
+  return signedIn ? <SignedInLayout /> : <SignInScreen />;
+}
+
+export function App() {
   return (
-    <View style={styles.root}>
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
-      {appLoading ? <LoadingLayout /> : signedIn ? <Text>Zalogowano</Text> : <Text>Logowanie</Text>}
-    </View>
+      <Layout />
+      <ToastLayer />
+      {Platform.OS === 'web' ? <WebDialogHost /> : null}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F4F6F8' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  root: { flex: 1, backgroundColor: colours.screen },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18 },
   logo: { width: 96, height: 96, borderRadius: 22 },
-  muted: { color: '#64748B', fontSize: 15 },
 });

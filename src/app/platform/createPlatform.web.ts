@@ -36,11 +36,20 @@ export function createPlatform(): Platform {
     plainStore: storage(() => window.localStorage),
     location: {
       async requestForegroundPermission() {
-        const status = await navigator.permissions
+        const state = await navigator.permissions
           ?.query({ name: 'geolocation' })
           .then((p) => p.state)
           .catch(() => 'prompt');
-        return status === 'denied' ? 'denied' : 'granted';
+        if (state === 'granted') return 'granted';
+        if (state === 'denied') return 'denied';
+        // The browser asks on the first position request; its answer is the permission.
+        return new Promise((resolve) => {
+          navigator.geolocation.getCurrentPosition(
+            () => resolve('granted'),
+            (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+            { maximumAge: Infinity },
+          );
+        });
       },
       currentPosition() {
         return new Promise((resolve, reject) => {

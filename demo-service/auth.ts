@@ -1,0 +1,83 @@
+// Sign-in, company switch and password reset, and the bearer tokens that stand for a person in a company.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Auth, AuthedContext, RequestContext, Route } from './context';
+import { HttpError, badRequest, forbidden, ok } from './http';
+import type { Person, ServiceState } from './types';
+import { bodyObject } from './validate';
+import { userView } from './views';
+
+const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+
+// Both sides are hashed first so the comparison takes the same time whatever the length of the guess.
+export function passwordMatcher(password: string): (given: string) => boolean {
+  const expected = digest(password);
+  return (given) => timingSafeEqual(digest(given), expected);
+}
+
+function issueSession(state: ServiceState, person: Person, tenantId: string) {
+  const accessToken = randomBytes(32).toString('base64url');
+  state.sessions.set(accessToken, { userId: person.id, tenantId });
+  return { accessToken, user: userView(state, person, tenantId) };
+}
+
+const unauthorized = (message: string) => new HttpError(401, message, { 'WWW-Authenticate': 'Bearer' });
+
+export function authenticate(state: ServiceState, headers: IncomingHttpHeaders): Auth {
+  const header = headers.authorization;
+  const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!match?.[1]) throw unauthorized('Brak tokenu dostępu. Zaloguj się ponownie.');
+  const token = match[1];
+  const session = state.sessions.get(token);
+  const person = session && state.people.find((p) => p.id === session.userId);
+  const membership = session && person?.memberships.find((m) => m.tenantId === session.tenantId);
+  const company = session && state.companies.find((c) => c.id === session.tenantId);
+  if (!person || !membership || !company) {
+    throw unauthorized('Sesja wygasła lub token jest nieprawidłowy. Zaloguj się ponownie.');
+  }
+  return { token, person, membership, company };
+}
+
+const REFUSED = 'Nieprawidłowy e-mail lub hasło.';
+
+function login(ctx: RequestContext) {
+  const body = bodyObject(ctx.body, ['email', 'password']);
+  const { email, password } = body;
+  if (typeof email !== 'string' || email.trim() === '' || typeof password !== 'string' || password === '') {
+    throw badRequest('Podaj e-mail i hasło.');
+  }
+  const wanted = email.trim().toLowerCase();
+  const person = ctx.state.people.find((p) => p.email !== undefined && p.email.toLowerCase() === wanted);
+  // The password is checked even for an unknown address, so both refusals take the same time.
+  const passwordOk = ctx.passwordMatches(password);
+  const first = person?.memberships[0];
+  if (!person || !first || !passwordOk) throw unauthorized(REFUSED);
+  const owned = person.memberships.find((m) => m.isOwner) ?? first;
+  return ok(issueSession(ctx.state, person, owned.tenantId));
+}
+
+function switchTenant(ctx: AuthedContext) {
+  const body = bodyObject(ctx.body, ['tenantId']);
+  const { tenantId } = body;
+  if (typeof tenantId !== 'string' || tenantId === '')
+    throw badRequest('Podaj identyfikator firmy (tenantId).');
+  if (!ctx.auth.person.memberships.some((m) => m.tenantId === tenantId)) {
+    throw forbidden('Nie należysz do wybranej firmy.');
+  }
+  return ok(issueSession(ctx.state, ctx.auth.person, tenantId));
+}
+
+function forgotPassword(ctx: RequestContext) {
+  const body = bodyObject(ctx.body, ['email']);
+  const { email } = body;
+  if (typeof email !== 'string' || email.trim() === '') throw badRequest('Podaj adres e-mail.');
+  if (!/^[^\s@]+@[^\s@]+$/.test(email.trim())) throw badRequest('Podaj poprawny adres e-mail.');
+  // The same answer for every address, so the form does not tell which accounts exist.
+  return ok({ message: 'Jeśli konto istnieje, wysłaliśmy link do resetu hasła.' });
+}
+
+export const AUTH_ROUTES: Route[] = [
+  { method: 'POST', path: '/auth/login', auth: false, handle: login },
+  { method: 'POST', path: '/auth/switch-tenant', auth: true, handle: switchTenant },
+  { method: 'POST', path: '/auth/forgot-password', auth: false, handle: forgotPassword },
+];

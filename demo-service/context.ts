@@ -1,0 +1,30 @@
+// What a route handler receives: the state, the moment, the parsed request and the signed-in session.
+import type { Reply } from './http';
+import type { Company, Membership, Person, ServiceState } from './types';
+
+export type Auth = {
+  token: string;
+  person: Person;
+  company: Company;
+  membership: Membership;
+};
+
+export type RequestContext = {
+  state: ServiceState;
+  now: Date;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  body: unknown;
+  passwordMatches: (given: string) => boolean;
+};
+
+export type AuthedContext = RequestContext & { auth: Auth };
+
+export type Route =
+  | { method: string; path: string; auth: false; handle: (ctx: RequestContext) => Reply }
+  | { method: string; path: string; auth: true; handle: (ctx: AuthedContext) => Reply };
+
+export function newId(state: ServiceState, prefix: string): string {
+  state.nextId += 1;
+  return `${prefix}-${state.nextId}`;
+}

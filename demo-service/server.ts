@@ -1,0 +1,146 @@
+// The reference HR service: an HTTP server on the loopback interface that answers the client's API under /api/v1.
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { authenticate, passwordMatcher } from './auth';
+import type { RequestContext } from './context';
+import { createControl } from './control';
+import type { Fault } from './control';
+import { HttpError, notFound, parseJsonText, readBodyText, sendError, sendJson, sendText } from './http';
+import type { Reply } from './http';
+import { findRoute } from './router';
+import { DEFAULT_DEMO_PASSWORD, buildSeed } from './seed';
+
+export type ServerOptions = {
+  port?: number;
+  host?: string;
+  password?: string;
+  control?: boolean;
+  now?: () => Date;
+};
+
+export type RunningServer = {
+  // The API base, for example http://127.0.0.1:4010/api/v1; the control endpoints live at `origin`/__control.
+  url: string;
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+};
+
+const API_PREFIX = '/api/v1';
+
+// The demo accounts share a known password, so the service must never be reachable from another machine.
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? (() => new Date());
+  const host = options.host ?? '127.0.0.1';
+  const password = options.password ?? DEFAULT_DEMO_PASSWORD;
+  const controlEnabled = options.control === true;
+  if (!isLoopback(host))
+    throw new Error(`The demo service listens on the loopback interface only, not on ${host}.`);
+  if (password === '') throw new Error('The demo password must not be empty.');
+
+  const passwordMatches = passwordMatcher(password);
+  const control = createControl();
+  const timers = new Set<NodeJS.Timeout>();
+  let state = buildSeed(now());
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  function sendFault(res: ServerResponse, fault: Fault & { status: number }): void {
+    if (fault.body === undefined) return sendText(res, fault.status, '', 'text/plain');
+    if (typeof fault.body === 'string') {
+      return sendText(res, fault.status, fault.body, fault.contentType ?? 'text/plain; charset=utf-8');
+    }
+    const text = JSON.stringify(fault.body);
+    sendText(res, fault.status, text, fault.contentType ?? 'application/json; charset=utf-8');
+  }
+
+  // Order of refusals: unknown path or method, then a missing session, then an unreadable body.
+  function dispatch(req: IncomingMessage, method: string, path: string, url: URL, bodyText: string): Reply {
+    const { route, params } = findRoute(method, path);
+    const auth = route.auth ? authenticate(state, req.headers) : null;
+    const ctx: RequestContext = {
+      state,
+      now: now(),
+      params,
+      query: url.searchParams,
+      body: parseJsonText(bodyText),
+      passwordMatches,
+    };
+    if (!route.auth) return route.handle(ctx);
+    if (!auth) throw new Error('authenticated route without a session');
+    return route.handle({ ...ctx, auth });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const pathname = url.pathname;
+    if (method === 'OPTIONS') {
+      req.resume();
+      return sendText(res, 204, '', 'text/plain');
+    }
+    const bodyText = await readBodyText(req);
+
+    if (pathname === '/__control' || pathname.startsWith('/__control/')) {
+      if (!controlEnabled) throw notFound('Nie znaleziono zasobu.');
+      const reply = control.handle(method, pathname, parseJsonText(bodyText), () => {
+        state = buildSeed(now());
+      });
+      return sendJson(res, reply.status, reply.body);
+    }
+    if (!pathname.startsWith(`${API_PREFIX}/`)) throw notFound('Nie znaleziono zasobu.');
+
+    const path = pathname.slice(API_PREFIX.length);
+    if (controlEnabled) control.record(method, path, url.search.replace(/^\?/, ''), req.headers, bodyText);
+    const fault = controlEnabled ? control.takeFault(method, path) : undefined;
+    if (fault && fault.delayMs > 0) await wait(fault.delayMs);
+    if (fault && fault.status !== undefined) return sendFault(res, { ...fault, status: fault.status });
+
+    const reply = dispatch(req, method, path, url, bodyText);
+    sendJson(res, reply.status, reply.body);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof HttpError) return sendError(res, error);
+      // Only the error itself is printed: request bodies and headers can hold passwords and tokens.
+      console.error('demo-service: unexpected error', error);
+      sendJson(res, 500, { message: 'Wystąpił nieoczekiwany błąd usługi.' });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url: `${origin}${API_PREFIX}`,
+    origin,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,50 @@
+// The Warsaw calendar helpers that place every seeded and recorded time.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { countLeaveDays, isDateText, monthGrid, warsawDate, warsawInstant } from '../dates';
+
+describe('Warsaw calendar', () => {
+  it('turns wall-clock times into instants in winter, in summer and on the days the clocks change', () => {
+    const cases: [string, number, number, string][] = [
+      ['2024-01-15', 8, 0, '2024-01-15T07:00:00.000Z'],
+      ['2024-07-15', 8, 0, '2024-07-15T06:00:00.000Z'],
+      ['2024-03-31', 8, 0, '2024-03-31T06:00:00.000Z'],
+      ['2024-03-31', 1, 30, '2024-03-31T00:30:00.000Z'],
+      ['2024-10-27', 12, 0, '2024-10-27T11:00:00.000Z'],
+      ['2024-03-13', 0, 0, '2024-03-12T23:00:00.000Z'],
+    ];
+    for (const [date, h, m, iso] of cases)
+      assert.equal(warsawInstant(date, h, m).toISOString(), iso, `${date} ${h}:${m}`);
+  });
+
+  it('takes the date of an instant in Warsaw, not in UTC', () => {
+    assert.equal(warsawDate(new Date('2024-03-12T23:30:00Z')), '2024-03-13');
+    assert.equal(warsawDate(new Date('2024-07-31T22:00:00Z')), '2024-08-01');
+  });
+
+  it('counts leave days with and without weekends', () => {
+    const cases: [string, string, boolean, number][] = [
+      ['2024-03-08', '2024-03-11', false, 2],
+      ['2024-03-08', '2024-03-11', true, 4],
+      ['2024-03-09', '2024-03-10', false, 0],
+      ['2024-02-26', '2024-03-08', false, 10],
+    ];
+    for (const [from, to, weekends, days] of cases) assert.equal(countLeaveDays(from, to, weekends), days);
+  });
+
+  it('builds the 42-day month grid from the Monday on or before the 1st', () => {
+    assert.deepEqual(monthGrid('2024-03-13'), { from: '2024-02-26', to: '2024-04-07' });
+    assert.deepEqual(monthGrid('2024-04-30'), { from: '2024-04-01', to: '2024-05-12' });
+  });
+
+  it('accepts only real calendar dates', () => {
+    const cases: [unknown, boolean][] = [
+      ['2024-02-29', true],
+      ['2023-02-29', false],
+      ['2024-3-01', false],
+      ['2024-03-01T00:00:00Z', false],
+      [20240301, false],
+    ];
+    for (const [value, valid] of cases) assert.equal(isDateText(value), valid, String(value));
+  });
+});

@@ -1,0 +1,175 @@
+// Leave requests: one full round of filing, editing, cancelling and deciding, and the refusals along the way.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { COMPANY_IDS } from '../ids';
+import { EMAIL, serviceForFile } from './helpers';
+import type { Json } from './helpers';
+
+const service = serviceForFile();
+const BASE = '/work-attendance/leave-requests';
+// Monday 8 to Friday 12 April 2024 is free in the seed for the employee.
+const NEW = { type: 'VACATION', startDate: '2024-04-08', endDate: '2024-04-12', days: 5, source: 'mobile' };
+
+async function mine(token: string, id: string): Promise<Json> {
+  const b = (await service.api('GET', '/work-attendance/mobile/bootstrap', { token })).json;
+  return b.myLeaveRequests.find((r: Json) => r.id === id);
+}
+
+describe('leave request round', () => {
+  it('files, edits, cancels, and lets the manager decide another', async () => {
+    const anna = await service.login(EMAIL.employee);
+    const piotr = await service.login(EMAIL.manager);
+
+    const filed = await service.api('POST', BASE, { token: anna, body: { ...NEW, reason: 'Święta' } });
+    assert.equal(filed.status, 201, filed.text);
+    const id = filed.json.id;
+    assert.deepEqual(
+      { ...(await mine(anna, id)), createdAt: undefined },
+      {
+        id,
+        type: 'VACATION',
+        startDate: '2024-04-08T00:00:00.000Z',
+        endDate: '2024-04-12T00:00:00.000Z',
+        days: 5,
+        reason: 'Święta',
+        status: 'PENDING',
+        createdAt: undefined,
+        user: { name: 'Anna Kowalska' },
+      },
+    );
+    const queue = (await service.api('GET', '/work-attendance/mobile/bootstrap', { token: piotr })).json;
+    assert.ok(queue.pendingLeaveRequests.some((r: Json) => r.id === id));
+
+    // Across a weekend: Friday to Tuesday counts three working days.
+    const edited = await service.api('PATCH', `${BASE}/${id}`, {
+      token: anna,
+      body: { type: 'ON_DEMAND', startDate: '2024-04-12', endDate: '2024-04-16', reason: null },
+    });
+    assert.equal(edited.status, 200, edited.text);
+    const after = await mine(anna, id);
+    assert.equal(after.type, 'ON_DEMAND');
+    assert.equal(after.days, 3);
+    assert.equal(after.reason, null);
+
+    assert.equal((await service.api('PATCH', `${BASE}/${id}/cancel`, { token: anna })).status, 200);
+    assert.equal((await mine(anna, id)).status, 'CANCELLED');
+    const cancelledAgain = await service.api('PATCH', `${BASE}/${id}/cancel`, { token: anna });
+    assert.equal(cancelledAgain.status, 409);
+
+    const second = (await service.api('POST', BASE, { token: anna, body: NEW })).json.id;
+    const review = (status: string, token = piotr) =>
+      service.api('PATCH', `${BASE}/${second}/review`, { token, body: { status } });
+    assert.equal((await review('APPROVED', anna)).status, 403);
+    assert.equal((await review('MAYBE')).status, 400);
+    assert.equal((await review('APPROVED')).status, 200);
+    assert.equal((await mine(anna, second)).status, 'APPROVED');
+    assert.equal((await review('REJECTED')).status, 409);
+    const edit = await service.api('PATCH', `${BASE}/${second}`, {
+      token: anna,
+      body: { type: 'VACATION', startDate: '2024-04-08', endDate: '2024-04-09', reason: null },
+    });
+    assert.equal(edit.status, 409, 'a decided request is no longer editable');
+  });
+
+  it("refuses a decision on one's own request and on a request of another company", async () => {
+    const owner = await service.login(EMAIL.owner);
+    const own = (
+      await service.api('POST', BASE, {
+        token: owner,
+        body: { ...NEW, startDate: '2024-05-06', endDate: '2024-05-06', days: 1 },
+      })
+    ).json.id;
+    const ownReview = await service.api('PATCH', `${BASE}/${own}/review`, {
+      token: owner,
+      body: { status: 'APPROVED' },
+    });
+    assert.equal(ownReview.status, 403);
+    assert.equal(ownReview.json.message, 'Nie możesz rozpatrzyć własnego wniosku.');
+
+    const second = (
+      await service.api('POST', '/auth/switch-tenant', {
+        token: owner,
+        body: { tenantId: COMPANY_IDS.linea },
+      })
+    ).json.accessToken;
+    const b = (await service.api('GET', '/work-attendance/mobile/bootstrap', { token: second })).json;
+    const lineaRequest = b.myLeaveRequests[0].id;
+    const manager = await service.login(EMAIL.manager);
+    const foreign = await service.api('PATCH', `${BASE}/${lineaRequest}/review`, {
+      token: manager,
+      body: { status: 'APPROVED' },
+    });
+    assert.equal(foreign.status, 404);
+  });
+});
+
+describe('leave request checks', () => {
+  it('refuses bodies that do not describe a request', async () => {
+    const token = await service.login(EMAIL.employee);
+    const cases: { body: unknown; status: number; message: RegExp }[] = [
+      { body: { ...NEW, type: 'HOLIDAY' }, status: 400, message: /typ urlopu/ },
+      { body: { ...NEW, startDate: '2024-04-31' }, status: 400, message: /początku/ },
+      { body: { ...NEW, endDate: '12.04.2024' }, status: 400, message: /końca/ },
+      {
+        body: { ...NEW, startDate: '2024-04-12', endDate: '2024-04-08' },
+        status: 400,
+        message: /wcześniejsza/,
+      },
+      {
+        body: { ...NEW, startDate: '2024-04-13', endDate: '2024-04-14' },
+        status: 400,
+        message: /żadnego dnia/,
+      },
+      { body: { ...NEW, days: 0 }, status: 400, message: /days/ },
+      { body: { ...NEW, days: 2.5 }, status: 400, message: /days/ },
+      { body: { ...NEW, reason: 5 }, status: 400, message: /reason/ },
+      { body: { ...NEW, source: undefined }, status: 400, message: /source/ },
+      { body: { ...NEW, startDate: '2024-03-13', endDate: '2024-03-13' }, status: 201, message: /^$/ },
+      {
+        body: { ...NEW, startDate: '2024-03-13', endDate: '2024-03-14' },
+        status: 409,
+        message: /inny wniosek/,
+      },
+    ];
+    for (const c of cases) {
+      const answer = await service.api('POST', BASE, { token, body: c.body });
+      assert.equal(answer.status, c.status, JSON.stringify(c.body));
+      if (c.status !== 201) assert.match(answer.json.message, c.message);
+    }
+  });
+
+  it('counts every calendar day for sick leave and working days otherwise', async () => {
+    const token = await service.login(EMAIL.employee);
+    const cases = [
+      { type: 'SICK_LEAVE', startDate: '2024-06-07', endDate: '2024-06-10', days: 4 },
+      { type: 'CARE', startDate: '2024-06-14', endDate: '2024-06-17', days: 2 },
+    ];
+    for (const c of cases) {
+      const answer = await service.api('POST', BASE, { token, body: { ...c, source: 'mobile' } });
+      assert.equal(answer.status, 201, answer.text);
+      assert.equal(answer.json.days, c.days, c.type);
+    }
+  });
+
+  it("refuses edits without the reason key and edits of another person's request", async () => {
+    const anna = await service.login(EMAIL.employee);
+    const tomasz = (
+      await service.api('GET', '/work-attendance/mobile/bootstrap', {
+        token: await service.login(EMAIL.manager),
+      })
+    ).json.pendingLeaveRequests.find((r: Json) => r.user.name === 'Tomasz Lewandowski');
+    const body = { type: 'VACATION', startDate: '2024-07-01', endDate: '2024-07-02', reason: null };
+    assert.equal((await service.api('PATCH', `${BASE}/${tomasz.id}`, { token: anna, body })).status, 404);
+    assert.equal((await service.api('PATCH', `${BASE}/${tomasz.id}/cancel`, { token: anna })).status, 404);
+    const own = (
+      await service.api('POST', BASE, {
+        token: anna,
+        body: { ...NEW, startDate: '2024-07-08', endDate: '2024-07-08', days: 1 },
+      })
+    ).json.id;
+    const noReason = { type: body.type, startDate: body.startDate, endDate: body.endDate };
+    const answer = await service.api('PATCH', `${BASE}/${own}`, { token: anna, body: noReason });
+    assert.equal(answer.status, 400);
+    assert.match(answer.json.message, /reason/);
+  });
+});

@@ -1,0 +1,57 @@
+// Shared steps of the browser tests: the reference service's control endpoints, sign-in and screenshots.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+import { E2E_SERVICE_PORT } from '../scripts/ports.mjs';
+
+const CONTROL = `http://127.0.0.1:${E2E_SERVICE_PORT}/__control`;
+export const PASSWORD = process.env.DEMO_PASSWORD ?? 'wendaro-demo';
+
+export const ACCOUNTS = {
+  employee: 'anna.kowalska@wendaro.test',
+  manager: 'piotr.wisniewski@wendaro.test',
+  noHr: 'marek.zielinski@wendaro.test',
+  owner: 'katarzyna.nowak@wendaro.test',
+} as const;
+
+export type Recorded = { method: string; path: string; query: string; rawBody: string };
+
+export async function resetService(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${CONTROL}/reset`)).ok()).toBe(true);
+}
+
+export async function injectFault(
+  request: APIRequestContext,
+  fault: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; count?: number },
+): Promise<void> {
+  expect((await request.post(`${CONTROL}/fault`, { data: fault })).ok()).toBe(true);
+}
+
+export async function recordedRequests(request: APIRequestContext): Promise<Recorded[]> {
+  return (await (await request.get(`${CONTROL}/requests`)).json()) as Recorded[];
+}
+
+export async function clearRecorded(request: APIRequestContext): Promise<void> {
+  await request.delete(`${CONTROL}/requests`);
+}
+
+export function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Hasło', { exact: true }).fill(password);
+  await button(page, 'Zaloguj').click();
+  await expect(button(page, /Ustawienia/)).toBeVisible();
+}
+
+const SHOTS = 'e2e-artifacts';
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  // Let the toast and sheet animations settle so the picture shows the resting layout.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}

@@ -1,0 +1,56 @@
+// The signed-in layout: the pull-to-refresh area with the header and the current screen, then the sheets.
+import { memo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useApp, useAppState } from '../core/appContext';
+import { AppHeader } from '../ui/AppHeader';
+import { CompanyPickerSheet } from '../ui/CompanyPickerSheet';
+import { spacing, STATUS_COLOURS } from '../ui/palette';
+import { handleRefresh } from './refresh';
+import { ScreenBody } from './ScreenBody';
+
+// Memoised so a change of busy (the refresh indicator) does not redraw the header and the screen.
+const Content = memo(function Content() {
+  return (
+    <View style={styles.content}>
+      <AppHeader />
+      <ScreenBody />
+    </View>
+  );
+});
+
+function Sheets() {
+  // Drawn in this order, so a later sheet lies above an earlier one.
+  return <CompanyPickerSheet />;
+}
+
+export function SignedInLayout() {
+  const ctx = useApp();
+  const busy = useAppState((s) => s.busy);
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={busy}
+            onRefresh={() => void handleRefresh(ctx)}
+            colors={[STATUS_COLOURS.primary.strong]}
+            tintColor={STATUS_COLOURS.primary.strong}
+          />
+        }
+      >
+        <Content />
+      </ScrollView>
+      <Sheets />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingBottom: spacing.xxl },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.lg },
+});

@@ -1,0 +1,82 @@
+// The signed-in header row: the brand mark, the user's name and the button that opens the company picker.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useApp, useAppState } from '../core/appContext';
+import { openCompanyPicker } from './companyPicker';
+import { Icon } from './icons';
+import { colours, radius, spacing, STATUS_COLOURS } from './palette';
+
+export const COMPANY_FALLBACK = 'Firma';
+
+const logo = require('../../assets/branding/logo.png');
+const primary = STATUS_COLOURS.primary;
+
+export function AppHeader() {
+  const ctx = useApp();
+  const { name, company, several } = useAppState(
+    useShallow((s) => ({
+      name: s.currentUser?.name ?? '',
+      company: s.currentUser?.tenant?.name || COMPANY_FALLBACK,
+      several: (s.currentUser?.tenants?.length ?? 0) > 1,
+    })),
+  );
+  return (
+    <View style={styles.row}>
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+          {name}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={company}
+          accessibilityHint={several ? 'Wybierz firmę' : undefined}
+          accessibilityState={{ disabled: !several }}
+          // Only a user with several companies has anything to choose.
+          disabled={!several}
+          onPress={() => openCompanyPicker(ctx)}
+          testID="company-button"
+          style={({ pressed }) => [
+            styles.company,
+            several && styles.companyChoosable,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Icon name="business-outline" size={15} color={several ? primary.strong : colours.secondary} />
+          <Text
+            style={[styles.companyText, several && styles.companyTextChoosable]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {company}
+          </Text>
+          {several ? <Icon name="chevron-down" size={15} color={primary.strong} /> : null}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  logo: { width: 46, height: 46, borderRadius: 12 },
+  texts: { flex: 1, gap: 3, alignItems: 'flex-start' },
+  name: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: colours.text, alignSelf: 'stretch' },
+  company: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+    paddingVertical: 3,
+  },
+  companyChoosable: {
+    backgroundColor: primary.tint,
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pressed: { opacity: 0.8 },
+  companyText: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colours.secondary },
+  companyTextChoosable: { color: primary.strong },
+});

@@ -1,0 +1,110 @@
+// The sheet in which a user who belongs to several companies switches between them.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useApp, useAppState } from '../core/appContext';
+import type { Id, TenantOption } from '../core/records';
+import { handleTenantSwitch } from '../core/session';
+import { closeCompanyPicker } from './companyPicker';
+import { ModalSheet } from './controls/ModalSheet';
+import { Icon } from './icons';
+import { colours, DISABLED_OPACITY, radius, spacing, STATUS_COLOURS, textRoles } from './palette';
+
+export const OWNER_LINE = 'Właściciel firmy';
+
+const NO_TENANTS: TenantOption[] = [];
+const primary = STATUS_COLOURS.primary;
+
+export function CompanyPickerSheet() {
+  const ctx = useApp();
+  const visible = useAppState((s) => s.tenantPickerVisible);
+  return (
+    <ModalSheet
+      visible={visible}
+      title="Wybierz firmę"
+      subtitle="Dane i uprawnienia zostaną przełączone na wybraną firmę."
+      backdropCloses
+      onClose={() => closeCompanyPicker(ctx)}
+      testID="company-sheet"
+    >
+      <CompanyRows />
+    </ModalSheet>
+  );
+}
+
+function CompanyRows() {
+  const { tenants, activeId, busy } = useAppState(
+    useShallow((s) => ({
+      tenants: s.currentUser?.tenants ?? NO_TENANTS,
+      activeId: s.currentUser?.tenantId,
+      busy: s.busy,
+    })),
+  );
+  return (
+    <View style={styles.rows}>
+      {tenants.map((tenant) => (
+        <CompanyRow
+          key={String(tenant.id)}
+          tenant={tenant}
+          active={activeId !== undefined && String(tenant.id) === String(activeId)}
+          busy={busy}
+        />
+      ))}
+    </View>
+  );
+}
+
+function CompanyRow({ tenant, active, busy }: { tenant: TenantOption; active: boolean; busy: boolean }) {
+  const ctx = useApp();
+  const owner = tenant.isOwner === true;
+  const disabled = !active && busy;
+  const choose = (id: Id) => void handleTenantSwitch(ctx, id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={owner ? `${tenant.name}, ${OWNER_LINE}` : tenant.name}
+      accessibilityState={{ selected: active, disabled }}
+      // The active company never reacts; the others wait while a switch runs.
+      onPress={active ? undefined : () => choose(tenant.id)}
+      disabled={disabled}
+      style={({ pressed }) => [
+        styles.row,
+        active && styles.rowActive,
+        pressed && !active && !disabled && styles.rowPressed,
+        disabled && styles.rowDisabled,
+      ]}
+    >
+      <View style={styles.texts}>
+        <Text style={[textRoles.listTitle, active && styles.nameActive]} numberOfLines={2}>
+          {tenant.name}
+        </Text>
+        {owner ? <Text style={textRoles.muted}>{OWNER_LINE}</Text> : null}
+      </View>
+      {active ? (
+        <Icon name="checkmark-circle" size={24} color={primary.strong} />
+      ) : (
+        <Icon name="chevron-forward" size={20} color={colours.chevron} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: spacing.sm + 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderWidth: 1,
+    borderColor: colours.border,
+    borderRadius: radius.md,
+    backgroundColor: colours.card,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md + 2,
+  },
+  rowActive: { borderColor: primary.strong, backgroundColor: primary.tint },
+  rowPressed: { backgroundColor: colours.pressed },
+  rowDisabled: { opacity: DISABLED_OPACITY },
+  texts: { flex: 1, gap: 2 },
+  nameActive: { color: primary.strong },
+});

@@ -1,0 +1,39 @@
+// The first screen after signing in: the HR module tile, when the user has HR access, and the settings tile.
+import { StyleSheet, View } from 'react-native';
+
+import { useApp, useAppState } from '../core/appContext';
+import { todayOpen, todayRecord } from '../core/bootstrap';
+import { selectCapabilities } from '../core/capabilities';
+import { navigate } from '../core/navigation';
+import { ModuleTile } from './controls/ModuleTile';
+import { spacing } from './palette';
+import { todayStatusText } from './todayStatus';
+
+export function HomeScreen() {
+  const ctx = useApp();
+  const hasHrAccess = useAppState((s) => selectCapabilities(s).hasHrAccess);
+  const todayStatus = useAppState((s) => todayStatusText(todayRecord(s), todayOpen(s)));
+  return (
+    <View style={styles.body}>
+      {hasHrAccess ? (
+        <ModuleTile
+          icon="people-outline"
+          title="Kadry i czas pracy"
+          description="Czas pracy, obecność oraz wnioski pracownicze."
+          meta={todayStatus}
+          onPress={() => navigate(ctx, 'hr')}
+        />
+      ) : null}
+      <ModuleTile
+        icon="settings-outline"
+        title="Ustawienia"
+        description="Powiadomienia, pomoc, dokumenty i konto."
+        onPress={() => navigate(ctx, 'settings')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.md },
+});

@@ -1,0 +1,90 @@
+// An in-app confirmation dialog drawn where no system alert exists: title, message, cancel then action.
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colours, radius, shadows, spacing, STATUS_COLOURS, textRoles } from '../palette';
+
+export type ConfirmDialogViewProps = {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  actionLabel: string;
+  destructive?: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+export function ConfirmDialogView({
+  title,
+  message,
+  cancelLabel,
+  actionLabel,
+  destructive = false,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogViewProps) {
+  const actionColour = STATUS_COLOURS[destructive ? 'danger' : 'primary'].strong;
+  return (
+    // Its own modal layer, so the dialog also stands above a sheet that is open.
+    // In the browser Escape reaches the dialog through the platform's back button handler.
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={Platform.OS === 'web' ? undefined : onCancel}
+      statusBarTranslucent
+    >
+      <View style={styles.backdrop} testID="confirm-dialog">
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text accessibilityRole="header" style={textRoles.sectionTitle}>
+            {title}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={cancelLabel}
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, { color: colours.secondary }]}>{cancelLabel}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={actionLabel}
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, { color: actionColour }]}>{actionLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colours.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colours.card,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.xl + 4,
+    paddingTop: spacing.xl + 4,
+    paddingBottom: spacing.md,
+    gap: spacing.md,
+    ...shadows.toast,
+  },
+  message: { fontSize: 15, lineHeight: 21, color: colours.textSoft },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs, marginTop: spacing.sm },
+  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2, borderRadius: radius.sm },
+  pressed: { backgroundColor: colours.pressed },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,49 @@
+// A bordered button showing a date; a tap opens the date picker. Pairs stand side by side in an ActionRow.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../icons';
+import { colours, DISABLED_OPACITY, fieldFrame, spacing, STATUS_COLOURS, textRoles } from '../palette';
+
+export type DateButtonProps = {
+  label?: string;
+  // The date as the caller formats it for display.
+  dateText: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export function DateButton({ label, dateText, onPress, disabled = false, testID }: DateButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ?? dateText}
+      accessibilityValue={label ? { text: dateText } : undefined}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      {label ? <Text style={textRoles.label}>{label}</Text> : null}
+      <View style={styles.dateRow}>
+        <Icon name="calendar-outline" size={16} color={STATUS_COLOURS.primary.strong} />
+        <Text style={styles.date} numberOfLines={1}>
+          {dateText}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { ...fieldFrame, justifyContent: 'center', paddingVertical: spacing.sm, gap: 3 },
+  pressed: { backgroundColor: colours.pressed },
+  disabled: { opacity: DISABLED_OPACITY },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  date: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colours.text },
+});

@@ -1,0 +1,130 @@
+// A labelled select button whose option list opens inline below it and pushes the following content down.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../icons';
+import {
+  colours,
+  DISABLED_OPACITY,
+  fieldFrame,
+  radius,
+  spacing,
+  STATUS_COLOURS,
+  textRoles,
+} from '../palette';
+
+export type DropdownOption<T> = { value: T; label: string };
+
+export type DropdownProps<T extends string | number> = {
+  // The field label above the button, in the label role.
+  label?: string;
+  options: readonly DropdownOption<T>[];
+  value: T;
+  // Held by the form that owns the dropdown.
+  open: boolean;
+  onToggle: () => void;
+  // Any option tapped, the current one included: the owner makes it the choice and closes the list.
+  onSelect: (value: T) => void;
+  // Text arrows "▲"/"▼", or the chevron icons.
+  mark?: 'arrows' | 'chevrons';
+  disabled?: boolean;
+  testID?: string;
+};
+
+const primary = STATUS_COLOURS.primary;
+
+export function Dropdown<T extends string | number>({
+  label,
+  options,
+  value,
+  open,
+  onToggle,
+  onSelect,
+  mark = 'arrows',
+  disabled = false,
+  testID,
+}: DropdownProps<T>) {
+  const current = options.find((o) => o.value === value);
+  const currentLabel = current ? current.label : String(value);
+  return (
+    <View style={styles.field} testID={testID}>
+      {label ? <Text style={textRoles.label}>{label}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label ?? currentLabel}
+        accessibilityValue={label ? { text: currentLabel } : undefined}
+        accessibilityState={{ expanded: open, disabled }}
+        disabled={disabled}
+        onPress={onToggle}
+        style={({ pressed }) => [
+          styles.select,
+          open && styles.selectOpen,
+          pressed && !disabled && styles.pressed,
+          disabled && styles.disabled,
+        ]}
+      >
+        <Text style={styles.selectText} numberOfLines={1}>
+          {currentLabel}
+        </Text>
+        {mark === 'chevrons' ? (
+          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colours.secondary} />
+        ) : (
+          <Text style={styles.arrow} accessible={false} importantForAccessibility="no" aria-hidden>
+            {open ? '▲' : '▼'}
+          </Text>
+        )}
+      </Pressable>
+      {open ? (
+        <View style={styles.list} accessibilityRole="menu">
+          {options.map((option, index) => {
+            const chosen = option.value === value;
+            return (
+              <Pressable
+                key={String(option.value)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => onSelect(option.value)}
+                style={({ pressed }) => [
+                  styles.option,
+                  index > 0 && styles.optionRule,
+                  chosen && styles.optionChosen,
+                  pressed && !chosen && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  select: {
+    ...fieldFrame,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  selectOpen: { borderColor: primary.strong },
+  pressed: { backgroundColor: colours.pressed },
+  disabled: { opacity: DISABLED_OPACITY },
+  selectText: { flex: 1, fontSize: 15, color: colours.text },
+  arrow: { fontSize: 11, color: colours.secondary },
+  list: {
+    borderWidth: 1,
+    borderColor: colours.border,
+    borderRadius: radius.md,
+    backgroundColor: colours.white,
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: spacing.md, paddingVertical: 12 },
+  optionRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.border },
+  optionChosen: { backgroundColor: primary.tint },
+  optionText: { fontSize: 15, color: colours.text },
+  optionTextChosen: { color: primary.strong, fontWeight: '700' },
+});

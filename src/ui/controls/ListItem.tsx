@@ -1,0 +1,40 @@
+// One row inside a card under a thin rule: a text column, an optional badge or value at the right,
+// and optional inline buttons in a wrapping row under the text.
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { colours, spacing } from '../palette';
+
+export type ListItemProps = {
+  children: ReactNode;
+  right?: ReactNode;
+  actions?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function ListItem({ children, right, actions, style, testID }: ListItemProps) {
+  return (
+    <View style={[styles.item, style]} testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.texts}>{children}</View>
+        {right ? <View style={styles.right}>{right}</View> : null}
+      </View>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colours.borderStrong,
+    paddingTop: spacing.md,
+    gap: spacing.sm + 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  texts: { flex: 1, gap: 3 },
+  right: { alignItems: 'flex-end' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});

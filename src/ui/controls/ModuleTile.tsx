@@ -1,0 +1,88 @@
+// The large tappable row that leads to a module's screen.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../icons';
+import { Icon } from '../icons';
+import { colours, DISABLED_OPACITY, radius, shadows, spacing, STATUS_COLOURS, textRoles } from '../palette';
+
+export type ModuleTileProps = {
+  icon: IconName;
+  title: string;
+  description: string;
+  // A state or count from the screen; shown only when it is a non-empty text.
+  meta?: string | null;
+  onPress: () => void;
+  active?: boolean;
+  disabled?: boolean;
+  testID?: string;
+};
+
+const primary = STATUS_COLOURS.primary;
+
+export function ModuleTile({
+  icon,
+  title,
+  description,
+  meta,
+  onPress,
+  active = false,
+  disabled = false,
+  testID,
+}: ModuleTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={description}
+      accessibilityState={{ disabled, selected: active }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.tile,
+        active && styles.active,
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <View style={[styles.iconBox, active && styles.iconBoxActive]}>
+        <Icon name={icon} size={24} color={active ? colours.white : primary.strong} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={textRoles.listTitle}>{title}</Text>
+        <Text style={textRoles.muted}>{description}</Text>
+        {meta ? <Text style={styles.meta}>{meta}</Text> : null}
+      </View>
+      <Icon name="chevron-forward" size={20} color={colours.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md + 2,
+    backgroundColor: colours.card,
+    borderWidth: 1,
+    borderColor: colours.border,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+    ...shadows.card,
+  },
+  active: { borderColor: primary.strong, backgroundColor: colours.activeFill },
+  pressed: { backgroundColor: colours.pressed, borderColor: '#A9C3F2' },
+  disabled: { opacity: DISABLED_OPACITY },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    backgroundColor: primary.tint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconBoxActive: { backgroundColor: primary.strong },
+  texts: { flex: 1, gap: 2 },
+  meta: { marginTop: 4, fontSize: 13, fontWeight: '700', color: primary.strong },
+});

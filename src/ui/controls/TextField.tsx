@@ -1,0 +1,64 @@
+// A bordered text field with an optional label above it and an optional control inside, after the text.
+import type { ReactNode, Ref } from 'react';
+import { useState } from 'react';
+import type { StyleProp, TextInput as TextInputType, TextInputProps, ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colours, fieldFrame, spacing, STATUS_COLOURS, textRoles } from '../palette';
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  label?: string;
+  // Drawn inside the frame after the text, such as a visibility toggle.
+  accessory?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<TextInputType>;
+};
+
+export function TextField({
+  label,
+  accessory,
+  containerStyle,
+  multiline,
+  onFocus,
+  onBlur,
+  accessibilityLabel,
+  ref,
+  ...input
+}: TextFieldProps) {
+  // The focus ring is the field's own look, like a pressed look; nothing else depends on it.
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, containerStyle]}>
+      {label ? <Text style={textRoles.label}>{label}</Text> : null}
+      <View style={[styles.frame, multiline && styles.frameMulti, focused && styles.focused]}>
+        <TextInput
+          ref={ref}
+          accessibilityLabel={accessibilityLabel ?? label}
+          placeholderTextColor={colours.placeholder}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          style={[styles.input, multiline && styles.inputMulti]}
+          {...input}
+        />
+        {accessory}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  frame: { ...fieldFrame, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  frameMulti: { alignItems: 'flex-start', paddingVertical: spacing.sm },
+  focused: { borderColor: STATUS_COLOURS.primary.strong },
+  input: { flex: 1, minHeight: 46, fontSize: 15.5, color: colours.text, paddingVertical: 0 },
+  inputMulti: { minHeight: 96 },
+});

@@ -1,0 +1,96 @@
+// The clock in and out screen: today's registration, the two actions and the way to the corrections.
+import { StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useApp, useAppState } from '../core/appContext';
+import { todayOpen, todayRecord } from '../core/bootstrap';
+import { selectCapabilities } from '../core/capabilities';
+import { navigate } from '../core/navigation';
+import { dateTimeLabel } from '../calendar/formats';
+import { ActionRow } from '../ui/controls/ActionRow';
+import { Card } from '../ui/controls/Card';
+import { ModuleTile } from '../ui/controls/ModuleTile';
+import { Pill } from '../ui/controls/Pill';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { SectionHeader } from '../ui/controls/SectionHeader';
+import { spacing, textRoles } from '../ui/palette';
+import { handleClock, pendingCorrectionsCount } from './clock';
+
+function TodayStatus() {
+  const record = useAppState(todayRecord);
+  const open = useAppState(todayOpen);
+  const status = open ? 'W pracy' : record ? 'Poza pracą' : 'Brak rejestracji';
+  return (
+    <View style={styles.statusRow}>
+      <View style={styles.statusText}>
+        <Text style={styles.status}>{status}</Text>
+        <Text style={textRoles.muted}>
+          {record?.startedAt ? `Start: ${dateTimeLabel(record.startedAt)}` : 'Nie zarejestrowano przyjścia'}
+        </Text>
+        {record?.endedAt ? <Text style={textRoles.muted}>{`Koniec: ${dateTimeLabel(record.endedAt)}`}</Text> : null}
+      </View>
+      {open ? <Pill kind="success" label="Otwarte" /> : <Pill kind="muted" label="OK" />}
+    </View>
+  );
+}
+
+function ClockActions() {
+  const ctx = useApp();
+  const { busy, open, canClock } = useAppState(
+    useShallow((s) => ({ busy: s.busy, open: todayOpen(s), canClock: selectCapabilities(s).canClock })),
+  );
+  return (
+    <ActionRow>
+      <PrimaryButton
+        label={busy ? 'Zapisywanie...' : 'Przyjście'}
+        onPress={() => void handleClock(ctx, 'in')}
+        disabled={!canClock || busy || open}
+      />
+      <SecondaryButton
+        label="Wyjście"
+        onPress={() => void handleClock(ctx, 'out')}
+        disabled={!canClock || busy || !open}
+      />
+    </ActionRow>
+  );
+}
+
+function CorrectionsTile() {
+  const ctx = useApp();
+  const canViewCorrections = useAppState((s) => selectCapabilities(s).canViewCorrections);
+  const pending = useAppState(pendingCorrectionsCount);
+  if (!canViewCorrections) return null;
+  return (
+    <ModuleTile
+      icon="create-outline"
+      title="Korekty czasu pracy"
+      description="Wnioski o poprawienie wejścia, wyjścia albo całego dnia."
+      meta={`${pending} oczekujących`}
+      onPress={() => navigate(ctx, 'corrections')}
+    />
+  );
+}
+
+export function TimeScreen() {
+  return (
+    <View style={styles.screen}>
+      <SectionHeader title="Ewidencja czasu pracy" />
+      <Card>
+        <Text style={textRoles.sectionTitle} accessibilityRole="header">
+          Dzisiaj
+        </Text>
+        <TodayStatus />
+        <ClockActions />
+      </Card>
+      <CorrectionsTile />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: spacing.lg },
+  statusRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginVertical: spacing.md },
+  statusText: { flex: 1, gap: 2 },
+  status: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: '#131B2C' },
+});

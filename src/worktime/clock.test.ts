@@ -1,0 +1,109 @@
+import { makeCtx } from '../../test/makeCtx';
+import { makeBootstrap, makeUser } from '../../test/records';
+import { handleClock, LOCATION_PERMISSION_MESSAGE } from './clock';
+
+const BOOT = '/work-attendance/mobile/bootstrap';
+const openToday = makeBootstrap({ today: { id: 7, status: 'OPEN', startedAt: '2025-03-12T07:58:00Z' } });
+
+function employee() {
+  return makeCtx({ accessToken: 'tok', currentUser: makeUser(), bootstrap: makeBootstrap() });
+}
+
+describe('handleClock', () => {
+  it.each([
+    ['in', '/work-attendance/clock-in', 'Zarejestrowano przyjście do pracy.'],
+    ['out', '/work-attendance/clock-out', 'Zarejestrowano wyjście z pracy.'],
+    ['sideways', '/work-attendance/clock-out', 'Zarejestrowano wyjście z pracy.'],
+  ])('%s: permission, one fix, POST with the fix, reload, then the toast', async (direction, path, toast) => {
+    const ctx = employee();
+    let busyAtSend = false;
+    ctx.platform.http.on('POST', path, async () => {
+      busyAtSend = ctx.store.getState().busy;
+      return { status: 201, ok: true, bodyText: '' };
+    });
+    ctx.platform.http.on('GET', BOOT, { status: 200, body: openToday });
+    await handleClock(ctx, direction);
+    expect(ctx.platform.location.asked).toEqual(['permission', 'position']);
+    expect(ctx.platform.http.paths()).toEqual([`POST ${path}`, `GET ${BOOT}`]);
+    expect(ctx.platform.http.requests[0]?.body).toBe(
+      '{"latitude":52.2297,"longitude":21.0122,"accuracyMeters":12.5,"source":"mobile"}',
+    );
+    expect(busyAtSend).toBe(true);
+    const s = ctx.store.getState();
+    expect(s.bootstrap).toEqual(openToday);
+    expect(s.toast).toMatchObject({ type: 'success', message: toast });
+    expect(s.busy).toBe(false);
+  });
+
+  it.each([
+    ['no accuracy', { latitude: 50.06, longitude: 19.94 }, '{"latitude":50.06,"longitude":19.94,"source":"mobile"}'],
+    ['a null accuracy', { latitude: 1, longitude: 2, accuracy: null }, '{"latitude":1,"longitude":2,"source":"mobile"}'],
+    ['an accuracy of 0', { latitude: 1, longitude: 2, accuracy: 0 }, '{"latitude":1,"longitude":2,"accuracyMeters":0,"source":"mobile"}'],
+  ])('a fix with %s sends exactly %s', async (_n, position, body) => {
+    const ctx = employee();
+    ctx.platform.location.position = position;
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 200 });
+    ctx.platform.http.on('GET', BOOT, { status: 200, body: openToday });
+    await handleClock(ctx, 'in');
+    expect(ctx.platform.http.requests[0]?.body).toBe(body);
+  });
+
+  it('refused permission: error toast, no position asked, nothing sent', async () => {
+    const ctx = employee();
+    ctx.platform.location.permission = 'denied';
+    await handleClock(ctx, 'in');
+    expect(ctx.platform.location.asked).toEqual(['permission']);
+    expect(ctx.platform.http.requests).toHaveLength(0);
+    expect(ctx.store.getState()).toMatchObject({ busy: false, toast: { type: 'error', message: LOCATION_PERMISSION_MESSAGE } });
+  });
+
+  it.each([
+    ['no fix, with the location service message', () => new Error('Lokalizacja wyłączona'), 'Lokalizacja wyłączona'],
+    ['no fix, without a message', () => new Error(''), 'Nie udało się zarejestrować czasu pracy.'],
+  ])('%s: error toast, nothing sent', async (_n, failure, message) => {
+    const ctx = employee();
+    ctx.platform.location.position = failure();
+    await handleClock(ctx, 'in');
+    expect(ctx.platform.http.requests).toHaveLength(0);
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message });
+  });
+
+  it('a service refusal shows its message and skips the reload', async () => {
+    const ctx = employee();
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 409, body: { message: 'Masz już otwartą rejestrację.' } });
+    await handleClock(ctx, 'in');
+    expect(ctx.platform.http.paths()).toEqual(['POST /work-attendance/clock-in']);
+    expect(ctx.store.getState()).toMatchObject({ busy: false, toast: { type: 'error', message: 'Masz już otwartą rejestrację.' } });
+  });
+
+  it('an expired session: no toast of its own, the session notice stays', async () => {
+    const ctx = employee();
+    ctx.platform.http.on('POST', '/work-attendance/clock-out', { status: 401 });
+    await handleClock(ctx, 'out');
+    expect(ctx.store.getState()).toMatchObject({
+      accessToken: null,
+      busy: false,
+      toast: { type: 'info', message: 'Sesja wygasła. Zaloguj się ponownie.' },
+    });
+  });
+
+  it('a failed reload after a registration: the reload error, no success toast, the old bootstrap stays', async () => {
+    const ctx = employee();
+    const before = ctx.store.getState().bootstrap;
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 200 });
+    ctx.platform.http.on('GET', BOOT, { status: 503, body: 'Serwis niedostępny' });
+    await handleClock(ctx, 'in');
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Serwis niedostępny' });
+    expect(ctx.store.getState().bootstrap).toBe(before);
+  });
+
+  it('without canClock: info toast, busy untouched, nothing asked', async () => {
+    const ctx = makeCtx({ accessToken: 'tok', currentUser: makeUser({ permissions: ['work-attendance.read'] }), busy: true });
+    await handleClock(ctx, 'in');
+    expect(ctx.platform.location.asked).toEqual([]);
+    expect(ctx.store.getState()).toMatchObject({
+      busy: true,
+      toast: { type: 'info', message: 'Brak uprawnienia do rejestracji czasu pracy.' },
+    });
+  });
+});
