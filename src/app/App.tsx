@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppState } from '../core/appContext';
 import { isSignedIn } from '../core/capabilities';
 import { SignInScreen } from '../ui/SignInScreen';
-import { ToastLayer } from '../ui/ToastLayer';
+import { ToastLayer, ToastOverSheets } from '../ui/ToastLayer';
 import { colours, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { SignedInLayout } from './SignedInLayout';
 import { WebDialogHost } from './WebDialogHost';
@@ -30,17 +30,23 @@ function Layout() {
 
 export function App() {
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <StatusBar style="dark" />
-      <Layout />
-      <ToastLayer />
-      {Platform.OS === 'web' ? <WebDialogHost /> : null}
-    </SafeAreaView>
+    <ToastOverSheets>
+      <View style={styles.root}>
+        <StatusBar style="dark" />
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+          <Layout />
+        </SafeAreaView>
+        {/* Outside the safe area: the toast adds the status bar inset itself. */}
+        <ToastLayer />
+        {Platform.OS === 'web' ? <WebDialogHost /> : null}
+      </View>
+    </ToastOverSheets>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colours.screen },
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18 },
   logo: { width: 96, height: 96, borderRadius: 22 },
 });

@@ -31,4 +31,16 @@ describe('ToastLayer', () => {
     await fireEvent.press(screen.getByText('Informacja'));
     expect(ctx.store.getState()).toMatchObject({ toast: null, resetSheetVisible: true });
   });
+
+  it('without ToastOverSheets the screen layer keeps showing the toast while a sheet is open', async () => {
+    await renderWithApp(
+      <>
+        <PasswordResetSheet />
+        <ToastLayer />
+      </>,
+      { toast, resetSheetVisible: true },
+    );
+    expect(screen.getAllByText('Podaj prawidłowy adres e-mail.')).toHaveLength(1);
+    expect(within(screen.getByTestId('reset-sheet-modal')).queryByText('Informacja')).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 // The shell's toast layer: the one message on show, removed at once by a tap, and always on top.
 import type { ReactNode } from 'react';
+import { useContext } from 'react';
 
 import { useApp, useAppState } from '../core/appContext';
 import { dismissToast } from '../core/feedback';
@@ -9,11 +10,13 @@ import { Toast } from './controls/Toast';
 
 export type ToastPlacement = 'screen' | 'sheet';
 
-// On the screen the layer steps aside while a sheet is open: the copy drawn inside the sheet is the
+// On the screen the layer steps aside while a sheet is open and draws its own copy: that copy is the
 // one above the backdrop, and the two must not show at once.
 export function ToastLayer({ placement = 'screen' }: { placement?: ToastPlacement }) {
   const ctx = useApp();
-  const sheetOpen = useAppState((s) => placement === 'screen' && topSheetClose(s) !== null);
+  const sheetsDrawToasts = useContext(SheetOverlayContext) !== null;
+  const stepAside = placement === 'screen' && sheetsDrawToasts;
+  const sheetOpen = useAppState((s) => stepAside && topSheetClose(s) !== null);
   const toast = useAppState((s) => s.toast);
   return <Toast toast={sheetOpen ? null : toast} onDismiss={() => dismissToast(ctx)} />;
 }
