@@ -5,7 +5,7 @@ import { PrimaryButton } from './controls/PrimaryButton';
 import { SecondaryButton } from './controls/SecondaryButton';
 import { TextField } from './controls/TextField';
 import { closePasswordReset, handleForgotPassword, setResetEmail } from './passwordReset';
-import { EXAMPLE_EMAIL } from './SignInFields';
+import { EMAIL_INPUT_PROPS } from './SignInFields';
 
 export function PasswordResetSheet() {
   const ctx = useApp();
@@ -34,12 +34,7 @@ function ResetEmailField() {
       label="E-mail konta"
       value={resetEmail}
       onChangeText={(text) => setResetEmail(ctx, text)}
-      placeholder={EXAMPLE_EMAIL}
-      autoCapitalize="none"
-      autoComplete="email"
-      autoCorrect={false}
-      keyboardType="email-address"
-      textContentType="emailAddress"
+      {...EMAIL_INPUT_PROPS}
       testID="reset-email"
     />
   );

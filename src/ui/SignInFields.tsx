@@ -16,6 +16,16 @@ import { setLoginEmail, setLoginPassword, togglePasswordVisibility } from './sig
 export const EXAMPLE_EMAIL = 'jan.kowalski@firma.pl';
 export const BRAND_CAPTION = 'WENDARO HR';
 
+// What both e-mail fields (sign-in and password reset) ask of the keyboard.
+export const EMAIL_INPUT_PROPS = {
+  placeholder: EXAMPLE_EMAIL,
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+  autoCorrect: false,
+  keyboardType: 'email-address',
+  textContentType: 'emailAddress',
+} as const;
+
 const logo = require('../../assets/branding/logo.png');
 
 export function Brand() {
@@ -35,12 +45,7 @@ export function EmailField({ onNext }: { onNext: () => void }) {
       label="E-mail"
       value={loginEmail}
       onChangeText={(text) => setLoginEmail(ctx, text)}
-      placeholder={EXAMPLE_EMAIL}
-      autoCapitalize="none"
-      autoComplete="email"
-      autoCorrect={false}
-      keyboardType="email-address"
-      textContentType="emailAddress"
+      {...EMAIL_INPUT_PROPS}
       returnKeyType="next"
       // Keeps the keyboard up while the focus moves on to the password.
       submitBehavior="submit"

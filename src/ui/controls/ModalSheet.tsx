@@ -84,7 +84,8 @@ export function ModalSheet({
         >
           <SheetBody {...body} onClose={onClose} slide={animation === 'slide'} testID={testID} />
         </KeyboardAvoidingView>
-        {overlay}
+        {/* Only while open: a closing sheet fades out and must not show a second copy of the toast. */}
+        {visible ? overlay : null}
       </View>
     </Modal>
   );

@@ -1,39 +1,12 @@
 // The plain companion of a primary button, such as "Anuluj" in a sheet's action row.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colours, DISABLED_OPACITY } from '../palette';
-import type { ButtonProps } from './PrimaryButton';
-import { buttonShape } from './PrimaryButton';
+import type { ButtonProps } from './ButtonBase';
+import { ButtonBase, buttonShape } from './ButtonBase';
 
-export function SecondaryButton({
-  label,
-  onPress,
-  disabled = false,
-  accessibilityHint,
-  style,
-  testID,
-}: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && !disabled && styles.pressed,
-        disabled && styles.disabled,
-        style,
-      ]}
-    >
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+export function SecondaryButton(props: ButtonProps) {
+  return <ButtonBase {...props} look={styles} />;
 }
 
 const styles = StyleSheet.create({

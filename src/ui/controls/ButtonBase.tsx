@@ -1,0 +1,52 @@
+// The pressable, its accessibility and its pressed and disabled looks, shared by the full-size buttons.
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { radius, spacing } from '../palette';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityHint?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type ButtonLook = { button: ViewStyle; pressed: ViewStyle; disabled: ViewStyle; label: TextStyle };
+
+export const buttonShape = {
+  minHeight: 50,
+  borderRadius: radius.md,
+  paddingHorizontal: spacing.lg,
+  paddingVertical: spacing.md,
+  alignItems: 'center',
+  justifyContent: 'center',
+} satisfies ViewStyle;
+
+export function ButtonBase({
+  label,
+  onPress,
+  disabled = false,
+  accessibilityHint,
+  style,
+  testID,
+  look,
+}: ButtonProps & { look: ButtonLook }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [look.button, pressed && !disabled && look.pressed, disabled && look.disabled, style]}
+    >
+      <Text style={look.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
