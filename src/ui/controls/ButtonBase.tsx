@@ -13,7 +13,13 @@ export type ButtonProps = {
   testID?: string;
 };
 
-export type ButtonLook = { button: ViewStyle; pressed: ViewStyle; disabled: ViewStyle; label: TextStyle };
+export type ButtonLook = {
+  button: StyleProp<ViewStyle>;
+  pressed: StyleProp<ViewStyle>;
+  // The compact buttons only ignore taps while disabled; they have no dimmed look.
+  disabled?: StyleProp<ViewStyle>;
+  label: StyleProp<TextStyle>;
+};
 
 export const buttonShape = {
   minHeight: 50,

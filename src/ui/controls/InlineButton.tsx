@@ -1,7 +1,8 @@
 // The small action buttons under a list item's text ("Edytuj", "Zatwierdź"; danger: "Anuluj", "Odrzuć").
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { radius, spacing, STATUS_COLOURS } from '../palette';
+import { ButtonBase } from './ButtonBase';
 
 export type InlineButtonProps = {
   label: string;
@@ -13,34 +14,14 @@ export type InlineButtonProps = {
   testID?: string;
 };
 
-export function InlineButton({
-  label,
-  onPress,
-  danger = false,
-  disabled = false,
-  accessibilityHint,
-  testID,
-}: InlineButtonProps) {
+export function InlineButton({ danger = false, ...props }: InlineButtonProps) {
   const kind = STATUS_COLOURS[danger ? 'danger' : 'primary'];
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: kind.tint, borderColor: pressed && !disabled ? kind.strong : kind.tint },
-      ]}
-    >
-      <Text style={[styles.label, { color: kind.strong }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+  const look = {
+    button: [styles.button, { backgroundColor: kind.tint, borderColor: kind.tint }],
+    pressed: { borderColor: kind.strong },
+    label: [styles.label, { color: kind.strong }],
+  };
+  return <ButtonBase {...props} look={look} />;
 }
 
 const styles = StyleSheet.create({

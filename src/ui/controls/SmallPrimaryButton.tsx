@@ -1,7 +1,8 @@
 // The compact filled button at the right of a card header ("Nowy wniosek", "Nowa korekta").
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colours, radius, spacing, STATUS_COLOURS } from '../palette';
+import { ButtonBase } from './ButtonBase';
 
 export type SmallPrimaryButtonProps = {
   label: string;
@@ -12,29 +13,8 @@ export type SmallPrimaryButtonProps = {
   testID?: string;
 };
 
-export function SmallPrimaryButton({
-  label,
-  onPress,
-  disabled = false,
-  accessibilityHint,
-  testID,
-}: SmallPrimaryButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
-    >
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+export function SmallPrimaryButton(props: SmallPrimaryButtonProps) {
+  return <ButtonBase {...props} look={styles} />;
 }
 
 const styles = StyleSheet.create({
