@@ -9,12 +9,13 @@ import { navigate } from '../core/navigation';
 import { dateTimeLabel } from '../calendar/formats';
 import { ActionRow } from '../ui/controls/ActionRow';
 import { Card } from '../ui/controls/Card';
+import { CardHeader } from '../ui/controls/CardHeader';
 import { ModuleTile } from '../ui/controls/ModuleTile';
 import { Pill } from '../ui/controls/Pill';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { SectionHeader } from '../ui/controls/SectionHeader';
-import { spacing, textRoles } from '../ui/palette';
+import { colours, spacing, textRoles } from '../ui/palette';
 import { handleClock, pendingCorrectionsCount } from './clock';
 
 function TodayStatus() {
@@ -77,9 +78,7 @@ export function TimeScreen() {
     <View style={styles.screen}>
       <SectionHeader title="Ewidencja czasu pracy" />
       <Card>
-        <Text style={textRoles.sectionTitle} accessibilityRole="header">
-          Dzisiaj
-        </Text>
+        <CardHeader title="Dzisiaj" />
         <TodayStatus />
         <ClockActions />
       </Card>
@@ -92,5 +91,5 @@ const styles = StyleSheet.create({
   screen: { gap: spacing.lg },
   statusRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginVertical: spacing.md },
   statusText: { flex: 1, gap: 2 },
-  status: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: '#131B2C' },
+  status: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colours.text },
 });
