@@ -121,6 +121,7 @@ test('password reset: pre-filled sheet, the at-sign check, and the service messa
   await button(page, 'Wyślij link').click();
   await expect(page.getByText('Podaj prawidłowy adres e-mail.')).toBeVisible();
   expect((await recordedRequests(request)).length).toBe(0);
+  await screenshot(page, 'password-reset');
 
   await resetField.fill(`  ${ACCOUNTS.employee} `);
   await button(page, 'Wyślij link').click();
