@@ -117,7 +117,12 @@ export type FakePlatform = Platform & {
   keyboardDismissals: number;
   confirmations: ConfirmRequest[];
   location: Platform['location'] & { permission: LocationPermission; position: Position | Error; asked: string[] };
-  push: Platform['push'] & { tapListeners: ((tap: NotificationTap) => void)[]; permission: PushPermission; token: string | Error };
+  push: Platform['push'] & {
+    tapListeners: ((tap: NotificationTap) => void)[];
+    permission: PushPermission;
+    token: string | Error;
+    launch: NotificationTap | null;
+  };
   backHandler: (() => boolean) | null;
 };
 
@@ -173,6 +178,7 @@ export function makeFakePlatform(now: number = FAKE_NOW): FakePlatform {
     },
     push: {
       tapListeners: [],
+      launch: null,
       permission: 'granted',
       token: 'f'.repeat(64),
       ensureDefaultChannel: async () => {},
@@ -184,6 +190,7 @@ export function makeFakePlatform(now: number = FAKE_NOW): FakePlatform {
         return t;
       },
       setForegroundPresentation: () => {},
+      launchTap: async () => platform.push.launch,
       addTapListener: (listener) => {
         platform.push.tapListeners.push(listener);
         return () => {

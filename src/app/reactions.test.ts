@@ -81,6 +81,24 @@ describe('automatic bootstrap load', () => {
   });
 });
 
+describe('a notification tap that launched the app', () => {
+  it.each([
+    ['routes once the restored session is known', true, 'time'],
+    ['is ignored without a session', false, 'home'],
+  ])('%s', async (_n, stored, screen) => {
+    const ctx = makeCtx({ appLoading: true });
+    if (stored) {
+      ctx.platform.secureStore.data.set(TOKEN_STORAGE_KEY, 'tok');
+      ctx.platform.plainStore.data.set(USER_STORAGE_KEY, JSON.stringify(employee));
+    }
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
+    ctx.platform.push.launch = { data: { category: 'workAttendance' } };
+    startApp(ctx);
+    await flush();
+    expect(ctx.store.getState().currentScreen).toBe(screen);
+  });
+});
+
 describe('guard', () => {
   it.each([
     ['no HR access leaves any HR screen for home', noHr, 'time', 'home'],

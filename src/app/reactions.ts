@@ -35,7 +35,11 @@ export function startApp(ctx: Ctx): () => void {
   const removeBack = platform.backButton.setHandler(() => handleBackPress(ctx));
   const removeTap = platform.push.addTapListener((tap) => handleNotificationTap(ctx, tap.data));
   const stopReactions = startReactions(ctx);
-  void restoreSession(ctx);
+  void restoreSession(ctx).then(async () => {
+    // A tap that launched the app came before any session was known; route it now that one may be.
+    const launch = await platform.push.launchTap().catch(() => null);
+    if (launch) handleNotificationTap(ctx, launch.data);
+  });
   return () => {
     removeBack();
     removeTap();

@@ -1,5 +1,6 @@
 // The pl-PL texts that screens show for dates, instants, leave day amounts and person names.
 
+import { readDayAmount } from '../core/records';
 import {
   type CalendarView,
   type LocalDate,
@@ -88,22 +89,9 @@ export function timeLabel(text: string | null | undefined): string {
   return formatInstant(hourMinute, text);
 }
 
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function dayAmountValue(value: number | string | null | undefined): number | null {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  if (trimmed === '') return 0;
-  if (!DECIMAL_TEXT.test(trimmed)) return null;
-  const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
 // A day amount from the service, a number or a decimal text with a point; missing counts as 0.
 export function leaveDaysLabel(value: number | string | null | undefined): string {
-  const amount = dayAmountValue(value);
+  const amount = readDayAmount(value);
   if (amount === null) return NOTHING;
   // Rounded before formatting so that an amount that rounds to zero never shows as "-0".
   const rounded = Number(amount.toFixed(2));

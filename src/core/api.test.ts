@@ -48,8 +48,8 @@ describe('apiRequest', () => {
   it('lets caller headers replace the standard ones by name', async () => {
     const ctx = signedIn();
     ctx.platform.http.on('GET', '/x', { status: 200 });
-    await apiRequest(ctx, '/x', { headers: { Authorization: 'Other' } });
-    expect(ctx.platform.http.last()?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Other' });
+    await apiRequest(ctx, '/x', { headers: { authorization: 'Other', 'X-Extra': '1' } });
+    expect(ctx.platform.http.last()?.headers).toEqual({ 'Content-Type': 'application/json', authorization: 'Other', 'X-Extra': '1' });
   });
 
   it.each([
@@ -74,6 +74,8 @@ describe('apiRequest', () => {
     ['a 403', 403, '{"message":"Brak dostępu."}', 'Brak dostępu.'],
     ['a numeric message', 400, '{"message":42}', GENERIC_FAILURE],
     ['an empty message', 400, '{"message":""}', GENERIC_FAILURE],
+    ['a body of blanks', 500, '  \n ', GENERIC_FAILURE],
+    ['an array of blank messages', 422, '{"message":[" ",""]}', GENERIC_FAILURE],
   ])('a failed answer with %s fails with its message and keeps the session', async (_n, status, body, message) => {
     const ctx = signedIn();
     ctx.platform.http.on('GET', '/x', { status, body });

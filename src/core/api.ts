@@ -1,21 +1,9 @@
 // The one request function: URL, headers, body parsing, failure messages and the end of a session on 401.
 import type { Ctx } from './context';
-import { handleSessionExpired } from './session';
+import { GENERIC_FAILURE, SessionExpiredError } from './errors';
+import { handleSessionExpired } from './sessionEnd';
 
-export const GENERIC_FAILURE = 'Nie udało się wykonać operacji.';
-export const SESSION_EXPIRED_MESSAGE = 'Sesja wygasła. Zaloguj się ponownie.';
-
-export class SessionExpiredError extends Error {
-  readonly isSessionExpired = true;
-  constructor() {
-    super(SESSION_EXPIRED_MESSAGE);
-    this.name = 'SessionExpiredError';
-  }
-}
-
-export function isSessionExpiredError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'isSessionExpired' in error;
-}
+export { GENERIC_FAILURE, isSessionExpiredError, SESSION_EXPIRED_MESSAGE, SessionExpiredError } from './errors';
 
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PATCH';
@@ -36,8 +24,11 @@ function failureMessage(value: unknown): string {
   if (typeof value !== 'object' || value === null || !('message' in value)) return GENERIC_FAILURE;
   const message = (value as { message: unknown }).message;
   // An empty message would show an empty toast; the generic text says at least that something failed.
-  if (Array.isArray(message)) return message.map((m) => String(m)).join(' ') || GENERIC_FAILURE;
-  if (typeof message === 'string') return message || GENERIC_FAILURE;
+  if (Array.isArray(message)) {
+    const joined = message.map((m) => String(m)).join(' ');
+    return joined.trim() === '' ? GENERIC_FAILURE : joined;
+  }
+  if (typeof message === 'string') return message.trim() === '' ? GENERIC_FAILURE : message;
   // A message that is neither a text nor a list of texts carries nothing a user can read.
   return GENERIC_FAILURE;
 }
@@ -46,7 +37,13 @@ export async function apiRequest<T = unknown>(ctx: Ctx, path: string, options: R
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = ctx.store.getState().accessToken;
   if (token) headers.Authorization = `Bearer ${token}`;
-  Object.assign(headers, options.headers);
+  // Header names are case-insensitive: a caller's header replaces a standard one of any spelling.
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    }
+    headers[name] = value;
+  }
 
   const response = await ctx.platform.http.send({
     method: options.method ?? 'GET',

@@ -1,5 +1,5 @@
 // The toast and the one pattern every user action follows around its requests.
-import { isSessionExpiredError } from './api';
+import { isSessionExpiredError } from './errors';
 import type { Ctx } from './context';
 import type { AppStore, ToastType } from './state';
 

@@ -27,11 +27,6 @@ export function guardTarget(state: AppState): Screen | null {
   return null;
 }
 
-export function applyGuard(ctx: Ctx): void {
-  const target = guardTarget(ctx.store.getState());
-  if (target) navigate(ctx, target);
-}
-
 export function openLeaveRequests(ctx: Ctx): void {
   const today = localDateOf(ctx.platform.clock.now());
   ctx.store.setState({

@@ -47,6 +47,8 @@ export type Push = {
   getDeviceToken(): Promise<string>;
   setForegroundPresentation(): void;
   addTapListener(listener: (tap: NotificationTap) => void): () => void;
+  // The tap that started the app from a closed state, if any; it arrives before the session is restored.
+  launchTap(): Promise<NotificationTap | null>;
 };
 
 export type DeviceInfo = {

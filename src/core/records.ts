@@ -135,12 +135,21 @@ export type ErrorBody = {
 export const ATTENDANCE_OPEN = 'OPEN';
 export const WORK_ATTENDANCE_MODULE = 'work-attendance';
 
-// Reads a day amount as a number; missing or unreadable amounts count as 0.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+// A day amount as a number: missing counts as 0; null when the value is there but is no decimal number.
+export function readDayAmount(value: DayAmount): number | null {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (trimmed === '') return 0;
+  if (!DECIMAL_TEXT.test(trimmed)) return null;
+  const parsed = Number(trimmed);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+// For sums and comparisons, where an unreadable amount counts like a missing one.
 export function dayAmount(value: DayAmount): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return readDayAmount(value) ?? 0;
 }

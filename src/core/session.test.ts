@@ -83,6 +83,12 @@ describe('restoreSession', () => {
     ['the stored user is not JSON', (ctx: ReturnType<typeof makeCtx>) => {
       ctx.platform.plainStore.data.set(USER_STORAGE_KEY, '{nie json');
     }],
+    ['the stored user is JSON null', (ctx: ReturnType<typeof makeCtx>) => {
+      ctx.platform.plainStore.data.set(USER_STORAGE_KEY, 'null');
+    }],
+    ['the stored user is a bare number', (ctx: ReturnType<typeof makeCtx>) => {
+      ctx.platform.plainStore.data.set(USER_STORAGE_KEY, '42');
+    }],
     ['a store fails', (ctx: ReturnType<typeof makeCtx>) => {
       ctx.platform.secureStore.failing = new Error('keystore');
     }],

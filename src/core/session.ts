@@ -2,12 +2,17 @@
 import { apiRequest } from './api';
 import type { Ctx } from './context';
 import { BODIES, PATHS } from './endpoints';
-import { runUserAction, showToast } from './feedback';
+import { runUserAction } from './feedback';
 import type { Id, LoginResponse, User } from './records';
+import { clearSession, TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './sessionEnd';
 
-export const TOKEN_STORAGE_KEY = 'vostrel-mobile-token';
-export const USER_STORAGE_KEY = 'vostrel-mobile-user';
-export const PUSH_TOKEN_STORAGE_KEY = 'vostrel-mobile-push-token';
+export {
+  clearSession,
+  handleSessionExpired,
+  PUSH_TOKEN_STORAGE_KEY,
+  TOKEN_STORAGE_KEY,
+  USER_STORAGE_KEY,
+} from './sessionEnd';
 
 export async function restoreSession(ctx: Ctx): Promise<void> {
   const { secureStore, plainStore } = ctx.platform;
@@ -26,8 +31,11 @@ export async function restoreSession(ctx: Ctx): Promise<void> {
       ]);
     }
     if (token && userText) {
+      const user: unknown = JSON.parse(userText);
+      // A stored "null" or a bare value would leave a token without a user: treat it as unreadable.
+      if (typeof user !== 'object' || user === null || Array.isArray(user)) throw new Error('stored user unreadable');
       ctx.store.setState({ accessToken: token });
-      ctx.store.setState({ currentUser: JSON.parse(userText) as User });
+      ctx.store.setState({ currentUser: user as User });
     }
   } catch {
     try {
@@ -92,20 +100,4 @@ export async function handleTenantSwitch(ctx: Ctx, tenantId: Id | null | undefin
 export async function handleLogout(ctx: Ctx): Promise<void> {
   await ctx.seams.unregisterPushDevice(ctx);
   await clearSession(ctx);
-}
-
-export async function clearSession(ctx: Ctx): Promise<void> {
-  ctx.store.setState({ accessToken: null, currentUser: null, bootstrap: null, currentScreen: 'home' });
-  const { secureStore, plainStore } = ctx.platform;
-  await Promise.all([
-    secureStore.removeItem(TOKEN_STORAGE_KEY),
-    plainStore.removeItem(TOKEN_STORAGE_KEY),
-    plainStore.removeItem(USER_STORAGE_KEY),
-    plainStore.removeItem(PUSH_TOKEN_STORAGE_KEY),
-  ]);
-}
-
-export async function handleSessionExpired(ctx: Ctx): Promise<void> {
-  await clearSession(ctx);
-  showToast(ctx, 'info', 'Sesja wygasła. Zaloguj się ponownie.');
 }

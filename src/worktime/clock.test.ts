@@ -97,6 +97,16 @@ describe('handleClock', () => {
     expect(ctx.store.getState().bootstrap).toBe(before);
   });
 
+  it('a second tap while the first registration runs sends nothing more', async () => {
+    const ctx = employee();
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 200 });
+    ctx.platform.http.on('GET', BOOT, { status: 200, body: openToday });
+    const first = handleClock(ctx, 'in');
+    await handleClock(ctx, 'in');
+    await first;
+    expect(ctx.platform.http.paths()).toEqual(['POST /work-attendance/clock-in', `GET ${BOOT}`]);
+  });
+
   it('without canClock: info toast, busy untouched, nothing asked', async () => {
     const ctx = makeCtx({ accessToken: 'tok', currentUser: makeUser({ permissions: ['work-attendance.read'] }), busy: true });
     await handleClock(ctx, 'in');

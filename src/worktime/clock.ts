@@ -32,6 +32,8 @@ export async function handleClock(ctx: Ctx, direction: string): Promise<void> {
     showToast(ctx, 'info', 'Brak uprawnienia do rejestracji czasu pracy.');
     return;
   }
+  // The buttons are disabled while busy, but a second tap can land before they redraw: one registration at a time.
+  if (s.busy) return;
   const clockIn = direction === 'in';
   await runUserAction(ctx, {
     failure: 'Nie udało się zarejestrować czasu pracy.',

@@ -9,7 +9,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert, BackHandler, Keyboard } from 'react-native';
 
 import type { Platform } from '../../core/platform';
-import { fetchHttp, systemClock, systemTimers } from './fetchHttp';
+import { fetchHttp, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
 
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as { apiUrl?: unknown };
@@ -31,8 +31,13 @@ export function createPlatform(): Platform {
         return status === 'granted' ? 'granted' : 'denied';
       },
       async currentPosition() {
-        const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
-        return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+        try {
+          const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
+          return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+        } catch {
+          // The module's own messages are English; the user reads Polish.
+          throw new Error(POSITION_UNAVAILABLE);
+        }
       },
     },
     push: {
@@ -69,6 +74,10 @@ export function createPlatform(): Platform {
         });
         return () => subscription.remove();
       },
+      async launchTap() {
+        const response = await Notifications.getLastNotificationResponseAsync();
+        return response ? { data: response.notification.request.content.data as Record<string, unknown> | null } : null;
+      },
     },
     device: {
       isDevice: Device.isDevice,
@@ -78,7 +87,7 @@ export function createPlatform(): Platform {
     },
     config: {
       apiUrl: extra.apiUrl,
-      appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null,
+      appVersion: Constants.expoConfig?.version ?? Application.nativeApplicationVersion ?? null,
     },
     clock: systemClock,
     timers: systemTimers,

@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 
 import type { Platform } from '../../core/platform';
 import { closeDialog, dialogStore, showDialog } from './dialogQueue';
-import { fetchHttp, systemClock, systemTimers } from './fetchHttp';
+import { fetchHttp, POSITION_TIMEOUT, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
 
 function storage(area: () => Storage): Platform['secureStore'] {
   return {
@@ -55,7 +55,7 @@ export function createPlatform(): Platform {
         return new Promise((resolve, reject) => {
           navigator.geolocation.getCurrentPosition(
             ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
-            (error) => reject(new Error(error.message || 'Nie udało się ustalić położenia.')),
+            (error) => reject(new Error(error.code === error.TIMEOUT ? POSITION_TIMEOUT : POSITION_UNAVAILABLE)),
             { enableHighAccuracy: true },
           );
         });
@@ -71,6 +71,7 @@ export function createPlatform(): Platform {
       },
       setForegroundPresentation: () => {},
       addTapListener: () => () => {},
+      launchTap: async () => null,
     },
     device: {
       isDevice: demoPush,

@@ -1,4 +1,4 @@
-// HTTP over the runtime's fetch, shared by the native and web builds.
+// What the native and web builds share: HTTP over fetch, the clock, timers and the location failure texts.
 import type { Http } from '../../core/platform';
 
 export const fetchHttp: Http = {
@@ -15,3 +15,6 @@ export const systemTimers = {
   setTimeout: (callback: () => void, ms: number): unknown => setTimeout(callback, ms),
   clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+export const POSITION_UNAVAILABLE = 'Nie udało się ustalić położenia telefonu. Sprawdź, czy lokalizacja jest włączona.';
+export const POSITION_TIMEOUT = 'Upłynął czas oczekiwania na ustalenie położenia. Spróbuj ponownie.';
