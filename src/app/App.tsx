@@ -32,13 +32,15 @@ export function App() {
   return (
     <ToastOverSheets>
       <View style={styles.root}>
-        <StatusBar style="dark" />
-        <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-          <Layout />
-        </SafeAreaView>
-        {/* Outside the safe area: the toast adds the status bar inset itself. */}
-        <ToastLayer />
-        {Platform.OS === 'web' ? <WebDialogHost /> : null}
+        <View style={styles.column}>
+          <StatusBar style="dark" />
+          <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+            <Layout />
+          </SafeAreaView>
+          {/* Outside the safe area: the toast adds the status bar inset itself. */}
+          <ToastLayer />
+          {Platform.OS === 'web' ? <WebDialogHost /> : null}
+        </View>
       </View>
     </ToastOverSheets>
   );
@@ -47,6 +49,8 @@ export function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colours.screen },
   fill: { flex: 1 },
+  // A wide browser window shows the phone layout as a centred column, as wide as the sheets at most.
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18 },
   logo: { width: 96, height: 96, borderRadius: 22 },
 });
