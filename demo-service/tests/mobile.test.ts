@@ -1,18 +1,11 @@
 // Notification preferences, push devices and support requests, open to every signed-in user.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { DEFAULT_NOTIFICATION_PREFERENCES } from '../seed';
 import { EMAIL, serviceForFile } from './helpers';
 
 const service = serviceForFile();
-const ALL_ON = {
-  pushEnabled: true,
-  leaveRequests: true,
-  workCorrections: true,
-  workAttendance: true,
-  tasks: true,
-  service: true,
-  system: true,
-};
+const ALL_ON = DEFAULT_NOTIFICATION_PREFERENCES;
 const PUSH_TOKEN = 'demo-push-token-'.padEnd(64, 'x');
 const DEVICE = {
   pushToken: PUSH_TOKEN,

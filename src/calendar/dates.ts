@@ -6,7 +6,7 @@ import type { Clock } from '../core/platform';
 // the shell's state holds these types, so they are declared in core and shared here.
 import type { LocalDate } from '../core/localDate';
 import type { CalendarView, MonthFilterValue } from '../core/state';
-import { localDateOf } from '../core/localDate';
+import { dateText, localDateOf } from '../core/localDate';
 
 export type { CalendarView, LocalDate };
 export { localDateOf };
@@ -103,13 +103,8 @@ export function parseInputDate(text: string | null | undefined): LocalDate | nul
   return isValidLocalDate(date) ? date : null;
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-export function formatInputDate(date: LocalDate): string {
-  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
-}
+// The shell's start values need the same writing, so core owns it.
+export const formatInputDate = dateText;
 
 export function todayInput(clock: Clock): string {
   return formatInputDate(localDateOf(clock.now()));

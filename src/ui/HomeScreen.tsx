@@ -2,17 +2,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
-import { todayOpen, todayRecord } from '../core/bootstrap';
 import { selectCapabilities } from '../core/capabilities';
 import { navigate } from '../core/navigation';
 import { ModuleTile } from './controls/ModuleTile';
 import { spacing } from './palette';
-import { todayStatusText } from './todayStatus';
+import { selectTodayStatus } from './todayStatus';
 
 export function HomeScreen() {
   const ctx = useApp();
   const hasHrAccess = useAppState((s) => selectCapabilities(s).hasHrAccess);
-  const todayStatus = useAppState((s) => todayStatusText(todayRecord(s), todayOpen(s)));
+  const todayStatus = useAppState(selectTodayStatus);
   return (
     <View style={styles.body}>
       {hasHrAccess ? (

@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
-import { todayOpen, todayRecord } from '../core/bootstrap';
 import { selectCapabilities } from '../core/capabilities';
 import { navigate, openLeaveRequests } from '../core/navigation';
 import type { AppState } from '../core/state';
 import { EmptyCard } from './controls/EmptyCard';
 import { ModuleTile } from './controls/ModuleTile';
 import { spacing } from './palette';
-import { todayStatusText } from './todayStatus';
+import { selectTodayStatus } from './todayStatus';
 
 // Every entry counts, whatever its status and whether or not the user may review it.
 export function pendingCount(s: Pick<AppState, 'bootstrap'>): number {
@@ -31,7 +30,7 @@ export function HrHubScreen() {
       };
     }),
   );
-  const todayStatus = useAppState((s) => todayStatusText(todayRecord(s), todayOpen(s)));
+  const todayStatus = useAppState(selectTodayStatus);
   const pending = useAppState(pendingCount);
   const nothing = !caps.attendance && !caps.leave && !caps.calendar && !caps.corrections;
   return (
