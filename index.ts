@@ -1,6 +1,6 @@
 // Entry: registers the app's root component.
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/app/Root';
+import { Root } from './src/shell/Root';
 
 registerRootComponent(Root);

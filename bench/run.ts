@@ -1,5 +1,5 @@
 // npm run bench: bundle sizes against their budgets, start-up time in the browser and requests per sign-in.
-// Uses the bundles that `npm test` exported (dist-web built for the browser-test service port).
+// Uses the bundles that `npm test` exported (dist-web-test built for the browser-test service port).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -29,17 +29,17 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main() {
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
   for (const [name, dir, ext, budget] of [
-    ['web bundle', 'dist-web/_expo/static/js/web', '.js', BUDGETS.web],
+    ['web bundle', 'dist-web-test/_expo/static/js/web', '.js', BUDGETS.web],
     ['android bundle (Hermes)', 'dist-android/_expo/static/js/android', '.hbc', BUDGETS.android],
   ] as const) {
     const size = bundleSize(dir, ext);
     if (size === null) line(name, 'missing', '(run npm test first)');
     else line(name, kb(size), `budget ${kb(budget)} ${size <= budget ? 'ok' : 'OVER'}`);
   }
-  if (!existsSync('dist-web/index.html')) return;
+  if (!existsSync('dist-web-test/index.html')) return;
 
   const service = await startServer({ port: E2E_SERVICE_PORT, control: true });
-  const web = await serveStatic('dist-web', E2E_WEB_PORT);
+  const web = await serveStatic('dist-web-test', E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],

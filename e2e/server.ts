@@ -1,11 +1,11 @@
 // Serves the exported web build and the reference service (with its control endpoints) for the browser tests.
 import { startServer } from '../demo-service/server';
-import { E2E_SERVICE_PORT, E2E_WEB_PORT } from '../scripts/ports.mjs';
+import { E2E_SERVICE_PORT, E2E_WEB_DIR, E2E_WEB_PORT } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 
 async function main() {
   await startServer({ port: E2E_SERVICE_PORT, password: process.env.DEMO_PASSWORD ?? 'wendaro-demo', control: true });
-  await serveStatic('dist-web', E2E_WEB_PORT);
+  await serveStatic(E2E_WEB_DIR, E2E_WEB_PORT);
   console.log(`e2e: web on ${E2E_WEB_PORT}, service on ${E2E_SERVICE_PORT}`);
 }
 

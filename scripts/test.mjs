@@ -1,20 +1,20 @@
 // The whole test run: types, lint, unit and view tests (also in far time zones), the reference service's
 // tests, both bundle exports and the browser tests. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
-import { E2E_API_URL } from './ports.mjs';
+import { E2E_API_URL, E2E_WEB_DIR } from './ports.mjs';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['service types', 'npx', ['tsc', '--noEmit', '-p', 'demo-service']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['jest (Europe/Warsaw)', 'npx', ['jest', '--ci'], { TZ: 'Europe/Warsaw' }],
-  ['jest zone-free tables (Pacific/Kiritimati)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TZ: 'Pacific/Kiritimati' }],
-  ['jest zone-free tables (America/Los_Angeles)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TZ: 'America/Los_Angeles' }],
+  ['jest (Europe/Warsaw)', 'npx', ['jest', '--ci'], { TEST_TZ: 'Europe/Warsaw' }],
+  ['jest zone-free tables (Pacific/Kiritimati)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TEST_TZ: 'Pacific/Kiritimati' }],
+  ['jest zone-free tables (America/Los_Angeles)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TEST_TZ: 'America/Los_Angeles' }],
   ['reference service', 'npx tsx --test demo-service/tests/*.test.ts', null, {}],
   ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {}],
   // The browser tests run this web build against the reference service on its test port; --clear because
   // Metro's cache would keep the service address of an earlier build.
-  ['web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], { API_URL: E2E_API_URL, DEMO_PUSH: '1' }],
+  ['web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR, '--clear'], { API_URL: E2E_API_URL, DEMO_PUSH: '1' }],
   ['browser tests', 'npx', ['playwright', 'test'], {}],
 ];
 

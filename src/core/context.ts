@@ -3,7 +3,7 @@ import type { Platform } from './platform';
 import type { MobileBootstrap } from './records';
 import type { AppStore } from './state';
 
-// Work that core operations set off but features own; src/app wires the real ones.
+// Work that core operations set off but features own; src/shell wires the real ones.
 export type Seams = {
   // Withdraws this phone's push registration before a sign-out clears the session.
   unregisterPushDevice(ctx: Ctx): Promise<void>;

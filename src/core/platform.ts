@@ -1,4 +1,4 @@
-// The services the app needs from the phone, as types only; src/app/platform holds the implementations.
+// The services the app needs from the phone, as types only; src/shell/platform holds the implementations.
 
 export type HttpRequest = {
   method: string;
