@@ -4,10 +4,14 @@ import type { Ctx } from './context';
 import { PATHS } from './endpoints';
 import type { AttendanceRecord, MobileBootstrap } from './records';
 import { ATTENDANCE_OPEN } from './records';
+import { isCurrentSession, sessionTicket } from './sessionGuard';
 
+// An answer that arrives after a sign-out, a new sign-in or a company switch belongs to another session: dropped.
 export async function loadBootstrap(ctx: Ctx): Promise<void> {
   if (!ctx.store.getState().accessToken) return;
+  const ticket = sessionTicket(ctx);
   const bootstrap = await apiRequest<MobileBootstrap>(ctx, PATHS.bootstrap);
+  if (!isCurrentSession(ctx, ticket)) return;
   ctx.store.setState({ bootstrap });
   ctx.seams.afterBootstrapLoad(ctx, bootstrap);
 }

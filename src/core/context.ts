@@ -9,6 +9,8 @@ export type Seams = {
   unregisterPushDevice(ctx: Ctx): Promise<void>;
   // Runs after each bootstrap load has replaced the held bootstrap.
   afterBootstrapLoad(ctx: Ctx, bootstrap: MobileBootstrap): void;
+  // Loads the registrations of a day into the correction editor; the date picker starts it without waiting.
+  loadCorrectionDay(ctx: Ctx, day: string): Promise<void>;
 };
 
 export type Ctx = {
@@ -21,6 +23,7 @@ export type Ctx = {
 export const NO_SEAMS: Seams = {
   unregisterPushDevice: async () => {},
   afterBootstrapLoad: () => {},
+  loadCorrectionDay: async () => {},
 };
 
 // The public address of the HR service, used when the build names none.

@@ -4,6 +4,7 @@ import type { Ctx } from './context';
 import { BODIES, PATHS } from './endpoints';
 import { runUserAction } from './feedback';
 import type { Id, LoginResponse, User } from './records';
+import { nextSessionGeneration } from './sessionGuard';
 import { clearSession, TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './sessionEnd';
 
 export {
@@ -34,7 +35,7 @@ export async function restoreSession(ctx: Ctx): Promise<void> {
       const user: unknown = JSON.parse(userText);
       // A stored "null" or a bare value would leave a token without a user: treat it as unreadable.
       if (typeof user !== 'object' || user === null || Array.isArray(user)) throw new Error('stored user unreadable');
-      ctx.store.setState({ accessToken: token });
+      ctx.store.setState((state) => ({ accessToken: token, ...nextSessionGeneration(state) }));
       ctx.store.setState({ currentUser: user as User });
     }
   } catch {
@@ -68,7 +69,7 @@ export async function handleLogin(ctx: Ctx): Promise<void> {
         method: 'POST',
         body: BODIES.login(email, loginPassword),
       });
-      ctx.store.setState({ accessToken: response.accessToken });
+      ctx.store.setState((state) => ({ accessToken: response.accessToken, ...nextSessionGeneration(state) }));
       ctx.store.setState({ currentUser: response.user });
       ctx.store.setState({ currentScreen: 'home' });
       await storeSession(ctx, response);
@@ -89,7 +90,11 @@ export async function handleTenantSwitch(ctx: Ctx, tenantId: Id | null | undefin
         method: 'POST',
         body: BODIES.switchTenant(tenantId),
       });
-      ctx.store.setState({ accessToken: response.accessToken, currentUser: response.user });
+      ctx.store.setState((state) => ({
+        accessToken: response.accessToken,
+        currentUser: response.user,
+        ...nextSessionGeneration(state),
+      }));
       ctx.store.setState({ bootstrap: null, currentScreen: 'home', tenantPickerVisible: false });
       await storeSession(ctx, response);
       return 'Aktywna firma została zmieniona.';

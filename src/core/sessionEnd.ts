@@ -2,13 +2,20 @@
 import type { Ctx } from './context';
 import { SESSION_EXPIRED_MESSAGE } from './errors';
 import { showToast } from './feedback';
+import { nextSessionGeneration } from './sessionGuard';
 
 export const TOKEN_STORAGE_KEY = 'vostrel-mobile-token';
 export const USER_STORAGE_KEY = 'vostrel-mobile-user';
 export const PUSH_TOKEN_STORAGE_KEY = 'vostrel-mobile-push-token';
 
 export async function clearSession(ctx: Ctx): Promise<void> {
-  ctx.store.setState({ accessToken: null, currentUser: null, bootstrap: null, currentScreen: 'home' });
+  ctx.store.setState((state) => ({
+    accessToken: null,
+    currentUser: null,
+    bootstrap: null,
+    currentScreen: 'home',
+    ...nextSessionGeneration(state),
+  }));
   const { secureStore, plainStore } = ctx.platform;
   await Promise.all([
     secureStore.removeItem(TOKEN_STORAGE_KEY),

@@ -34,6 +34,8 @@ export type AppState = {
   // session
   accessToken: string | null;
   currentUser: User | null;
+  // Bumped by every sign-in, company switch and session end; loads write only under the one they started in.
+  sessionGeneration: number;
   // start-up
   appLoading: boolean;
   // navigation
@@ -111,6 +113,7 @@ export function initialState(now: number): AppState {
   return {
     accessToken: null,
     currentUser: null,
+    sessionGeneration: 0,
     appLoading: true,
     currentScreen: 'home',
     lastBackPressAt: 0,

@@ -1,19 +1,12 @@
-// The body of the current screen; screens still to come show their title only.
-import { View } from 'react-native';
-
+// The body of the current screen, exactly one.
 import { useAppState } from '../core/appContext';
-import { SectionHeader } from '../ui/controls/SectionHeader';
+import { LeaveCalendarScreen } from '../leave/LeaveCalendarScreen';
+import { LeaveRequestsScreen } from '../leave/LeaveRequestsScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { HomeScreen } from '../ui/HomeScreen';
 import { HrHubScreen } from '../ui/HrHubScreen';
+import { CorrectionsScreen } from '../worktime/CorrectionsScreen';
 import { TimeScreen } from '../worktime/TimeScreen';
-
-function Placeholder({ title }: { title: string }) {
-  return (
-    <View>
-      <SectionHeader title={title} />
-    </View>
-  );
-}
 
 export function ScreenBody() {
   const screen = useAppState((s) => s.currentScreen);
@@ -25,12 +18,12 @@ export function ScreenBody() {
     case 'time':
       return <TimeScreen />;
     case 'leave':
-      return <Placeholder title="Wnioski urlopowe" />;
+      return <LeaveRequestsScreen />;
     case 'leave-calendar':
-      return <Placeholder title="Kalendarz urlopów" />;
+      return <LeaveCalendarScreen />;
     case 'corrections':
-      return <Placeholder title="Korekty czasu pracy" />;
+      return <CorrectionsScreen />;
     case 'settings':
-      return <Placeholder title="Ustawienia" />;
+      return <SettingsScreen />;
   }
 }

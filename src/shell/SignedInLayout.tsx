@@ -3,8 +3,14 @@ import { memo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
+import { DatePickerSheet } from '../calendar/DatePickerSheet';
+import { LeaveBalanceHelpSheet } from '../leave/LeaveBalanceHelpSheet';
+import { LeaveRequestEditorSheet } from '../leave/LeaveRequestEditorSheet';
+import { LegalDocumentSheet } from '../settings/LegalDocumentSheet';
+import { SupportSheet } from '../settings/SupportSheet';
 import { AppHeader } from '../ui/AppHeader';
 import { CompanyPickerSheet } from '../ui/CompanyPickerSheet';
+import { CorrectionEditorSheet } from '../worktime/CorrectionEditorSheet';
 import { spacing, STATUS_COLOURS } from '../ui/palette';
 import { handleRefresh } from './refresh';
 import { ScreenBody } from './ScreenBody';
@@ -20,8 +26,18 @@ const Content = memo(function Content() {
 });
 
 function Sheets() {
-  // Drawn in this order, so a later sheet lies above an earlier one.
-  return <CompanyPickerSheet />;
+  // Drawn in this order, so a later sheet lies above an earlier one (the date picker above the editors).
+  return (
+    <>
+      <LeaveBalanceHelpSheet />
+      <LeaveRequestEditorSheet />
+      <CorrectionEditorSheet />
+      <DatePickerSheet />
+      <CompanyPickerSheet />
+      <SupportSheet />
+      <LegalDocumentSheet />
+    </>
+  );
 }
 
 export function SignedInLayout() {

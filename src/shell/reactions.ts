@@ -6,6 +6,7 @@ import { reportFailure } from '../core/feedback';
 import { guardTarget, handleBackPress, handleNotificationTap } from '../core/navigation';
 import { restoreSession } from '../core/session';
 import type { AppState } from '../core/state';
+import { loadMobileSettings } from '../settings/mobileSettings';
 
 const hasHr = (s: AppState) => capabilities(s.currentUser, s.bootstrap).hasHrAccess;
 
@@ -17,6 +18,14 @@ export async function autoLoadBootstrap(ctx: Ctx): Promise<void> {
   }
 }
 
+export async function autoLoadMobileSettings(ctx: Ctx): Promise<void> {
+  try {
+    await loadMobileSettings(ctx);
+  } catch (error) {
+    reportFailure(ctx, error, 'Nie udało się pobrać ustawień aplikacji.');
+  }
+}
+
 // Installs the reactions; each reads the state at the moment of the change. Returns the uninstaller.
 export function startReactions(ctx: Ctx): () => void {
   return ctx.store.subscribe((state, prev) => {
@@ -24,6 +33,7 @@ export function startReactions(ctx: Ctx): () => void {
     if ((sessionChanged || hasHr(state) !== hasHr(prev)) && isSignedIn(state) && hasHr(state)) {
       void autoLoadBootstrap(ctx);
     }
+    if (sessionChanged && isSignedIn(state)) void autoLoadMobileSettings(ctx);
     const target = guardTarget(state);
     if (target && target !== state.currentScreen) ctx.store.setState({ currentScreen: target });
   });

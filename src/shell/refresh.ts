@@ -3,6 +3,7 @@ import { loadBootstrap } from '../core/bootstrap';
 import { capabilities } from '../core/capabilities';
 import type { Ctx } from '../core/context';
 import { runUserAction } from '../core/feedback';
+import { loadLeaveCalendar } from '../leave/leaveCalendar';
 
 export async function handleRefresh(ctx: Ctx): Promise<void> {
   const s = ctx.store.getState();
@@ -11,6 +12,8 @@ export async function handleRefresh(ctx: Ctx): Promise<void> {
     failure: 'Nie udało się odświeżyć danych.',
     run: async () => {
       await loadBootstrap(ctx);
+      const { currentScreen, leaveCalendarAnchor, leaveCalendarView } = ctx.store.getState();
+      if (currentScreen === 'leave-calendar') await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);
     },
   });
 }

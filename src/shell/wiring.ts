@@ -4,10 +4,12 @@ import { resolveApiBaseUrl } from '../core/context';
 import type { Platform } from '../core/platform';
 import { createAppStore } from '../core/state';
 import { revalidatedLeaveFormType } from '../leave/leaveTypes';
+import { unregisterPushDevice } from '../settings/push';
+import { loadCorrectionDay } from '../worktime/correctionDay';
 
 export const APP_SEAMS: Seams = {
-  // Push registration is not wired yet; signing out then has nothing to withdraw.
-  unregisterPushDevice: async () => {},
+  unregisterPushDevice,
+  loadCorrectionDay,
   afterBootstrapLoad(ctx, bootstrap) {
     const current = ctx.store.getState().leaveFormType;
     const next = revalidatedLeaveFormType(bootstrap, current);

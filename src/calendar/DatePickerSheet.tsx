@@ -1,0 +1,4 @@
+// The month date picker sheet over the editor that opened it.
+export function DatePickerSheet() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// The sheet that explains the leave balance.
+export function LeaveBalanceHelpSheet() {
+  return null;
+}

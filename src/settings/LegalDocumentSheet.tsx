@@ -1,0 +1,4 @@
+// The reader of one legal document.
+export function LegalDocumentSheet() {
+  return null;
+}

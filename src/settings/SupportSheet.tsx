@@ -1,0 +1,4 @@
+// The support request sheet.
+export function SupportSheet() {
+  return null;
+}

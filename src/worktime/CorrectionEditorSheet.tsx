@@ -1,0 +1,4 @@
+// The correction editor sheet.
+export function CorrectionEditorSheet() {
+  return null;
+}
