@@ -38,6 +38,7 @@ export type ModalSheetProps = {
   onClose: () => void;
   // The platform's close request (Android back button); the same as onClose unless given.
   onRequestClose?: () => void;
+  // Off unless a sheet asks: a stray tap beside an editor must not throw away what was typed.
   backdropCloses?: boolean;
   // The sheets slide up; the password reset sheet and the date picker fade in.
   animation?: 'slide' | 'fade';
@@ -51,7 +52,7 @@ export function ModalSheet({
   visible,
   onClose,
   onRequestClose,
-  backdropCloses = true,
+  backdropCloses = false,
   animation = 'slide',
   testID = 'sheet',
   ...body
