@@ -1,7 +1,15 @@
 // The whole test run: types, lint, unit and view tests (also in far time zones), the reference service's
 // tests, both bundle exports and the browser tests. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
-import { E2E_API_URL, E2E_WEB_DIR } from './ports.mjs';
+
+import { ensureChromium } from './chromium.mjs';
+import {
+  E2E_API_URL,
+  E2E_SERVICE_PORT,
+  E2E_WEB_DIR,
+  E2E_WEB_PORT,
+  requireFreePorts,
+} from './ports.mjs';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
@@ -19,10 +27,22 @@ const steps = [
 ];
 
 const only = process.argv.slice(2);
+const selected = (name) => !only.length || only.some((o) => name.includes(o));
+
+// What the browser tests need is settled before anything is built: a busy port or a missing browser
+// would otherwise show up only after minutes of building.
+if (selected('browser tests')) {
+  await requireFreePorts([
+    [E2E_WEB_PORT, 'E2E_WEB_PORT'],
+    [E2E_SERVICE_PORT, 'E2E_SERVICE_PORT'],
+  ]);
+  process.env.CHROMIUM_PATH = ensureChromium();
+}
+
 let failed = 0;
 let passed = 0;
 for (const [name, cmd, args, env = {}] of steps) {
-  if (only.length && !only.some((o) => name.includes(o))) continue;
+  if (!selected(name)) continue;
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   // A step given as one command line runs through the shell, for its file glob.
