@@ -32,6 +32,11 @@ const config: ExpoConfig = {
   web: {
     favicon: './assets/branding/favicon.png',
     bundler: 'metro',
+    // The page around the web build (public/index.html): Polish, with a title and a description of its own.
+    lang: 'pl',
+    name: 'Wendaro — kadry i czas pracy',
+    description: 'Wendaro: rejestracja czasu pracy, wnioski urlopowe i kalendarz urlopów dla pracowników i kierowników.',
+    themeColor: '#1D5FD6',
   },
   plugins: [
     'expo-secure-store',

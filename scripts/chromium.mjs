@@ -42,7 +42,9 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (!process.env.CHROMIUM_PATH && canInstall()) {
-    console.log('Chromium is missing; installing Debian\'s package: apt-get update && apt-get install -y chromium');
+    console.log(
+      "Chromium is missing; installing Debian's package: apt-get update && apt-get install -y chromium",
+    );
     const update = spawnSync('apt-get', ['update'], { stdio: 'inherit' });
     const install =
       update.status === 0
@@ -54,7 +56,9 @@ export function ensureChromium() {
     const installed = install.status === 0 ? findChromium() : null;
     if (installed) return installed;
   }
-  const reason = process.env.CHROMIUM_PATH ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable. ` : '';
+  const reason = process.env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable. `
+    : '';
   console.error(reason + HOW_TO_GET_CHROMIUM);
   process.exit(1);
 }

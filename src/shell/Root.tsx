@@ -6,6 +6,7 @@ import { AppProvider } from '../core/appContext';
 import { App } from './App';
 import { createPlatform } from './platform/createPlatform';
 import { startApp } from './reactions';
+import { startWebHistory } from './webHistory';
 import { createAppContext } from './wiring';
 
 function createRootContext() {
@@ -17,7 +18,14 @@ function createRootContext() {
 
 export function Root() {
   const [ctx] = useState(createRootContext);
-  useEffect(() => startApp(ctx), [ctx]);
+  useEffect(() => {
+    const stopApp = startApp(ctx);
+    const stopHistory = startWebHistory(ctx);
+    return () => {
+      stopHistory();
+      stopApp();
+    };
+  }, [ctx]);
   return (
     <SafeAreaProvider>
       <AppProvider ctx={ctx}>

@@ -6,7 +6,13 @@ import Constants from 'expo-constants';
 
 import type { Platform } from '../../core/platform';
 import { closeDialog, dialogStore, showDialog } from './dialogQueue';
-import { createFetchHttp, POSITION_TIMEOUT, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
+import {
+  createFetchHttp,
+  POSITION_TIMEOUT,
+  POSITION_UNAVAILABLE,
+  systemClock,
+  systemTimers,
+} from './fetchHttp';
 
 function storage(area: () => Storage): Platform['secureStore'] {
   return {
@@ -58,8 +64,10 @@ export function createPlatform(): Platform {
       currentPosition() {
         return new Promise((resolve, reject) => {
           navigator.geolocation.getCurrentPosition(
-            ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
-            (error) => reject(new Error(error.code === error.TIMEOUT ? POSITION_TIMEOUT : POSITION_UNAVAILABLE)),
+            ({ coords }) =>
+              resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+            (error) =>
+              reject(new Error(error.code === error.TIMEOUT ? POSITION_TIMEOUT : POSITION_UNAVAILABLE)),
             { enableHighAccuracy: true },
           );
         });
@@ -104,8 +112,10 @@ export function createPlatform(): Platform {
           }
           handler();
         };
-        window.addEventListener('keydown', onKey);
-        return () => window.removeEventListener('keydown', onKey);
+        // Capture phase: a text field stops its key events from bubbling, and Escape must close the
+        // sheet also while the focus is in one.
+        window.addEventListener('keydown', onKey, true);
+        return () => window.removeEventListener('keydown', onKey, true);
       },
     },
   };

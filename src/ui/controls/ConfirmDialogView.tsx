@@ -35,7 +35,7 @@ export function ConfirmDialogView({
     >
       <View style={styles.backdrop} testID="confirm-dialog">
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={textRoles.sectionTitle}>
+          <Text accessibilityRole="header" aria-level={2} style={textRoles.sectionTitle}>
             {title}
           </Text>
           <Text style={styles.message}>{message}</Text>
