@@ -36,10 +36,7 @@ describe('automatic bootstrap load', () => {
     startReactions(ctx);
     ctx.platform.http.on('POST', '/auth/login', { status: 200, body: { accessToken: 't1', user: employee } });
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
-    ctx.platform.http.on('POST', '/auth/switch-tenant', {
-      status: 200,
-      body: { accessToken: 't2', user: { ...employee, tenantId: 't9' } },
-    });
+    ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 200, body: { accessToken: 't2', user: { ...employee, tenantId: 't9' } } });
     await handleLogin(ctx);
     await flush();
     await handleTenantSwitch(ctx, 't9');
@@ -106,18 +103,8 @@ describe('guard', () => {
   it.each([
     ['no HR access leaves any HR screen for home', noHr, 'time', 'home'],
     ['settings stays without HR access', noHr, 'settings', 'settings'],
-    [
-      'a screen the flags forbid goes to the hub',
-      makeUser({ permissions: ['work-attendance.read'] }),
-      'leave',
-      'hr',
-    ],
-    [
-      'corrections without their permission goes to the hub',
-      makeUser({ permissions: ['work-attendance.read'] }),
-      'corrections',
-      'hr',
-    ],
+    ['a screen the flags forbid goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'leave', 'hr'],
+    ['corrections without their permission goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'corrections', 'hr'],
     ['an allowed screen stays', employee, 'leave-calendar', 'leave-calendar'],
   ] as const)('%s', async (_n, user, screen, expected) => {
     const ctx = makeCtx();
@@ -133,9 +120,7 @@ describe('leave type re-validation after a bootstrap load', () => {
     const ctx = makeCtx({ accessToken: 'x', currentUser: employee, leaveFormType: 'VACATION' }, APP_SEAMS);
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', {
       status: 200,
-      body: makeBootstrap({
-        settings: { leaveTypeDefinitions: [{ code: 'REMOTE', label: 'Zdalna', isActive: true }] },
-      }),
+      body: makeBootstrap({ settings: { leaveTypeDefinitions: [{ code: 'REMOTE', label: 'Zdalna', isActive: true }] } }),
     });
     await handleRefresh(ctx);
     expect(ctx.store.getState().leaveFormType).toBe('REMOTE');
@@ -162,9 +147,6 @@ describe('handleRefresh', () => {
 
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', new Error(''));
     await handleRefresh(ctx);
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'error',
-      message: 'Nie udało się odświeżyć danych.',
-    });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Nie udało się odświeżyć danych.' });
   });
 });

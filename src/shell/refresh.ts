@@ -13,8 +13,7 @@ export async function handleRefresh(ctx: Ctx): Promise<void> {
     run: async () => {
       await loadBootstrap(ctx);
       const { currentScreen, leaveCalendarAnchor, leaveCalendarView } = ctx.store.getState();
-      if (currentScreen === 'leave-calendar')
-        await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);
+      if (currentScreen === 'leave-calendar') await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);
     },
   });
 }

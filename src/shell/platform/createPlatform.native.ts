@@ -32,9 +32,7 @@ export function createPlatform(): Platform {
       },
       async currentPosition() {
         try {
-          const { coords } = await ExpoLocation.getCurrentPositionAsync({
-            accuracy: ExpoLocation.Accuracy.High,
-          });
+          const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
           return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
         } catch {
           // The module's own messages are English; the user reads Polish.
@@ -78,9 +76,7 @@ export function createPlatform(): Platform {
       },
       async launchTap() {
         const response = await Notifications.getLastNotificationResponseAsync();
-        return response
-          ? { data: response.notification.request.content.data as Record<string, unknown> | null }
-          : null;
+        return response ? { data: response.notification.request.content.data as Record<string, unknown> | null } : null;
       },
     },
     device: {

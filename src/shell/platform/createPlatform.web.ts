@@ -6,13 +6,7 @@ import Constants from 'expo-constants';
 
 import type { Platform } from '../../core/platform';
 import { closeDialog, dialogStore, showDialog } from './dialogQueue';
-import {
-  createFetchHttp,
-  POSITION_TIMEOUT,
-  POSITION_UNAVAILABLE,
-  systemClock,
-  systemTimers,
-} from './fetchHttp';
+import { createFetchHttp, POSITION_TIMEOUT, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
 
 function storage(area: () => Storage): Platform['secureStore'] {
   return {
@@ -64,10 +58,8 @@ export function createPlatform(): Platform {
       currentPosition() {
         return new Promise((resolve, reject) => {
           navigator.geolocation.getCurrentPosition(
-            ({ coords }) =>
-              resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
-            (error) =>
-              reject(new Error(error.code === error.TIMEOUT ? POSITION_TIMEOUT : POSITION_UNAVAILABLE)),
+            ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+            (error) => reject(new Error(error.code === error.TIMEOUT ? POSITION_TIMEOUT : POSITION_UNAVAILABLE)),
             { enableHighAccuracy: true },
           );
         });
