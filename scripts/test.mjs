@@ -18,6 +18,8 @@ const steps = [
   ['jest (Europe/Warsaw)', 'npx', ['jest', '--ci'], { TEST_TZ: 'Europe/Warsaw' }],
   ['jest zone-free tables (Pacific/Kiritimati)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TEST_TZ: 'Pacific/Kiritimati' }],
   ['jest zone-free tables (America/Los_Angeles)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TEST_TZ: 'America/Los_Angeles' }],
+  // The committed icon font must hold exactly the glyphs src/ui/icons.tsx names.
+  ['icon font', 'node', ['scripts/make-icon-font.mjs', '--check'], {}],
   ['reference service', 'npx tsx --test demo-service/tests/*.test.ts', null, {}],
   ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {}],
   // The browser tests run this web build against the reference service on its test port; --clear because
