@@ -8,7 +8,7 @@ import { isSignedIn } from '../core/capabilities';
 import { SignInScreen } from '../ui/SignInScreen';
 import { ToastLayer, ToastOverSheets } from '../ui/ToastLayer';
 import { colours, STATUS_COLOURS, textRoles } from '../ui/palette';
-import { SignedInLayout } from './SignedInLayout';
+import { SignedInLayout } from './signedInChunk';
 import { WebDialogHost } from './WebDialogHost';
 
 export function LoadingLayout() {
