@@ -21,6 +21,8 @@ const steps = [
   // The committed icon font must hold exactly the glyphs src/ui/icons.tsx names.
   ['icon font', 'node', ['scripts/make-icon-font.mjs', '--check'], {}],
   ['reference service', 'npx tsx --test demo-service/tests/*.test.ts', null, {}],
+  // The native project as prebuild generates it, in a temporary copy: permissions, cleartext, package id.
+  ['android project', 'node', ['--test', 'scripts/prebuild-check.test.mjs'], {}],
   ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {}],
   // The browser tests run this web build against the reference service on its test port; --clear because
   // Metro's cache would keep the service address of an earlier build.
