@@ -174,19 +174,18 @@ async function timeToText(browser: Browser, url: string, text: string, throttle:
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
-  await page.addInitScript((wanted: string) => {
-    const w = window as unknown as { __firstText?: number };
-    const seen = () => document.body?.textContent?.includes(wanted) ?? false;
-    new MutationObserver((_m, observer) => {
-      if (w.__firstText === undefined && seen()) {
-        w.__firstText = performance.now();
+  // Given as text: a function would be serialised with the helpers tsx wraps around it, unknown in the page.
+  await page.addInitScript(`
+    new MutationObserver((records, observer) => {
+      if (window.__firstText === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
+        window.__firstText = performance.now();
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, text);
+  `);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined);
-  const ms = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+  await page.waitForFunction('window.__firstText !== undefined');
+  const ms = (await page.evaluate('window.__firstText')) as number;
   await context.close();
   return ms;
 }
@@ -279,11 +278,13 @@ async function requests(browser: Browser, web: string, control: string) {
       if (at >= 0) extra.splice(at, 1);
     }
     const missing = expected.filter((e) => !sent.includes(e));
-    const ok = extra.length === 0 && missing.length === 0;
-    if (!ok) failures.push(`${name}: sent [${sent.join(', ')}], expected [${expected.join(', ')}]`);
+    // Only a request beyond the set misses the budget; one not (yet) sent is shown, since that is the
+    // business of the flow's own tests.
+    const ok = extra.length === 0;
+    if (!ok) failures.push(`${name}: sent [${sent.join(', ')}], expected at most [${expected.join(', ')}]`);
     row(name, `${sent.length} of ${expected.length}`, ok ? 'ok' : 'OVER');
     for (const r of extra) row(`  extra: ${r}`);
-    for (const r of missing) row(`  missing: ${r}`);
+    for (const r of missing) row(`  not sent: ${r}`);
   };
 
   await api('POST', 'reset');
@@ -343,7 +344,8 @@ function calendar() {
 async function main() {
   await requireFreePorts([[E2E_SERVICE_PORT, 'E2E_SERVICE_PORT']]);
   const executablePath = ensureChromium();
-  build();
+  // --no-build measures the folders of an earlier run, for a quick second look; a real run builds anew.
+  if (!process.argv.includes('--no-build')) build();
   const service = await startServer({ port: E2E_SERVICE_PORT, password: PASSWORD, control: true });
   const web = await listen(WEB_DIR);
   const control = await listen(CONTROL_DIR);
