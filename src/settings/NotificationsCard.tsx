@@ -14,6 +14,9 @@ import { NOTIFICATION_SETTING_ROWS, notificationPreferencesChanged, preferenceFl
 import { retryPushRegistration, sendTestPush } from './push';
 import { pushStatusLine, registerButtonLabel } from './pushStatus';
 
+// The browser build colours the thumb of a switch that is on by a prop of its own (teal unless told).
+const WEB_ON_THUMB = { activeThumbColor: colours.white } as object;
+
 export function NotificationsCard() {
   return (
     <Card testID="notifications-card">
@@ -59,6 +62,7 @@ const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSett
         onValueChange={(next) => setNotificationPreference(ctx, row.key, next)}
         trackColor={{ false: colours.borderStrong, true: STATUS_COLOURS.primary.strong }}
         thumbColor={colours.white}
+        {...WEB_ON_THUMB}
       />
     </View>
   );
@@ -108,5 +112,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   mutedTitle: { color: colours.secondary },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  button: { flexGrow: 1, flexBasis: 190 },
+  button: { flexGrow: 1 },
 });

@@ -5,8 +5,7 @@ import { SupportSheet } from './SupportSheet';
 
 const open = (state = {}) => renderWithApp(<SupportSheet />, { accessToken: 'tok', supportSheetVisible: true, ...state });
 const chip = (name: string) => screen.getByRole('radio', { name });
-const checkedChips = () =>
-  screen.getAllByRole('radio').filter((c) => c.props.accessibilityState?.checked).map((c) => c.props.accessibilityLabel);
+const checkedChips = () => screen.getAllByRole('radio', { checked: true }).map((c) => c.props.accessibilityLabel);
 
 describe('SupportSheet', () => {
   it('shows the five categories in order with the chosen one checked; a tap chooses another', async () => {

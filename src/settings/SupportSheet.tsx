@@ -21,10 +21,14 @@ export function SupportSheet() {
       title="Pomoc i kontakt"
       backdropCloses
       onClose={() => closeSupportSheet(ctx)}
-      actions={[
-        <SecondaryButton key="cancel" label="Anuluj" onPress={() => closeSupportSheet(ctx)} />,
-        <SendButton key="send" />,
-      ]}
+      actions={
+        // Each button as wide as its label needs, then both grown to fill: halves would cut the longer label
+        // on a narrow phone. They stack only where even that does not fit.
+        <View style={styles.actions}>
+          <SecondaryButton label="Anuluj" onPress={() => closeSupportSheet(ctx)} style={styles.action} />
+          <SendButton />
+        </View>
+      }
       testID="support-sheet"
     >
       <Categories />
@@ -48,7 +52,8 @@ function Categories() {
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: active, selected: active }}
+              // The aria form reaches the browser build too.
+              aria-checked={active}
               onPress={() => ctx.store.setState({ supportCategory: value })}
               style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && !active && styles.chipPressed]}
             >
@@ -99,11 +104,14 @@ function SendButton() {
       label={busy ? 'Wysyłanie...' : 'Wyślij zgłoszenie'}
       disabled={busy}
       onPress={() => void handleSupportRequest(ctx)}
+      style={styles.action}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  action: { flexGrow: 1 },
   group: { gap: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
