@@ -1,6 +1,6 @@
 // The notifications card of the settings screen: the push status, the six switches, save, register and test.
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import { Card } from '../ui/controls/Card';
@@ -15,7 +15,7 @@ import { retryPushRegistration, sendTestPush } from './push';
 import { pushStatusLine, registerButtonLabel } from './pushStatus';
 
 // The browser build colours the thumb of a switch that is on by a prop of its own (teal unless told).
-const WEB_ON_THUMB = { activeThumbColor: colours.white } as object;
+const WEB_ON_THUMB = (Platform.OS === 'web' ? { activeThumbColor: colours.white } : {}) as object;
 
 export function NotificationsCard() {
   return (
