@@ -121,9 +121,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (controlEnabled) control.record(method, path, url.search.replace(/^\?/, ''), req.headers, bodyText);
     const fault = controlEnabled ? control.takeFault(method, path) : undefined;
     if (fault && fault.delayMs > 0) await wait(fault.delayMs);
+    if (fault?.drop === 'before') return void res.destroy();
     if (fault && fault.status !== undefined) return sendFault(res, { ...fault, status: fault.status });
 
     const reply = dispatch(req, method, path, url, bodyText);
+    // The work is done and stored, but the answer never reaches the phone.
+    if (fault?.drop === 'after') return void res.destroy();
     contract?.observe(method, path, bodyText, reply.status, reply.body);
     sendJson(res, reply.status, reply.body);
   }
