@@ -15,6 +15,7 @@ export type LeaveCalendarCellProps = {
   // Last cell of its row: draws no right border, so the table's own border closes it.
   last: boolean;
   entries: readonly CalendarEntry[];
+  testID?: string;
 };
 
 // A badge is a single text element: a month of many colleagues draws hundreds of them.
@@ -45,10 +46,10 @@ function DayRow({ entry }: { entry: CalendarEntry }) {
   );
 }
 
-function Cell({ view, dayOfMonth, weekday, dimmed, last, entries }: LeaveCalendarCellProps) {
+function Cell({ view, dayOfMonth, weekday, dimmed, last, entries, testID }: LeaveCalendarCellProps) {
   const look = cellStyles[view];
   return (
-    <View style={[look.cell, last && cellStyles.lastInRow, dimmed && cellStyles.dimmed]}>
+    <View style={[look.cell, last && cellStyles.lastInRow, dimmed && cellStyles.dimmed]} testID={testID}>
       <View style={look.header}>
         <Text style={look.dayNumber}>{dayOfMonth}</Text>
         <Text style={look.weekday} numberOfLines={1}>
@@ -81,5 +82,6 @@ export const LeaveCalendarCell = memo(
     a.weekday === b.weekday &&
     a.dimmed === b.dimmed &&
     a.last === b.last &&
+    a.testID === b.testID &&
     sameEntries(a.entries, b.entries),
 );

@@ -6,7 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useApp, useAppState } from '../core/appContext';
 import type { CalendarView } from '../core/state';
 import { WEEKDAY_HEADERS } from '../calendar/datePicker';
-import { calendarDaysForView } from '../calendar/dates';
+import { calendarDaysForView, formatInputDate } from '../calendar/dates';
 import { calendarTitle, weekdayShort } from '../calendar/formats';
 import { Card } from '../ui/controls/Card';
 import { InlineButton } from '../ui/controls/InlineButton';
@@ -95,7 +95,7 @@ function CalendarTable() {
   const cells = useMemo(
     () =>
       days.map((date) => ({
-        key: `${date.year}-${date.month}-${date.day}`,
+        key: formatInputDate(date),
         dayOfMonth: date.day,
         weekday: weekdayShort(date),
         dimmed: view === 'month' && date.month !== anchor.month,
@@ -121,6 +121,7 @@ function CalendarTable() {
           {cells.slice(start, start + columns).map((cell, i) => (
             <LeaveCalendarCell
               key={cell.key}
+              testID={`leave-calendar-day-${cell.key}`}
               view={view}
               dayOfMonth={cell.dayOfMonth}
               weekday={cell.weekday}
