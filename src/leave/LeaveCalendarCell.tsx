@@ -18,15 +18,6 @@ export type LeaveCalendarCellProps = {
   testID?: string;
 };
 
-// A badge is a single text element: a month of many colleagues draws hundreds of them.
-function Badge({ entry }: { entry: CalendarEntry }) {
-  return (
-    <Text style={badgeStyles[entry.kind]} numberOfLines={1}>
-      {entry.initials}
-    </Text>
-  );
-}
-
 function DayRow({ entry }: { entry: CalendarEntry }) {
   const look = rowStyles[entry.kind];
   return (
@@ -38,7 +29,8 @@ function DayRow({ entry }: { entry: CalendarEntry }) {
         <Text style={look.title} numberOfLines={1}>
           {entry.initials}
         </Text>
-        <Text style={rowStyles.detail} numberOfLines={1}>
+        {/* Two lines at most: on a narrow phone type, days and status do not fit on one. */}
+        <Text style={rowStyles.detail} numberOfLines={2}>
           {entry.detail}
         </Text>
       </View>
@@ -64,8 +56,11 @@ function Cell({ view, dayOfMonth, weekday, dimmed, last, entries, testID }: Leav
         </View>
       ) : (
         <View style={cellStyles.badges}>
+          {/* One text element per badge and no wrapper: a month of many colleagues draws hundreds of them. */}
           {entries.map((entry) => (
-            <Badge key={entry.key} entry={entry} />
+            <Text key={entry.key} style={badgeStyles[entry.kind]}>
+              {entry.initials}
+            </Text>
           ))}
         </View>
       )}

@@ -56,7 +56,8 @@ function ViewSwitch() {
             key={view}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            // The aria form reaches the web build too, where accessibilityState is not read.
+            aria-selected={selected}
             onPress={() => void changeLeaveCalendarView(ctx, view)}
             style={({ pressed }) => [styles.segment, selected && styles.segmentSelected, pressed && !selected && styles.segmentPressed]}
           >

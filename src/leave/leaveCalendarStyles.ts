@@ -61,7 +61,7 @@ const week = StyleSheet.create({
 });
 
 const day = StyleSheet.create({
-  cell: { ...cellBase, minHeight: 140, padding: spacing.md, gap: spacing.md },
+  cell: { ...cellBase, minHeight: 140, padding: spacing.sm, gap: spacing.sm },
   header: headerBase,
   dayNumber: { fontSize: 20, lineHeight: 26, fontWeight: '700', color: colours.text },
   weekday: { ...weekdayBase, fontSize: 12, lineHeight: 16 },
@@ -102,7 +102,7 @@ export const rowStyles = {
       row: {
         flexDirection: 'row',
         alignItems: 'center',
-        gap: spacing.md,
+        gap: spacing.sm,
         padding: spacing.sm,
         backgroundColor: STATUS_COLOURS[kind].tint,
         borderLeftWidth: 4,
@@ -110,14 +110,14 @@ export const rowStyles = {
         borderRadius: radius.sm,
       },
       badge: {
-        width: 40,
-        height: 40,
-        borderRadius: 20,
+        width: 36,
+        height: 36,
+        borderRadius: 18,
         overflow: 'hidden',
         backgroundColor: STATUS_COLOURS[kind].strong,
         color: colours.white,
-        fontSize: 15,
-        lineHeight: 40,
+        fontSize: 14,
+        lineHeight: 36,
         fontWeight: '700',
         textAlign: 'center',
       },
