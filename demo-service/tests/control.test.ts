@@ -64,6 +64,22 @@ describe('faults', () => {
     assert.equal(slow.json.today.status, 'OPEN');
   });
 
+  it('drops the connection before or after doing the work', async () => {
+    for (const [drop, clockedIn] of [
+      ['before', false],
+      ['after', true],
+    ] as const) {
+      await service.control('POST', '/reset');
+      const fresh = await service.login(EMAIL.employee);
+      await service.control('POST', '/fault', { method: 'POST', path: '/work-attendance/clock-in', drop });
+      await assert.rejects(
+        service.api('POST', '/work-attendance/clock-in', { token: fresh, body: { latitude: 1, longitude: 2, source: 'mobile' } }),
+      );
+      const today = (await service.api('GET', BOOTSTRAP, { token: fresh })).json.today;
+      assert.equal(today?.status === 'OPEN', clockedIn, drop);
+    }
+  });
+
   it('refuses faults it cannot apply', async () => {
     for (const fault of [
       {},
@@ -133,6 +149,20 @@ describe('reset', () => {
     const b = await service.api('GET', BOOTSTRAP, { token: fresh });
     assert.equal(b.status, 200);
     assert.equal(b.json.today.status, 'OPEN');
+  });
+
+  it('gives a browser page no way in: no CORS headers, and a preflight is refused', async () => {
+    const reset = await service.control('POST', '/reset');
+    assert.equal(reset.status, 200);
+    assert.equal(reset.headers.get('access-control-allow-origin'), null);
+    const preflight = await fetch(`${service.server.origin}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    assert.notEqual(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    const api = await fetch(`${service.server.url}/auth/login`, { method: 'OPTIONS' });
+    assert.equal(api.headers.get('access-control-allow-origin'), '*');
   });
 
   it('answers unknown control paths and methods', async () => {
