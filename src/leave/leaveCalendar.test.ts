@@ -108,6 +108,25 @@ describe('loadLeaveCalendar', () => {
     expect([ctx.store.getState().busy, ctx.store.getState().toast]).toEqual([false, null]);
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a bare list', '[]'],
+    ['null', 'null'],
+  ])('takes %s for a failure and keeps the held entries', async (_name, body) => {
+    const ctx = signedIn('2024-03-01', 'month');
+    ctx.platform.http.on('GET', CALENDAR, { status: 200, body });
+    await changeLeaveCalendarPeriod(ctx, 1);
+    expect(heldIds(ctx)).toEqual(['held']);
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Nie udało się pobrać kalendarza urlopów.' });
+  });
+
+  it('keeps the other fields of the answer and reads a list that is no list as empty', async () => {
+    const ctx = signedIn('2024-03-01', 'month');
+    ctx.platform.http.on('GET', CALENDAR, { status: 200, body: { items: 'x', from: '2024-02-26' } });
+    await loadLeaveCalendar(ctx);
+    expect(ctx.store.getState().bootstrap?.leaveCalendar).toEqual({ items: [], from: '2024-02-26' });
+  });
+
   it('passes a failure on to its caller', async () => {
     const ctx = signedIn('2024-03-01', 'month');
     ctx.platform.http.on('GET', CALENDAR, { status: 500, body: { message: 'Błąd serwera.' } });

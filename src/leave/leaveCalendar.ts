@@ -5,6 +5,7 @@ import { PATHS } from '../core/endpoints';
 import { runUserAction } from '../core/feedback';
 import type { LocalDate } from '../core/localDate';
 import { localDateOf } from '../core/localDate';
+import { isObject, readObjects } from '../core/read';
 import type { LeaveCalendar } from '../core/records';
 import { isCurrentSession, sessionTicket } from '../core/sessionGuard';
 import type { CalendarView } from '../core/state';
@@ -25,17 +26,21 @@ export async function loadLeaveCalendar(ctx: Ctx, anchor?: LocalDate, view?: Cal
     isCurrentSession(ctx, ticket) && ctx.store.getState().leaveCalendarRequestCounter === request;
 
   const { from, to } = calendarRange(anchor ?? s.leaveCalendarAnchor, view ?? s.leaveCalendarView);
-  let answer: LeaveCalendar;
+  let answer: unknown;
   try {
-    answer = await apiRequest<LeaveCalendar>(ctx, PATHS.leaveCalendar(from, to));
+    answer = await apiRequest(ctx, PATHS.leaveCalendar(from, to));
   } catch (error) {
     if (isLatest()) throw error;
     return;
   }
   if (!isLatest()) return;
+  // No record at all (an empty body, a bare value) is no calendar: the held entries stay and the caller reports
+  // its own text. Inside a record, only the list itself is checked here; its entries are read where shown.
+  if (!isObject(answer)) throw new Error('');
+  const leaveCalendar: LeaveCalendar = { ...answer, items: readObjects(answer.items) as LeaveCalendar['items'] };
   const { bootstrap } = ctx.store.getState();
   if (!bootstrap) return;
-  ctx.store.setState({ bootstrap: { ...bootstrap, leaveCalendar: answer } });
+  ctx.store.setState({ bootstrap: { ...bootstrap, leaveCalendar } });
 }
 
 // The three user operations move the state first, so the title shows the new period while it loads.
