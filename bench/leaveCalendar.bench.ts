@@ -81,6 +81,10 @@ async function redrawOnce(items: LeaveRequest[]): Promise<number> {
   return elapsed;
 }
 
+// Each entry draws one badge on every day it covers.
+const badgeCount = (items: LeaveRequest[]) =>
+  items.reduce((sum, r) => sum + 1 + (Date.parse(r.endDate) - Date.parse(r.startDate)) / 86_400_000, 0);
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 it(`a month of ${ENTRIES} entries draws in at most ${BUDGET}x the time of an empty month`, async () => {
@@ -100,7 +104,8 @@ it(`a month of ${ENTRIES} entries draws in at most ${BUDGET}x the time of an emp
   for (let i = 0; i < 5; i += 1) redraws.push(await redrawOnce(full));
   const ratio = median(crowded) / median(empty);
   process.stdout.write(
-    `leave calendar month: empty ${median(empty).toFixed(1)} ms, ${ENTRIES} entries ${median(crowded).toFixed(1)} ms, ` +
+    `leave calendar month: empty ${median(empty).toFixed(1)} ms, ${ENTRIES} entries (${badgeCount(full)} badges) ` +
+      `${median(crowded).toFixed(1)} ms, ` +
       `ratio ${ratio.toFixed(2)} (budget ${BUDGET}); a new answer changing one request redraws in ` +
       `${median(redraws).toFixed(1)} ms\n`,
   );

@@ -28,7 +28,12 @@ export const TEAM_NAMES: readonly string[] = [
 ];
 
 // They file leave and read the calendar but never clock in, so the registrations of the seed stay as they are.
-const TEAM_PERMISSIONS = ['work-attendance.read', 'leave-requests.read', 'leave-requests.create', 'absence-calendar.read'];
+const TEAM_PERMISSIONS = [
+  'work-attendance.read',
+  'leave-requests.read',
+  'leave-requests.create',
+  'absence-calendar.read',
+];
 
 const teamId = (index: number): string => `osoba-zespol-${String(index + 1).padStart(2, '0')}`;
 
@@ -85,7 +90,10 @@ export function seedTeamLeave(now: Date, companies: Company[]): LeaveRequest[] {
         status,
         createdAt: created.toISOString(),
         ...(decided
-          ? { reviewedBy: PERSON_IDS.piotr, reviewedAt: new Date(created.getTime() + 86_400_000).toISOString() }
+          ? {
+              reviewedBy: PERSON_IDS.piotr,
+              reviewedAt: new Date(created.getTime() + 86_400_000).toISOString(),
+            }
           : {}),
       });
     }

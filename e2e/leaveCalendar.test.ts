@@ -2,10 +2,27 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { addDaysDate, addMonths, calendarRange, formatInputDate, monthStart, parseInputDate, weekStart } from '../src/calendar/dates';
+import {
+  addDaysDate,
+  addMonths,
+  calendarRange,
+  formatInputDate,
+  monthStart,
+  parseInputDate,
+  weekStart,
+} from '../src/calendar/dates';
 import type { CalendarView, LocalDate } from '../src/calendar/dates';
 import { calendarTitle } from '../src/calendar/formats';
-import { ACCOUNTS, button, clearRecorded, injectFault, recordedRequests, resetService, screenshot, signIn } from './helpers';
+import {
+  ACCOUNTS,
+  button,
+  clearRecorded,
+  injectFault,
+  recordedRequests,
+  resetService,
+  screenshot,
+  signIn,
+} from './helpers';
 
 const CALENDAR_PATH = '/work-attendance/mobile/leave-calendar';
 
@@ -21,7 +38,8 @@ const query = (anchor: LocalDate, view: CalendarView) => {
   const { from, to } = calendarRange(anchor, view);
   return `from=${from}&to=${to}`;
 };
-const dayCell = (page: Page, date: LocalDate) => page.getByTestId(`leave-calendar-day-${formatInputDate(date)}`);
+const dayCell = (page: Page, date: LocalDate) =>
+  page.getByTestId(`leave-calendar-day-${formatInputDate(date)}`);
 const title = (page: Page, anchor: LocalDate, view: CalendarView) =>
   page.getByRole('heading', { name: calendarTitle(anchor, view), exact: true });
 
@@ -48,7 +66,10 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('month: entering shows the held entries; "‹" and "›" load the whole grid of each month', async ({ page, request }) => {
+test('month: entering shows the held entries; "‹" and "›" load the whole grid of each month', async ({
+  page,
+  request,
+}) => {
   await openCalendar(page);
   await expect(title(page, thisMonth, 'month')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Miesiąc', selected: true })).toBeVisible();
@@ -66,11 +87,9 @@ test('month: entering shows the held entries; "‹" and "›" load the whole gri
   await button(page, '‹').click();
   const previous = addMonths(today, -1);
   await expect(title(page, previous, 'month')).toBeVisible();
-  await expect.poll(() => calendarQueries(request)).toEqual([
-    query(next, 'month'),
-    query(thisMonth, 'month'),
-    query(previous, 'month'),
-  ]);
+  await expect
+    .poll(() => calendarQueries(request))
+    .toEqual([query(next, 'month'), query(thisMonth, 'month'), query(previous, 'month')]);
   await expect(page.getByTestId(/^leave-calendar-day-/)).toHaveCount(42);
   await expect(page.getByText('Wystąpił błąd')).toHaveCount(0);
 });
@@ -104,18 +123,24 @@ test('week and day: "Dziś" anchors on today; the day lists each entry with its 
 
   await button(page, '›').click();
   await expect(title(page, addDaysDate(today, 1), 'day')).toBeVisible();
-  await expect.poll(() => calendarQueries(request)).toEqual([
-    query(thisMonth, 'month'),
-    query(thisMonth, 'week'),
-    query(today, 'week'),
-    query(today, 'day'),
-    query(addDaysDate(today, 1), 'day'),
-  ]);
+  await expect
+    .poll(() => calendarQueries(request))
+    .toEqual([
+      query(thisMonth, 'month'),
+      query(thisMonth, 'week'),
+      query(today, 'week'),
+      query(today, 'day'),
+      query(addDaysDate(today, 1), 'day'),
+    ]);
 });
 
 test('a failed load keeps the new title and shows the error toast', async ({ page, request }) => {
   await openCalendar(page);
-  await injectFault(request, { path: CALENDAR_PATH, status: 503, body: { message: 'Kalendarz jest chwilowo niedostępny.' } });
+  await injectFault(request, {
+    path: CALENDAR_PATH,
+    status: 503,
+    body: { message: 'Kalendarz jest chwilowo niedostępny.' },
+  });
   await button(page, '›').click();
   await expect(page.getByText('Kalendarz jest chwilowo niedostępny.')).toBeVisible();
   await expect(page.getByText('Wystąpił błąd')).toBeVisible();

@@ -21,10 +21,23 @@ describe('leave calendar', () => {
     const token = await service.login(EMAIL.employee);
     const grid = monthGrid(TODAY);
     const items = await itemsOf(token, grid.from, grid.to);
-    assert.deepEqual(new Set(items.map((r) => r.status)), new Set(['PENDING', 'APPROVED', 'REJECTED', 'CANCELLED']));
+    assert.deepEqual(
+      new Set(items.map((r) => r.status)),
+      new Set(['PENDING', 'APPROVED', 'REJECTED', 'CANCELLED']),
+    );
     assert.ok(new Set(items.map((r) => r.user.name)).size >= 15, 'many colleagues');
     for (const r of items) {
-      assert.deepEqual(Object.keys(r), ['id', 'type', 'startDate', 'endDate', 'days', 'reason', 'status', 'createdAt', 'user']);
+      assert.deepEqual(Object.keys(r), [
+        'id',
+        'type',
+        'startDate',
+        'endDate',
+        'days',
+        'reason',
+        'status',
+        'createdAt',
+        'user',
+      ]);
       assert.ok(r.startDate.slice(0, 10) <= grid.to && r.endDate.slice(0, 10) >= grid.from, r.id);
       assert.equal(typeof r.user.name, 'string');
       assert.notEqual(r.user.name, '');
@@ -46,7 +59,8 @@ describe('leave calendar', () => {
   it('counts both ends of the range and of each request', async () => {
     const token = await service.login(EMAIL.employee);
     // Magdalena Wójcik is away from Monday 11 to Friday 15 March.
-    const names = async (from: string, to: string) => (await itemsOf(token, from, to)).map((r) => r.user.name);
+    const names = async (from: string, to: string) =>
+      (await itemsOf(token, from, to)).map((r) => r.user.name);
     assert.ok((await names('2024-03-15', '2024-03-15')).includes('Magdalena Wójcik'));
     assert.ok((await names('2024-03-04', '2024-03-11')).includes('Magdalena Wójcik'));
     assert.ok(!(await names('2024-03-16', '2024-03-17')).includes('Magdalena Wójcik'));
@@ -55,12 +69,14 @@ describe('leave calendar', () => {
 
   it("shows only the active company's requests", async () => {
     let token = await service.login(EMAIL.owner);
-    token = (await service.api('POST', '/auth/switch-tenant', { token, body: { tenantId: COMPANY_IDS.linea } })).json
-      .accessToken;
+    token = (
+      await service.api('POST', '/auth/switch-tenant', { token, body: { tenantId: COMPANY_IDS.linea } })
+    ).json.accessToken;
     const grid = monthGrid(TODAY);
     const names = new Set((await itemsOf(token, grid.from, grid.to)).map((r) => r.user.name));
     assert.ok(names.size > 0);
-    for (const name of names) assert.ok(['Joanna Mazur', 'Michał Krawczyk', 'Katarzyna Nowak'].includes(name), name);
+    for (const name of names)
+      assert.ok(['Joanna Mazur', 'Michał Krawczyk', 'Katarzyna Nowak'].includes(name), name);
   });
 
   it('refuses a missing, unreadable, reversed or too long range with a Polish message', async () => {

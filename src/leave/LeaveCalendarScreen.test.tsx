@@ -11,7 +11,11 @@ import { LeaveCalendarScreen } from './LeaveCalendarScreen';
 
 const MARCH_2024 = { year: 2024, month: 3, day: 1 };
 
-function stateWith(items: LeaveRequest[], view: CalendarView = 'month', anchor = MARCH_2024): Partial<AppState> {
+function stateWith(
+  items: LeaveRequest[],
+  view: CalendarView = 'month',
+  anchor = MARCH_2024,
+): Partial<AppState> {
   return {
     accessToken: 'tok',
     currentUser: makeUser(),
@@ -23,7 +27,8 @@ function stateWith(items: LeaveRequest[], view: CalendarView = 'month', anchor =
 
 const cell = (date: string) => screen.getByTestId(`leave-calendar-day-${date}`);
 const cellIds = () => screen.getAllByTestId(/^leave-calendar-day-/).map((c) => c.props.testID.slice(-10));
-const flat = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) => StyleSheet.flatten(node.props.style) ?? {};
+const flat = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style) ?? {};
 
 describe('LeaveCalendarScreen', () => {
   it('month: title, weekday headers and the 42 days of the grid, neighbouring months dimmed', async () => {
@@ -42,25 +47,58 @@ describe('LeaveCalendarScreen', () => {
 
   it('month: an entry shows its initials on each of its days, weekend included, in its status colours', async () => {
     const items = [
-      makeLeaveRequest({ id: 1, user: { name: 'Anna Nowak' }, status: 'APPROVED', startDate: '2024-03-08T00:00:00.000Z', endDate: '2024-03-11T00:00:00.000Z' }),
-      makeLeaveRequest({ id: 2, user: null, status: 'CANCELLED', startDate: '2024-03-11', endDate: '2024-03-11' }),
-      makeLeaveRequest({ id: 3, user: { name: 'Piotr Lis' }, status: 'REJECTED', startDate: '2024-02-26', endDate: '2024-02-26' }),
+      makeLeaveRequest({
+        id: 1,
+        user: { name: 'Anna Nowak' },
+        status: 'APPROVED',
+        startDate: '2024-03-08T00:00:00.000Z',
+        endDate: '2024-03-11T00:00:00.000Z',
+      }),
+      makeLeaveRequest({
+        id: 2,
+        user: null,
+        status: 'CANCELLED',
+        startDate: '2024-03-11',
+        endDate: '2024-03-11',
+      }),
+      makeLeaveRequest({
+        id: 3,
+        user: { name: 'Piotr Lis' },
+        status: 'REJECTED',
+        startDate: '2024-02-26',
+        endDate: '2024-02-26',
+      }),
     ];
     await renderWithApp(<LeaveCalendarScreen />, stateWith(items));
     const withAn = cellIds().filter((id) => within(cell(id)).queryByText('AN') !== null);
     expect(withAn).toEqual(['2024-03-08', '2024-03-09', '2024-03-10', '2024-03-11']);
     const badges = within(cell('2024-03-11')).getAllByText(/^(AN|TY)$/);
     expect(badges.map((b) => b.props.children)).toEqual(['AN', 'TY']);
-    expect(flat(badges[0]!)).toMatchObject({ color: STATUS_COLOURS.success.strong, backgroundColor: STATUS_COLOURS.success.tint });
+    expect(flat(badges[0]!)).toMatchObject({
+      color: STATUS_COLOURS.success.strong,
+      backgroundColor: STATUS_COLOURS.success.tint,
+    });
     expect(flat(badges[1]!)).toMatchObject({ color: STATUS_COLOURS.primary.strong });
-    expect(flat(within(cell('2024-02-26')).getByText('PL'))).toMatchObject({ color: STATUS_COLOURS.danger.strong });
+    expect(flat(within(cell('2024-02-26')).getByText('PL'))).toMatchObject({
+      color: STATUS_COLOURS.danger.strong,
+    });
   });
 
   it('week: seven undimmed days from Monday, with the weekday headers', async () => {
-    const items = [makeLeaveRequest({ user: { name: 'Ewa Maj' }, startDate: '2024-03-03', endDate: '2024-03-04' })];
+    const items = [
+      makeLeaveRequest({ user: { name: 'Ewa Maj' }, startDate: '2024-03-03', endDate: '2024-03-04' }),
+    ];
     await renderWithApp(<LeaveCalendarScreen />, stateWith(items, 'week'));
     expect(screen.getByText('26 lut - 3 mar 2024')).toBeTruthy();
-    expect(cellIds()).toEqual(['2024-02-26', '2024-02-27', '2024-02-28', '2024-02-29', '2024-03-01', '2024-03-02', '2024-03-03']);
+    expect(cellIds()).toEqual([
+      '2024-02-26',
+      '2024-02-27',
+      '2024-02-28',
+      '2024-02-29',
+      '2024-03-01',
+      '2024-03-02',
+      '2024-03-03',
+    ]);
     expect(flat(cell('2024-02-26')).opacity).toBeUndefined();
     expect(screen.getByText('Ndz')).toBeTruthy();
     expect(within(cell('2024-03-03')).getByText('EM')).toBeTruthy();
@@ -69,8 +107,23 @@ describe('LeaveCalendarScreen', () => {
 
   it('day: the weekday as the only header and one row per entry with initials and details', async () => {
     const items = [
-      makeLeaveRequest({ id: 1, user: { name: 'Anna Nowak' }, status: 'APPROVED', days: 5, startDate: '2024-02-26', endDate: '2024-03-01' }),
-      makeLeaveRequest({ id: 2, user: { name: 'Jan Nowak' }, type: 'CARE', status: 'PENDING', days: null, startDate: '2024-03-01', endDate: '2024-03-01' }),
+      makeLeaveRequest({
+        id: 1,
+        user: { name: 'Anna Nowak' },
+        status: 'APPROVED',
+        days: 5,
+        startDate: '2024-02-26',
+        endDate: '2024-03-01',
+      }),
+      makeLeaveRequest({
+        id: 2,
+        user: { name: 'Jan Nowak' },
+        type: 'CARE',
+        status: 'PENDING',
+        days: null,
+        startDate: '2024-03-01',
+        endDate: '2024-03-01',
+      }),
       makeLeaveRequest({ id: 3, user: { name: 'Ola Bąk' }, startDate: '2024-03-02', endDate: '2024-03-02' }),
     ];
     await renderWithApp(<LeaveCalendarScreen />, stateWith(items, 'day'));
@@ -129,7 +182,11 @@ describe('LeaveCalendarScreen', () => {
     const { ctx } = await renderWithApp(<LeaveCalendarScreen />, stateWith([]));
     ctx.platform.http.on('GET', /leave-calendar/, {
       status: 200,
-      body: { items: [makeLeaveRequest({ user: { name: 'Zofia Wrona' }, startDate: '2024-04-02', endDate: '2024-04-02' })] },
+      body: {
+        items: [
+          makeLeaveRequest({ user: { name: 'Zofia Wrona' }, startDate: '2024-04-02', endDate: '2024-04-02' }),
+        ],
+      },
     });
     await fireEvent.press(screen.getByRole('button', { name: '›' }));
     expect(within(cell('2024-04-02')).getByText('ZW')).toBeTruthy();

@@ -38,7 +38,11 @@ function PeriodHeader() {
       <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-      <InlineButton label="›" accessibilityHint="Następny okres" onPress={() => void changeLeaveCalendarPeriod(ctx, 1)} />
+      <InlineButton
+        label="›"
+        accessibilityHint="Następny okres"
+        onPress={() => void changeLeaveCalendarPeriod(ctx, 1)}
+      />
       <InlineButton label="Dziś" onPress={() => void resetLeaveCalendarToday(ctx)} />
     </View>
   );
@@ -59,7 +63,11 @@ function ViewSwitch() {
             // The aria form reaches the web build too, where accessibilityState is not read.
             aria-selected={selected}
             onPress={() => void changeLeaveCalendarView(ctx, view)}
-            style={({ pressed }) => [styles.segment, selected && styles.segmentSelected, pressed && !selected && styles.segmentPressed]}
+            style={({ pressed }) => [
+              styles.segment,
+              selected && styles.segmentSelected,
+              pressed && !selected && styles.segmentPressed,
+            ]}
           >
             <Text style={[styles.segmentText, selected && styles.segmentTextSelected]} numberOfLines={1}>
               {label}
@@ -104,7 +112,11 @@ function CalendarTable() {
     [days, view, anchor.month],
   );
   const entries = useMemo(
-    () => readCalendarEntries(leaveCalendar, activeLeaveTypes(settings ? { settings, pendingLeaveRequests: [] } : null)),
+    () =>
+      readCalendarEntries(
+        leaveCalendar,
+        activeLeaveTypes(settings ? { settings, pendingLeaveRequests: [] } : null),
+      ),
     [leaveCalendar, settings],
   );
   const byDay = useMemo(() => entriesByDay(entries, days), [entries, days]);

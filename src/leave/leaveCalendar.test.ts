@@ -17,7 +17,8 @@ const d = (text: string): LocalDate => {
   const [year, month, day] = text.split('-').map(Number);
   return { year: year!, month: month!, day: day! };
 };
-const calendarPath = (from: string, to: string) => `/work-attendance/mobile/leave-calendar?from=${from}&to=${to}`;
+const calendarPath = (from: string, to: string) =>
+  `/work-attendance/mobile/leave-calendar?from=${from}&to=${to}`;
 
 function signedIn(anchor: string, view: CalendarView, extra = {}): TestCtx {
   return makeCtx({
@@ -45,21 +46,149 @@ const heldIds = (ctx: TestCtx) => ctx.store.getState().bootstrap?.leaveCalendar?
 
 describe('period moves, view switches and "Dziś"', () => {
   // Today is Wednesday 12 March 2025 on the fake clock.
-  it.each<[string, string, CalendarView, (ctx: TestCtx) => Promise<void>, string, CalendarView, string, string]>([
-    ['"›" in month', '2024-03-01', 'month', (c) => changeLeaveCalendarPeriod(c, 1), '2024-04-01', 'month', '2024-04-01', '2024-05-12'],
-    ['"‹" in month across a year', '2025-01-01', 'month', (c) => changeLeaveCalendarPeriod(c, -1), '2024-12-01', 'month', '2024-11-25', '2025-01-05'],
-    ['"›" in week', '2024-03-01', 'week', (c) => changeLeaveCalendarPeriod(c, 1), '2024-03-08', 'week', '2024-03-04', '2024-03-10'],
-    ['"‹" in week across a year', '2025-01-03', 'week', (c) => changeLeaveCalendarPeriod(c, -1), '2024-12-27', 'week', '2024-12-23', '2024-12-29'],
-    ['"›" in day onto a leap day', '2024-02-28', 'day', (c) => changeLeaveCalendarPeriod(c, 1), '2024-02-29', 'day', '2024-02-29', '2024-02-29'],
-    ['"‹" in day across a month', '2024-03-01', 'day', (c) => changeLeaveCalendarPeriod(c, -1), '2024-02-29', 'day', '2024-02-29', '2024-02-29'],
-    ['month to week: the week of the 1st', '2024-03-01', 'month', (c) => changeLeaveCalendarView(c, 'week'), '2024-03-01', 'week', '2024-02-26', '2024-03-03'],
-    ['month to day: the 1st', '2024-03-01', 'month', (c) => changeLeaveCalendarView(c, 'day'), '2024-03-01', 'day', '2024-03-01', '2024-03-01'],
-    ['day to month: the 1st of its month', '2024-03-15', 'day', (c) => changeLeaveCalendarView(c, 'month'), '2024-03-01', 'month', '2024-02-26', '2024-04-07'],
-    ['week to day keeps the anchor', '2024-03-13', 'week', (c) => changeLeaveCalendarView(c, 'day'), '2024-03-13', 'day', '2024-03-13', '2024-03-13'],
-    ['the view already shown loads again', '2024-03-01', 'month', (c) => changeLeaveCalendarView(c, 'month'), '2024-03-01', 'month', '2024-02-26', '2024-04-07'],
-    ['"Dziś" in month', '2023-07-01', 'month', resetLeaveCalendarToday, '2025-03-01', 'month', '2025-02-24', '2025-04-06'],
-    ['"Dziś" in week', '2023-07-05', 'week', resetLeaveCalendarToday, '2025-03-12', 'week', '2025-03-10', '2025-03-16'],
-    ['"Dziś" in day', '2023-07-05', 'day', resetLeaveCalendarToday, '2025-03-12', 'day', '2025-03-12', '2025-03-12'],
+  it.each<
+    [string, string, CalendarView, (ctx: TestCtx) => Promise<void>, string, CalendarView, string, string]
+  >([
+    [
+      '"›" in month',
+      '2024-03-01',
+      'month',
+      (c) => changeLeaveCalendarPeriod(c, 1),
+      '2024-04-01',
+      'month',
+      '2024-04-01',
+      '2024-05-12',
+    ],
+    [
+      '"‹" in month across a year',
+      '2025-01-01',
+      'month',
+      (c) => changeLeaveCalendarPeriod(c, -1),
+      '2024-12-01',
+      'month',
+      '2024-11-25',
+      '2025-01-05',
+    ],
+    [
+      '"›" in week',
+      '2024-03-01',
+      'week',
+      (c) => changeLeaveCalendarPeriod(c, 1),
+      '2024-03-08',
+      'week',
+      '2024-03-04',
+      '2024-03-10',
+    ],
+    [
+      '"‹" in week across a year',
+      '2025-01-03',
+      'week',
+      (c) => changeLeaveCalendarPeriod(c, -1),
+      '2024-12-27',
+      'week',
+      '2024-12-23',
+      '2024-12-29',
+    ],
+    [
+      '"›" in day onto a leap day',
+      '2024-02-28',
+      'day',
+      (c) => changeLeaveCalendarPeriod(c, 1),
+      '2024-02-29',
+      'day',
+      '2024-02-29',
+      '2024-02-29',
+    ],
+    [
+      '"‹" in day across a month',
+      '2024-03-01',
+      'day',
+      (c) => changeLeaveCalendarPeriod(c, -1),
+      '2024-02-29',
+      'day',
+      '2024-02-29',
+      '2024-02-29',
+    ],
+    [
+      'month to week: the week of the 1st',
+      '2024-03-01',
+      'month',
+      (c) => changeLeaveCalendarView(c, 'week'),
+      '2024-03-01',
+      'week',
+      '2024-02-26',
+      '2024-03-03',
+    ],
+    [
+      'month to day: the 1st',
+      '2024-03-01',
+      'month',
+      (c) => changeLeaveCalendarView(c, 'day'),
+      '2024-03-01',
+      'day',
+      '2024-03-01',
+      '2024-03-01',
+    ],
+    [
+      'day to month: the 1st of its month',
+      '2024-03-15',
+      'day',
+      (c) => changeLeaveCalendarView(c, 'month'),
+      '2024-03-01',
+      'month',
+      '2024-02-26',
+      '2024-04-07',
+    ],
+    [
+      'week to day keeps the anchor',
+      '2024-03-13',
+      'week',
+      (c) => changeLeaveCalendarView(c, 'day'),
+      '2024-03-13',
+      'day',
+      '2024-03-13',
+      '2024-03-13',
+    ],
+    [
+      'the view already shown loads again',
+      '2024-03-01',
+      'month',
+      (c) => changeLeaveCalendarView(c, 'month'),
+      '2024-03-01',
+      'month',
+      '2024-02-26',
+      '2024-04-07',
+    ],
+    [
+      '"Dziś" in month',
+      '2023-07-01',
+      'month',
+      resetLeaveCalendarToday,
+      '2025-03-01',
+      'month',
+      '2025-02-24',
+      '2025-04-06',
+    ],
+    [
+      '"Dziś" in week',
+      '2023-07-05',
+      'week',
+      resetLeaveCalendarToday,
+      '2025-03-12',
+      'week',
+      '2025-03-10',
+      '2025-03-16',
+    ],
+    [
+      '"Dziś" in day',
+      '2023-07-05',
+      'day',
+      resetLeaveCalendarToday,
+      '2025-03-12',
+      'day',
+      '2025-03-12',
+      '2025-03-12',
+    ],
   ])('%s', async (_name, anchor, view, act, newAnchor, newView, from, to) => {
     const ctx = signedIn(anchor, view);
     const answered = [makeLeaveRequest({ id: 'nowy' })];
@@ -89,7 +218,9 @@ describe('loadLeaveCalendar', () => {
     const ctx = signedIn('2024-03-01', 'month');
     ctx.platform.http.on('GET', CALENDAR, { status: 200, body: { items: [] } });
     await loadLeaveCalendar(ctx, { year: 2024, month: 3, day: 5 }, 'day');
-    expect(ctx.platform.http.last()?.url).toBe(`https://hr.test/api/v1${calendarPath('2024-03-05', '2024-03-05')}`);
+    expect(ctx.platform.http.last()?.url).toBe(
+      `https://hr.test/api/v1${calendarPath('2024-03-05', '2024-03-05')}`,
+    );
     expect(ctx.platform.http.last()?.headers.Authorization).toBe('Bearer tok');
   });
 
@@ -117,7 +248,10 @@ describe('loadLeaveCalendar', () => {
     ctx.platform.http.on('GET', CALENDAR, { status: 200, body });
     await changeLeaveCalendarPeriod(ctx, 1);
     expect(heldIds(ctx)).toEqual(['held']);
-    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Nie udało się pobrać kalendarza urlopów.' });
+    expect(ctx.store.getState().toast).toMatchObject({
+      type: 'error',
+      message: 'Nie udało się pobrać kalendarza urlopów.',
+    });
   });
 
   it('keeps the other fields of the answer and reads a list that is no list as empty', async () => {

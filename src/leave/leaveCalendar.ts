@@ -37,7 +37,10 @@ export async function loadLeaveCalendar(ctx: Ctx, anchor?: LocalDate, view?: Cal
   // No record at all (an empty body, a bare value) is no calendar: the held entries stay and the caller reports
   // its own text. Inside a record, only the list itself is checked here; its entries are read where shown.
   if (!isObject(answer)) throw new Error('');
-  const leaveCalendar: LeaveCalendar = { ...answer, items: readObjects(answer.items) as LeaveCalendar['items'] };
+  const leaveCalendar: LeaveCalendar = {
+    ...answer,
+    items: readObjects(answer.items) as LeaveCalendar['items'],
+  };
   const { bootstrap } = ctx.store.getState();
   if (!bootstrap) return;
   ctx.store.setState({ bootstrap: { ...bootstrap, leaveCalendar } });

@@ -25,13 +25,43 @@ describe('leaveEventStyles', () => {
 
 describe('readCalendarEntries', () => {
   it.each([
-    ['a full entry', makeLeaveRequest({ user: { name: 'Anna Nowak' }, days: 5, status: 'APPROVED' }), 'AN', 'Urlop wypoczynkowy · 5 dni · Zatwierdzony'],
-    ['no user', makeLeaveRequest({ user: undefined, type: 'SICK_LEAVE', days: 3 }), 'TY', 'Zwolnienie lekarskie · 3 dni · Oczekuje'],
-    ['a user without a name', { ...makeLeaveRequest(), user: { name: 42 } }, 'TY', 'Urlop wypoczynkowy · 3 dni · Oczekuje'],
-    ['no day count', makeLeaveRequest({ days: null, status: 'CANCELLED' }), 'JN', 'Urlop wypoczynkowy · - dni · Anulowany'],
-    ['a day count that is no number', { ...makeLeaveRequest(), days: '2' }, 'JN', 'Urlop wypoczynkowy · - dni · Oczekuje'],
+    [
+      'a full entry',
+      makeLeaveRequest({ user: { name: 'Anna Nowak' }, days: 5, status: 'APPROVED' }),
+      'AN',
+      'Urlop wypoczynkowy · 5 dni · Zatwierdzony',
+    ],
+    [
+      'no user',
+      makeLeaveRequest({ user: undefined, type: 'SICK_LEAVE', days: 3 }),
+      'TY',
+      'Zwolnienie lekarskie · 3 dni · Oczekuje',
+    ],
+    [
+      'a user without a name',
+      { ...makeLeaveRequest(), user: { name: 42 } },
+      'TY',
+      'Urlop wypoczynkowy · 3 dni · Oczekuje',
+    ],
+    [
+      'no day count',
+      makeLeaveRequest({ days: null, status: 'CANCELLED' }),
+      'JN',
+      'Urlop wypoczynkowy · - dni · Anulowany',
+    ],
+    [
+      'a day count that is no number',
+      { ...makeLeaveRequest(), days: '2' },
+      'JN',
+      'Urlop wypoczynkowy · - dni · Oczekuje',
+    ],
     ['half a day', makeLeaveRequest({ days: 0.5 }), 'JN', 'Urlop wypoczynkowy · 0,5 dni · Oczekuje'],
-    ['an unknown type and status', makeLeaveRequest({ type: 'SABBATICAL', status: 'DRAFT' }), 'JN', 'SABBATICAL · 3 dni · '],
+    [
+      'an unknown type and status',
+      makeLeaveRequest({ type: 'SABBATICAL', status: 'DRAFT' }),
+      'JN',
+      'SABBATICAL · 3 dni · ',
+    ],
   ])('%s', (_name, item, initials, detail) => {
     const [entry] = read([item]);
     expect([entry?.initials, entry?.detail]).toEqual([initials, detail]);
@@ -47,12 +77,19 @@ describe('readCalendarEntries', () => {
     expect(entries.map((e) => [e.key, e.from, e.to])).toEqual([['id:1', '2024-03-08', '2024-03-11']]);
   });
 
-  it.each([null, undefined, 'x', { items: 'x' }, { items: null }, []])('reads %p as no entries', (calendar) => {
-    expect(readCalendarEntries(calendar, DEFAULT_LEAVE_TYPES)).toEqual([]);
-  });
+  it.each([null, undefined, 'x', { items: 'x' }, { items: null }, []])(
+    'reads %p as no entries',
+    (calendar) => {
+      expect(readCalendarEntries(calendar, DEFAULT_LEAVE_TYPES)).toEqual([]);
+    },
+  );
 
   it('gives repeated or missing ids keys of their position', () => {
-    const entries = read([makeLeaveRequest({ id: 'a' }), makeLeaveRequest({ id: 'a' }), { ...makeLeaveRequest(), id: null }]);
+    const entries = read([
+      makeLeaveRequest({ id: 'a' }),
+      makeLeaveRequest({ id: 'a' }),
+      { ...makeLeaveRequest(), id: null },
+    ]);
     expect(entries.map((e) => e.key)).toEqual(['id:a', 'at:1', 'at:2']);
   });
 });
@@ -63,7 +100,10 @@ describe('entriesByDay', () => {
   const dayIndex = (text: string) => march.map(formatInputDate).indexOf(text);
 
   it('places an entry on every day it covers, weekend and both ends included', () => {
-    const byDay = entriesByDay(read([makeLeaveRequest({ id: 'x', startDate: '2024-03-08', endDate: '2024-03-11' })]), march);
+    const byDay = entriesByDay(
+      read([makeLeaveRequest({ id: 'x', startDate: '2024-03-08', endDate: '2024-03-11' })]),
+      march,
+    );
     const covered = march.filter((_, i) => byDay[i]!.length > 0).map((d) => d.day);
     expect(covered).toEqual([8, 9, 10, 11]);
   });

@@ -25,7 +25,13 @@ export const tableStyles = StyleSheet.create({
     borderRightColor: colours.border,
     alignItems: 'center',
   },
-  headerText: { fontSize: 10.5, lineHeight: 14, fontWeight: '700', color: colours.secondary, textTransform: 'uppercase' },
+  headerText: {
+    fontSize: 10.5,
+    lineHeight: 14,
+    fontWeight: '700',
+    color: colours.secondary,
+    textTransform: 'uppercase',
+  },
   row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colours.border },
 });
 

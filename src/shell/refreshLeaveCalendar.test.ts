@@ -15,7 +15,9 @@ function onScreen(currentScreen: Screen) {
     leaveCalendarAnchor: { year: 2024, month: 3, day: 13 },
     leaveCalendarView: 'week',
   });
-  const fromBootstrap = makeBootstrap({ leaveCalendar: { items: [makeLeaveRequest({ id: 'z bootstrapu' })] } });
+  const fromBootstrap = makeBootstrap({
+    leaveCalendar: { items: [makeLeaveRequest({ id: 'z bootstrapu' })] },
+  });
   ctx.platform.http.on('GET', BOOTSTRAP, { status: 200, body: fromBootstrap });
   return ctx;
 }
@@ -23,7 +25,10 @@ function onScreen(currentScreen: Screen) {
 describe('pull-to-refresh and the leave calendar', () => {
   it('on the calendar reloads the bootstrap, then the calendar of the period shown', async () => {
     const ctx = onScreen('leave-calendar');
-    ctx.platform.http.on('GET', WEEK, { status: 200, body: { items: [makeLeaveRequest({ id: 'z kalendarza' })] } });
+    ctx.platform.http.on('GET', WEEK, {
+      status: 200,
+      body: { items: [makeLeaveRequest({ id: 'z kalendarza' })] },
+    });
     await handleRefresh(ctx);
     expect(ctx.platform.http.paths()).toEqual([`GET ${BOOTSTRAP}`, `GET ${WEEK}`]);
     const s = ctx.store.getState();
