@@ -116,13 +116,23 @@ test('week and day: "Dziś" anchors on today; the day lists each entry with its 
   await page.getByRole('tab', { name: 'Dzień', exact: true }).click();
   await expect(title(page, today, 'day')).toBeVisible();
   await expect(page.getByTestId(/^leave-calendar-day-/)).toHaveCount(1);
-  const cell = dayCell(page, today);
-  await expect(cell.getByText(/^Urlop wypoczynkowy · \d+ dni · Zatwierdzony$/).first()).toBeVisible();
+
+  // Back day by day to this week's Monday, the first day of Magdalena Wójcik's five days away.
+  const monday = weekStart(today);
+  const steps: LocalDate[] = [];
+  for (let day = today; formatInputDate(day) !== formatInputDate(monday);) {
+    day = addDaysDate(day, -1);
+    steps.push(day);
+    await button(page, '‹').click();
+    await expect(title(page, day, 'day')).toBeVisible();
+  }
+  const cell = dayCell(page, monday);
+  await expect(cell.getByText('Urlop wypoczynkowy · 5 dni · Zatwierdzony').first()).toBeVisible();
   await expect(cell.getByText('MW', { exact: true })).toHaveCount(2);
   await shootBothWidths(page, 'leave-calendar-day');
 
   await button(page, '›').click();
-  await expect(title(page, addDaysDate(today, 1), 'day')).toBeVisible();
+  await expect(title(page, addDaysDate(monday, 1), 'day')).toBeVisible();
   await expect
     .poll(() => calendarQueries(request))
     .toEqual([
@@ -130,7 +140,8 @@ test('week and day: "Dziś" anchors on today; the day lists each entry with its 
       query(thisMonth, 'week'),
       query(today, 'week'),
       query(today, 'day'),
-      query(addDaysDate(today, 1), 'day'),
+      ...steps.map((day) => query(day, 'day')),
+      query(addDaysDate(monday, 1), 'day'),
     ]);
 });
 
