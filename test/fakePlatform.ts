@@ -211,6 +211,9 @@ export function makeFakePlatform(now: number = FAKE_NOW): FakePlatform {
       },
       setForegroundPresentation: () => {},
       launchTap: async () => platform.push.launch,
+      clearLaunchTap: () => {
+        platform.push.launch = null;
+      },
       addTapListener: (listener) => {
         platform.push.tapListeners.push(listener);
         return () => {

@@ -53,6 +53,8 @@ export type Push = {
   addTapListener(listener: (tap: NotificationTap) => void): () => void;
   // The tap that started the app from a closed state, if any; it arrives before the session is restored.
   launchTap(): Promise<NotificationTap | null>;
+  // Forgets the launching tap once routed, so a reload of the app's code in the same process does not route it again.
+  clearLaunchTap(): void;
 };
 
 export type DeviceInfo = {

@@ -112,6 +112,21 @@ describe('a notification tap that launched the app', () => {
     await flush();
     expect(ctx.store.getState().currentScreen).toBe(screen);
   });
+
+  it('is routed once: a restart of the code in the same process does not route it again', async () => {
+    const ctx = makeCtx({ appLoading: true });
+    ctx.platform.secureStore.data.set(TOKEN_STORAGE_KEY, 'tok');
+    ctx.platform.plainStore.data.set(USER_STORAGE_KEY, JSON.stringify(employee));
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
+    ctx.platform.push.launch = { data: { category: 'workAttendance' } };
+    const stop = startApp(ctx);
+    await flush();
+    stop();
+    const again = makeCtx({ appLoading: true }, {}, ctx.platform);
+    startApp(again);
+    await flush();
+    expect([ctx.store.getState().currentScreen, again.store.getState().currentScreen]).toEqual(['time', 'home']);
+  });
 });
 
 describe('guard', () => {

@@ -11,6 +11,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
@@ -87,5 +88,7 @@ describe('native push', () => {
     const push = createNativePush();
     await expect(push.launchTap()).resolves.toEqual({ data: { category: 'leaveRequests' } });
     await expect(push.launchTap()).resolves.toBeNull();
+    push.clearLaunchTap();
+    expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
   });
 });

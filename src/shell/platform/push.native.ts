@@ -63,5 +63,8 @@ export function createNativePush(): Push {
     async launchTap() {
       return tapOf(Notifications.getLastNotificationResponse());
     },
+    clearLaunchTap() {
+      Notifications.clearLastNotificationResponse();
+    },
   };
 }

@@ -49,5 +49,6 @@ export function createWebPush(demoPush: boolean): Push {
     setForegroundPresentation: () => {},
     addTapListener: () => () => {},
     launchTap: async () => null,
+    clearLaunchTap: () => {},
   };
 }
