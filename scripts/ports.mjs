@@ -33,3 +33,6 @@ export async function requireFreePorts(pairs) {
     }
   }
 }
+
+// A build made without API_URL, for the browser test of the built-in service address.
+export const DEFAULT_WEB_DIR = 'dist-web-default';

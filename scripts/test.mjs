@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 import { ensureChromium } from './chromium.mjs';
 import {
+  DEFAULT_WEB_DIR,
   E2E_API_URL,
   E2E_SERVICE_PORT,
   E2E_WEB_DIR,
@@ -27,6 +28,8 @@ const steps = [
   // The browser tests run this web build against the reference service on its test port; --clear because
   // Metro's cache would keep the service address of an earlier build.
   ['web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR, '--clear'], { API_URL: E2E_API_URL, DEMO_PUSH: '1' }],
+  // What a user gets who builds without setting API_URL: the browser test checks it talks to the default.
+  ['web bundle without API_URL', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', DEFAULT_WEB_DIR, '--clear'], { API_URL: '' }],
   ['browser tests', 'npx', ['playwright', 'test'], {}],
 ];
 
