@@ -77,17 +77,33 @@ test('the company picker: the button says it opens a list, the active company is
   await screenshot(page, 'company-picker-360');
 });
 
-async function tooSmallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[role="button"], button, a[href], input'))
-      .filter((el) => el.offsetParent !== null && el.getAttribute('aria-disabled') !== 'true')
-      .filter((el) => {
-        const { width, height } = el.getBoundingClientRect();
-        // A text field is a target by its frame; its own box may be narrower than the frame.
-        const box = el.tagName === 'INPUT' ? el.parentElement!.getBoundingClientRect() : { width, height };
-        return box.width < 44 || box.height < 44;
-      })
-      .map((el) => el.getAttribute('aria-label') ?? el.textContent ?? el.tagName),
+test('the in-app confirmation is a dialog named by its title; Escape cancels it', async ({ page }) => {
+  await signIn(page, ACCOUNTS.employee);
+  await button(page, /Ustawienia/).click();
+  await button(page, 'Wyloguj').click();
+  const dialog = page.getByRole('dialog', { name: 'Wylogowanie' });
+  await expect(dialog).toBeVisible();
+  expect(await tooSmallTargets(page, '[role="dialog"]')).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ustawienia', exact: true })).toBeVisible();
+});
+
+async function tooSmallTargets(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate(
+    (scope) =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>(`${scope} :is([role="button"], button, a[href], input)`),
+      )
+        .filter((el) => el.offsetParent !== null && el.getAttribute('aria-disabled') !== 'true')
+        .filter((el) => {
+          const { width, height } = el.getBoundingClientRect();
+          // A text field is a target by its frame; its own box may be narrower than the frame.
+          const box = el.tagName === 'INPUT' ? el.parentElement!.getBoundingClientRect() : { width, height };
+          return box.width < 44 || box.height < 44;
+        })
+        .map((el) => el.getAttribute('aria-label') ?? el.textContent ?? el.tagName),
+    within,
   );
 }
 
