@@ -1,5 +1,5 @@
 // The app's root: builds the context once, starts the shell's handlers and reactions, and draws the app.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '../core/appContext';
@@ -18,7 +18,9 @@ function createRootContext() {
 
 export function Root() {
   const [ctx] = useState(createRootContext);
-  useEffect(() => {
+  // A layout effect: the stored session is read before the loading screen is first painted, so without
+  // one the sign-in screen is the first thing drawn, a frame sooner.
+  useLayoutEffect(() => {
     const stopApp = startApp(ctx);
     const stopHistory = startWebHistory(ctx);
     return () => {
