@@ -64,3 +64,30 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
+
+const API = `http://127.0.0.1:${E2E_SERVICE_PORT}/api/v1`;
+
+// A session of the test's own beside the page's, to read back what the service holds.
+export async function apiSession(request: APIRequestContext, email: string, password = PASSWORD) {
+  const login = await request.post(`${API}/auth/login`, { data: { email, password } });
+  expect(login.ok()).toBe(true);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const headers = { Authorization: `Bearer ${accessToken}` };
+  return {
+    async get(path: string): Promise<unknown> {
+      const answer = await request.get(`${API}${path}`, { headers });
+      expect(answer.ok(), `GET ${path}`).toBe(true);
+      return answer.json();
+    },
+    async post(path: string, data?: unknown): Promise<{ ok: boolean; status: number; body: string }> {
+      const answer = await request.post(`${API}${path}`, { headers, ...(data === undefined ? {} : { data }) });
+      return { ok: answer.ok(), status: answer.status(), body: await answer.text() };
+    },
+  };
+}
+
+// Today's date text in the zone the service and the browser tests keep.
+export function todayText(offsetDays = 0): string {
+  const at = new Date(Date.now() + offsetDays * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(at);
+}
