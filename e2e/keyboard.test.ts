@@ -1,0 +1,119 @@
+// The main flows with the keyboard alone: Tab and Shift+Tab move the focus, Enter and Space press, Escape
+// goes back. No pointer event reaches the page.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { ACCOUNTS, button, PASSWORD, recordedRequests, resetService, screenshot } from './helpers';
+
+const MAX_STOPS = 60;
+
+const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement).catch(() => false);
+
+// Walks the focus with Tab (or Shift+Tab) until it rests on the target; fails when the target is no stop.
+async function tabTo(page: Page, target: Locator, backwards = false): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let stop = 0; stop < MAX_STOPS; stop += 1) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+  throw new Error(`no Tab stop reaches ${target.toString()}; the focus rests on ${focused}`);
+}
+
+async function press(page: Page, target: Locator, key: 'Enter' | 'Space' = 'Enter', backwards = false) {
+  await tabTo(page, target, backwards);
+  await page.keyboard.press(key);
+}
+
+async function signInByKeyboard(page: Page, email: string) {
+  await page.goto('/');
+  await tabTo(page, page.getByLabel('E-mail', { exact: true }));
+  await page.keyboard.type(email);
+  // Tab from the e-mail goes on to the password.
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Hasło', { exact: true })).toBeFocused();
+  await page.keyboard.type(PASSWORD);
+  // The password field's go key signs in.
+  await page.keyboard.press('Enter');
+  await expect(button(page, /Ustawienia/)).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  // Any pointer press on the page fails the test: the flows below must not need one.
+  await page.addInitScript(() => {
+    window.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (event.isTrusted) (window as unknown as { __pointer: boolean }).__pointer = true;
+      },
+      true,
+    );
+  });
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await page.evaluate(() => (window as unknown as { __pointer?: boolean }).__pointer ?? false)).toBe(false);
+});
+
+test('sign in, open HR, clock in; the calendar moves a month and back', async ({ page, request }) => {
+  await signInByKeyboard(page, ACCOUNTS.employee);
+  await press(page, button(page, /Kadry i czas pracy/));
+  await press(page, button(page, /Ewidencja czasu pracy/));
+  await press(page, button(page, 'Przyjście'));
+  await expect(page.getByText('Zarejestrowano przyjście do pracy.')).toBeVisible();
+  await expect(page.getByText('W pracy', { exact: true })).toBeVisible();
+  expect((await recordedRequests(request)).filter((r) => r.path === '/work-attendance/clock-in')).toHaveLength(1);
+
+  // Escape is the back button: from the time screen to the hub.
+  await page.keyboard.press('Escape');
+  await press(page, button(page, /Kalendarz urlopów/));
+  // The period title, such as "grudzień 2026".
+  const title = page.getByRole('heading', { name: /^\p{L}+ \d{4}$/u });
+  const month = await title.textContent();
+  await press(page, button(page, '›'), 'Space');
+  await expect(title).not.toHaveText(month ?? '');
+  // Shift+Tab walks back to the previous month's button.
+  await press(page, button(page, '‹'), 'Enter', true);
+  await expect(title).toHaveText(month ?? '');
+  await screenshot(page, 'keyboard-calendar');
+});
+
+test('settings: a switch toggled with Space and saved; the support sheet opens and Escape closes it', async ({ page }) => {
+  await signInByKeyboard(page, ACCOUNTS.employee);
+  await press(page, button(page, /Ustawienia/));
+  await expect(page.getByText('Ten telefon jest zarejestrowany do odbioru wiadomości.')).toBeVisible();
+  const tasks = page.getByRole('switch', { name: 'Zadania' });
+  await expect(tasks).not.toBeChecked();
+  await press(page, tasks, 'Space');
+  await expect(tasks).toBeChecked();
+  await press(page, button(page, 'Zapisz powiadomienia'));
+  await expect(page.getByText('Ustawienia powiadomień zostały zapisane.')).toBeVisible();
+  await expect(button(page, 'Zapisz powiadomienia')).toBeDisabled();
+
+  await press(page, button(page, 'Skontaktuj się z pomocą'));
+  const sheet = page.getByTestId('support-sheet');
+  await expect(sheet).toBeVisible();
+  // The focus moves into the sheet and stays there.
+  await tabTo(page, sheet.getByLabel('Temat', { exact: true }));
+  await page.keyboard.type('Pytanie');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('support-sheet')).toHaveCount(0);
+  // The focus goes back to the row that opened the sheet.
+  await expect(button(page, 'Skontaktuj się z pomocą')).toBeFocused();
+});
+
+test('sign out through the dialog, by keyboard; Escape first dismisses it', async ({ page }) => {
+  await signInByKeyboard(page, ACCOUNTS.manager);
+  await press(page, button(page, /Ustawienia/));
+  await press(page, button(page, 'Wyloguj'));
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog.getByText('Czy chcesz wylogować użytkownika?')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ustawienia', exact: true })).toBeVisible();
+
+  await press(page, button(page, 'Wyloguj'));
+  await press(page, page.getByTestId('confirm-dialog').getByRole('button', { name: 'Wyloguj', exact: true }));
+  await expect(button(page, 'Zaloguj')).toBeVisible();
+});
