@@ -11,6 +11,7 @@ import {
   injectFault,
   PASSWORD,
   recordedRequests,
+  phoneShots,
   resetService,
   signIn,
   todayText,
@@ -47,6 +48,8 @@ type Action = {
   withoutSession?: boolean;
   // Sign-out drops every failure of its request and signs out all the same.
   ignoresFailures?: boolean;
+  // Pictures of the failure at the phone widths, named after the action.
+  shots?: string;
 };
 
 async function fillSignIn(page: Page) {
@@ -96,6 +99,7 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(
 const ACTIONS: Action[] = [
   {
     name: 'sign-in',
+    shots: 'sign-in',
     open: ({ page }) => fillSignIn(page),
     trigger: ({ page }) => button(page, 'Zaloguj').click(),
     method: 'POST',
@@ -224,6 +228,7 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'support request',
+    shots: 'support',
     open: async ({ page }) => {
       await openSettings(page, ACCOUNTS.noHr);
       await button(page, 'Skontaktuj się z pomocą').click();
@@ -367,6 +372,7 @@ for (const action of ACTIONS) {
       }
       await expect(toast(page, SESSION_EXPIRED)).toBeVisible();
       await expect(button(page, 'Zaloguj')).toBeVisible();
+      if (action.shots) await phoneShots(page, `fault-expired-${action.shots}`);
       await expect(page.getByText('Wystąpił błąd', { exact: true })).toHaveCount(0);
       await expectStored(io, action, 'before');
     });
@@ -400,6 +406,7 @@ for (const action of ACTIONS) {
       await arrange(io, 'drop before');
       await action.trigger(io);
       await expectFailure(io, action, NETWORK);
+      if (action.shots) await phoneShots(page, `fault-network-${action.shots}`);
       await expectStored(io, action, 'before');
     });
 

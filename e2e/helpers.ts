@@ -91,3 +91,15 @@ export function todayText(offsetDays = 0): string {
   const at = new Date(Date.now() + offsetDays * 86_400_000);
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(at);
 }
+
+// The same view at the two phone widths the layout must hold, then back to the default viewport; `at` is
+// scrolled into view after each resize, since the layout moves.
+export async function phoneShots(page: Page, name: string, at?: ReturnType<Page['locator']>): Promise<void> {
+  const before = page.viewportSize();
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    if (at) await at.scrollIntoViewIfNeeded();
+    await screenshot(page, `${name}-${width}`);
+  }
+  if (before) await page.setViewportSize(before);
+}
