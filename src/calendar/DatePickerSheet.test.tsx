@@ -11,14 +11,21 @@ const leave: Partial<AppState> = {
   pickerMonth: { year: 2024, month: 4, day: 1 },
 };
 
-const cells = () => screen.getAllByRole('button').filter((b) => /\d{4}$/.test(b.props.accessibilityLabel ?? ''));
+const cells = () =>
+  screen.getAllByRole('button').filter((b) => /\d{4}$/.test(b.props.accessibilityLabel ?? ''));
 const cell = (name: string) => screen.getByRole('button', { name });
 const dimmedDays = () =>
   cells()
     .filter((c) => c.props.accessibilityHint === OTHER_MONTH_HINT)
     .map((c) => c.props.accessibilityLabel as string);
 const markedDays = () => cells().filter((c) => c.props.accessibilityState?.selected);
-const FIELDS = ['leaveFormStartDate', 'leaveFormEndDate', 'correctionWorkDate', 'correctionStartDate', 'correctionEndDate'] as const;
+const FIELDS = [
+  'leaveFormStartDate',
+  'leaveFormEndDate',
+  'correctionWorkDate',
+  'correctionStartDate',
+  'correctionEndDate',
+] as const;
 const fields = (s: AppState) => FIELDS.map((k) => s[k]);
 
 describe('DatePickerSheet', () => {
@@ -30,7 +37,8 @@ describe('DatePickerSheet', () => {
   it('shows the month header, the weekday row and 42 cells with the end day marked', async () => {
     await renderWithApp(<DatePickerSheet />, leave);
     expect(screen.getByRole('header', { name: 'kwiecień 2024' })).toBeOnTheScreen();
-    for (const name of ['Pon', 'Wt', 'Śr', 'Czw', 'Pt', 'Sob', 'Ndz']) expect(screen.getByText(name)).toBeOnTheScreen();
+    for (const name of ['Pon', 'Wt', 'Śr', 'Czw', 'Pt', 'Sob', 'Ndz'])
+      expect(screen.getByText(name)).toBeOnTheScreen();
     expect(cells()).toHaveLength(42);
     // April 2024 starts on a Monday: 30 days of April, then 1 to 12 May.
     expect(cells()[0]!.props.accessibilityLabel).toBe('poniedziałek, 1 kwietnia 2024');
@@ -60,7 +68,10 @@ describe('DatePickerSheet', () => {
   });
 
   it('a tap on a dimmed day of the next month picks that day and closes', async () => {
-    const { ctx } = await renderWithApp(<DatePickerSheet />, { ...leave, pickerMonth: { year: 2024, month: 3, day: 1 } });
+    const { ctx } = await renderWithApp(<DatePickerSheet />, {
+      ...leave,
+      pickerMonth: { year: 2024, month: 3, day: 1 },
+    });
     await fireEvent.press(cell('sobota, 6 kwietnia 2024'));
     expect(ctx.store.getState()).toMatchObject({
       leaveFormStartDate: '2024-03-11',

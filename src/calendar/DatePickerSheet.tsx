@@ -106,7 +106,15 @@ function MonthGrid() {
 }
 
 // Memoised: a change of the marked day or the month redraws only the cells that change.
-const DayCell = memo(function DayCell({ date, dimmed, marked }: { date: LocalDate; dimmed: boolean; marked: boolean }) {
+const DayCell = memo(function DayCell({
+  date,
+  dimmed,
+  marked,
+}: {
+  date: LocalDate;
+  dimmed: boolean;
+  marked: boolean;
+}) {
   const ctx = useApp();
   return (
     <Pressable

@@ -35,18 +35,66 @@ function fields(state: AppState) {
 describe('handleCalendarDateSelect', () => {
   // Each row: the target, the picked date, the fields that change (every other field must keep its value).
   it.each<[string, CalendarTarget, ReturnType<typeof d>, Partial<AppState>]>([
-    ['start after the end pulls the end', 'start', d(2024, 3, 20), { leaveFormStartDate: '2024-03-20', leaveFormEndDate: '2024-03-20' }],
-    ['start equal to the end changes only the start', 'start', d(2024, 3, 15), { leaveFormStartDate: '2024-03-15' }],
-    ['start before the end changes only the start', 'start', d(2024, 3, 1), { leaveFormStartDate: '2024-03-01' }],
-    ['start in a later year pulls the end', 'start', d(2025, 1, 2), { leaveFormStartDate: '2025-01-02', leaveFormEndDate: '2025-01-02' }],
-    ['end before the start pulls the start', 'end', d(2024, 3, 5), { leaveFormStartDate: '2024-03-05', leaveFormEndDate: '2024-03-05' }],
-    ['end equal to the start changes only the end', 'end', d(2024, 3, 11), { leaveFormEndDate: '2024-03-11' }],
+    [
+      'start after the end pulls the end',
+      'start',
+      d(2024, 3, 20),
+      { leaveFormStartDate: '2024-03-20', leaveFormEndDate: '2024-03-20' },
+    ],
+    [
+      'start equal to the end changes only the start',
+      'start',
+      d(2024, 3, 15),
+      { leaveFormStartDate: '2024-03-15' },
+    ],
+    [
+      'start before the end changes only the start',
+      'start',
+      d(2024, 3, 1),
+      { leaveFormStartDate: '2024-03-01' },
+    ],
+    [
+      'start in a later year pulls the end',
+      'start',
+      d(2025, 1, 2),
+      { leaveFormStartDate: '2025-01-02', leaveFormEndDate: '2025-01-02' },
+    ],
+    [
+      'end before the start pulls the start',
+      'end',
+      d(2024, 3, 5),
+      { leaveFormStartDate: '2024-03-05', leaveFormEndDate: '2024-03-05' },
+    ],
+    [
+      'end equal to the start changes only the end',
+      'end',
+      d(2024, 3, 11),
+      { leaveFormEndDate: '2024-03-11' },
+    ],
     ['end after the start changes only the end', 'end', d(2024, 4, 2), { leaveFormEndDate: '2024-04-02' }],
-    ['correction moves the day and both proposed dates', 'correction', d(2024, 2, 28), {
-      correctionWorkDate: '2024-02-28', correctionStartDate: '2024-02-28', correctionEndDate: '2024-02-28', correctionDayConfirmed: false,
-    }],
-    ['correction-start leaves the end unordered', 'correction-start', d(2024, 3, 9), { correctionStartDate: '2024-03-09', correctionDayConfirmed: false }],
-    ['correction-end leaves the start unordered', 'correction-end', d(2024, 3, 1), { correctionEndDate: '2024-03-01', correctionDayConfirmed: false }],
+    [
+      'correction moves the day and both proposed dates',
+      'correction',
+      d(2024, 2, 28),
+      {
+        correctionWorkDate: '2024-02-28',
+        correctionStartDate: '2024-02-28',
+        correctionEndDate: '2024-02-28',
+        correctionDayConfirmed: false,
+      },
+    ],
+    [
+      'correction-start leaves the end unordered',
+      'correction-start',
+      d(2024, 3, 9),
+      { correctionStartDate: '2024-03-09', correctionDayConfirmed: false },
+    ],
+    [
+      'correction-end leaves the start unordered',
+      'correction-end',
+      d(2024, 3, 1),
+      { correctionEndDate: '2024-03-01', correctionDayConfirmed: false },
+    ],
   ])('%s', (_name, target, picked, changed) => {
     const ctx = makeCtx({ ...before, calendarTarget: target });
     const was = fields(ctx.store.getState());
@@ -55,7 +103,11 @@ describe('handleCalendarDateSelect', () => {
   });
 
   it.each<[CalendarTarget, Partial<AppState>, Partial<AppState>]>([
-    ['start', { leaveFormEndDate: 'nie-data' }, { leaveFormStartDate: '2024-03-20', leaveFormEndDate: 'nie-data' }],
+    [
+      'start',
+      { leaveFormEndDate: 'nie-data' },
+      { leaveFormStartDate: '2024-03-20', leaveFormEndDate: 'nie-data' },
+    ],
     ['end', { leaveFormStartDate: '' }, { leaveFormStartDate: '', leaveFormEndDate: '2024-03-20' }],
   ])('an unreadable other bound is left alone (%s)', (target, state, expected) => {
     const ctx = makeCtx({ ...before, ...state, calendarTarget: target });
@@ -135,7 +187,7 @@ describe('opening and month navigation', () => {
     expect(fields(ctx.store.getState())).toEqual(was);
   });
 
-  it('every opening starts again on the field\'s month, whatever was browsed before', () => {
+  it("every opening starts again on the field's month, whatever was browsed before", () => {
     const ctx = makeCtx({ ...before });
     openCalendar(ctx, 'start');
     movePickerMonth(ctx, 5);

@@ -6,7 +6,10 @@ import type { LocalDate } from './dates';
 
 export const WEEKDAY_HEADERS = ['Pon', 'Wt', 'Śr', 'Czw', 'Pt', 'Sob', 'Ndz'] as const;
 
-export type CorrectionCalendarTarget = Extract<CalendarTarget, 'correction' | 'correction-start' | 'correction-end'>;
+export type CorrectionCalendarTarget = Extract<
+  CalendarTarget,
+  'correction' | 'correction-start' | 'correction-end'
+>;
 
 // The month of the field's date, or of today when that date is unreadable.
 function openingMonth(ctx: Ctx, dateText: string): LocalDate {
