@@ -18,7 +18,7 @@ const dimmedDays = () =>
   cells()
     .filter((c) => c.props.accessibilityHint === OTHER_MONTH_HINT)
     .map((c) => c.props.accessibilityLabel as string);
-const markedDays = () => cells().filter((c) => c.props.accessibilityState?.selected);
+const markedDays = () => screen.queryAllByRole('button', { selected: true });
 const FIELDS = [
   'leaveFormStartDate',
   'leaveFormEndDate',

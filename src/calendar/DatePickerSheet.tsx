@@ -122,7 +122,8 @@ const DayCell = memo(function DayCell({
       // The full date, so a reader and a test can tell the 2nd of this month from the 2nd of the next.
       accessibilityLabel={calendarTitle(date, 'day')}
       accessibilityHint={dimmed ? OTHER_MONTH_HINT : undefined}
-      accessibilityState={{ selected: marked }}
+      // The aria form reaches the browser too, where the older accessibilityState is dropped.
+      aria-selected={marked}
       onPress={() => handleCalendarDateSelect(ctx, date)}
       style={({ pressed }) => [
         styles.cell,
