@@ -37,8 +37,9 @@ describe('DatePickerSheet', () => {
   it('shows the month header, the weekday row and 42 cells with the end day marked', async () => {
     await renderWithApp(<DatePickerSheet />, leave);
     expect(screen.getByRole('header', { name: 'kwiecień 2024' })).toBeOnTheScreen();
+    // Written as in the table, drawn in capitals.
     for (const name of ['Pon', 'Wt', 'Śr', 'Czw', 'Pt', 'Sob', 'Ndz'])
-      expect(screen.getByText(name)).toBeOnTheScreen();
+      expect(screen.getByText(name)).toHaveStyle({ textTransform: 'uppercase' });
     expect(cells()).toHaveLength(42);
     // April 2024 starts on a Monday: 30 days of April, then 1 to 12 May.
     expect(cells()[0]!.props.accessibilityLabel).toBe('poniedziałek, 1 kwietnia 2024');
