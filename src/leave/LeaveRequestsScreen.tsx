@@ -1,12 +1,292 @@
 // The leave requests screen: balance, review queue, pending requests and the filtered history.
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { SectionHeader } from '../ui/controls/SectionHeader';
+import { useApp, useAppState } from '../core/appContext';
+import { selectCapabilities } from '../core/capabilities';
+import type { LeaveRequest } from '../core/records';
+import { localDateOf } from '../core/localDate';
+import type { MonthFilterValue } from '../core/state';
+import { Card } from '../ui/controls/Card';
+import { CardHeader } from '../ui/controls/CardHeader';
+import { Dropdown } from '../ui/controls/Dropdown';
+import { InlineButton } from '../ui/controls/InlineButton';
+import { ListItem } from '../ui/controls/ListItem';
+import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
+import { StatusBadge } from '../ui/controls/StatusBadge';
+import { Icon } from '../ui/icons';
+import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { balanceCells, firstLeaveBalance } from './leaveBalanceCard';
+import {
+  historyRequests,
+  historyYearChoices,
+  myPendingRequests,
+  NO_HISTORY_TEXT,
+  requestDayLine,
+  requesterName,
+  requestReason,
+  requestType,
+  reviewQueue,
+} from './leaveHistory';
+import { handleCancelLeaveRequest, openLeaveRequestModal } from './leaveRequests';
+import { confirmLeaveRequestReview } from './leaveReview';
+import { activeLeaveTypes, leaveStatusLabel, leaveTypeLabel, MONTH_FILTER_OPTIONS } from './leaveTypes';
 
-export function LeaveRequestsScreen() {
+function TitleRow() {
+  const ctx = useApp();
   return (
-    <View>
-      <SectionHeader title="Wnioski urlopowe" />
+    <View style={styles.titleRow}>
+      <Text
+        accessibilityRole="header"
+        style={styles.title}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
+      >
+        Wnioski urlopowe
+      </Text>
+      {/* Stays enabled while busy: opening the editor sends nothing. */}
+      <SmallPrimaryButton label="Nowy wniosek" onPress={() => openLeaveRequestModal(ctx)} />
     </View>
   );
 }
+
+function BalanceCard() {
+  const ctx = useApp();
+  const bootstrap = useAppState((s) => s.bootstrap);
+  const balance = firstLeaveBalance(bootstrap);
+  if (!balance) return null;
+  const cells = balanceCells(balance);
+  return (
+    <Card testID="leave-balance">
+      <CardHeader
+        title="Saldo urlopu"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Wyjaśnienie salda urlopu"
+            hitSlop={6}
+            onPress={() => ctx.store.setState({ leaveBalanceHelpVisible: true })}
+            style={({ pressed }) => [styles.infoButton, pressed && styles.infoPressed]}
+          >
+            <Icon name="information-circle-outline" size={22} color={STATUS_COLOURS.primary.strong} />
+          </Pressable>
+        }
+      />
+      <View style={styles.cells}>
+        {cells.map((cell) => (
+          <View key={cell.label} style={styles.cell} testID={`balance-${cell.label}`}>
+            <Text style={textRoles.label} numberOfLines={1}>
+              {cell.label}
+            </Text>
+            <Text
+              style={[styles.cellValue, cell.kind ? { color: STATUS_COLOURS[cell.kind].strong } : null]}
+              numberOfLines={1}
+            >
+              {cell.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+// The lines every request item starts with: its title, the day line and the note when there is one.
+function RequestLines({ title, request }: { title: string; request: LeaveRequest }) {
+  const reason = requestReason(request);
+  return (
+    <>
+      <Text style={textRoles.listTitle}>{title}</Text>
+      <Text style={textRoles.muted}>{requestDayLine(request)}</Text>
+      {reason ? <Text style={textRoles.muted}>{reason}</Text> : null}
+    </>
+  );
+}
+
+function StatusText({ status }: { status: unknown }) {
+  const label = leaveStatusLabel(typeof status === 'string' ? status : '');
+  return label ? <Text style={styles.status}>{label}</Text> : null;
+}
+
+function ReviewCard() {
+  const ctx = useApp();
+  const { bootstrap, canReview, busy } = useAppState(
+    useShallow((s) => ({
+      bootstrap: s.bootstrap,
+      canReview: selectCapabilities(s).canReviewLeaveRequests,
+      busy: s.busy,
+    })),
+  );
+  const queue = useMemo(() => reviewQueue(bootstrap, canReview), [bootstrap, canReview]);
+  const types = useMemo(() => activeLeaveTypes(bootstrap), [bootstrap]);
+  if (queue.length === 0) return null;
+  return (
+    <Card testID="leave-review">
+      <CardHeader title="Wnioski do weryfikacji" right={<StatusBadge kind="warning" label={String(queue.length)} />} />
+      {queue.map((request, index) => {
+        const reason = requestReason(request);
+        return (
+          <ListItem
+            key={`${String(request.id)}-${index}`}
+            actions={
+              <>
+                <InlineButton
+                  label="Zatwierdź"
+                  disabled={busy}
+                  onPress={() => confirmLeaveRequestReview(ctx, request, 'APPROVED')}
+                />
+                <InlineButton
+                  label="Odrzuć"
+                  danger
+                  disabled={busy}
+                  onPress={() => confirmLeaveRequestReview(ctx, request, 'REJECTED')}
+                />
+              </>
+            }
+          >
+            <Text style={textRoles.listTitle}>{requesterName(request)}</Text>
+            <Text style={textRoles.muted}>{leaveTypeLabel(types, requestType(request))}</Text>
+            <Text style={textRoles.muted}>{requestDayLine(request)}</Text>
+            {reason ? <Text style={textRoles.muted}>{reason}</Text> : null}
+          </ListItem>
+        );
+      })}
+    </Card>
+  );
+}
+
+function PendingCard() {
+  const ctx = useApp();
+  const { bootstrap, busy } = useAppState(useShallow((s) => ({ bootstrap: s.bootstrap, busy: s.busy })));
+  const pending = useMemo(() => myPendingRequests(bootstrap), [bootstrap]);
+  const types = useMemo(() => activeLeaveTypes(bootstrap), [bootstrap]);
+  if (pending.length === 0) return null;
+  return (
+    <Card testID="leave-pending">
+      <CardHeader title="Wnioski oczekujące" right={<StatusBadge kind="warning" label={String(pending.length)} />} />
+      {pending.map((request, index) => (
+        <ListItem
+          key={`${String(request.id)}-${index}`}
+          rightCentred
+          right={<StatusText status={request.status} />}
+          actions={
+            <>
+              <InlineButton label="Edytuj" disabled={busy} onPress={() => openLeaveRequestModal(ctx, request)} />
+              <InlineButton
+                label="Anuluj"
+                danger
+                disabled={busy}
+                onPress={() => void handleCancelLeaveRequest(ctx, request)}
+              />
+            </>
+          }
+        >
+          <RequestLines title={leaveTypeLabel(types, requestType(request))} request={request} />
+        </ListItem>
+      ))}
+    </Card>
+  );
+}
+
+function HistoryFilters({ years }: { years: number[] }) {
+  const ctx = useApp();
+  const { year, month, yearOpen, monthOpen } = useAppState(
+    useShallow((s) => ({
+      year: s.leaveHistoryYear,
+      month: s.leaveHistoryMonth,
+      yearOpen: s.leaveYearMenuOpen,
+      monthOpen: s.leaveMonthMenuOpen,
+    })),
+  );
+  const yearOptions = useMemo(() => years.map((y) => ({ value: y, label: String(y) })), [years]);
+  const set = ctx.store.setState;
+  return (
+    <View style={styles.filters}>
+      <View style={styles.filter}>
+        <Dropdown
+          label="Rok"
+          options={yearOptions}
+          value={year}
+          open={yearOpen}
+          onToggle={() => set({ leaveYearMenuOpen: !yearOpen, leaveMonthMenuOpen: false })}
+          onSelect={(value: number) => set({ leaveHistoryYear: value, leaveYearMenuOpen: false })}
+        />
+      </View>
+      <View style={styles.filter}>
+        <Dropdown<MonthFilterValue>
+          label="Miesiąc"
+          options={MONTH_FILTER_OPTIONS}
+          value={month}
+          open={monthOpen}
+          onToggle={() => set({ leaveMonthMenuOpen: !monthOpen, leaveYearMenuOpen: false })}
+          onSelect={(value) => set({ leaveHistoryMonth: value, leaveMonthMenuOpen: false })}
+        />
+      </View>
+    </View>
+  );
+}
+
+function HistoryCard() {
+  const ctx = useApp();
+  const { bootstrap, year, month } = useAppState(
+    useShallow((s) => ({ bootstrap: s.bootstrap, year: s.leaveHistoryYear, month: s.leaveHistoryMonth })),
+  );
+  const currentYear = localDateOf(ctx.platform.clock.now()).year;
+  const years = useMemo(() => historyYearChoices(bootstrap, currentYear), [bootstrap, currentYear]);
+  const history = useMemo(() => historyRequests(bootstrap, year, month), [bootstrap, year, month]);
+  const types = useMemo(() => activeLeaveTypes(bootstrap), [bootstrap]);
+  return (
+    <Card testID="leave-history">
+      <CardHeader title="Moje wnioski" />
+      <HistoryFilters years={years} />
+      {history.length === 0 ? (
+        <Text style={textRoles.muted}>{NO_HISTORY_TEXT}</Text>
+      ) : (
+        history.map((request, index) => (
+          <ListItem
+            key={`${String(request.id)}-${index}`}
+            rightCentred
+            right={<StatusText status={request.status} />}
+          >
+            <RequestLines title={leaveTypeLabel(types, requestType(request))} request={request} />
+          </ListItem>
+        ))
+      )}
+    </Card>
+  );
+}
+
+export function LeaveRequestsScreen() {
+  return (
+    <View style={styles.screen}>
+      <TitleRow />
+      <BalanceCard />
+      <ReviewCard />
+      <PendingCard />
+      <HistoryCard />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: spacing.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
+  title: { ...textRoles.pageTitle, flex: 1 },
+  infoButton: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: STATUS_COLOURS.primary.tint,
+  },
+  infoPressed: { backgroundColor: colours.pressed },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
+  cell: { width: '50%', gap: 2, paddingRight: spacing.sm },
+  cellValue: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colours.text },
+  status: { fontSize: 13, fontWeight: '700', color: colours.textSoft },
+  filters: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  filter: { flex: 1 },
+});
