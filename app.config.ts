@@ -2,6 +2,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+// Left out when unset or empty: the config serialiser would turn a null into {}, which is no address.
+const apiUrl = process.env.API_URL?.trim() || undefined;
 
 const config: ExpoConfig = {
   name: 'Wendaro',
@@ -42,7 +44,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#0F766E' }],
   ],
   extra: {
-    apiUrl: process.env.API_URL ?? null,
+    ...(apiUrl ? { apiUrl } : {}),
     demoPush: process.env.DEMO_PUSH === '1',
   },
 };

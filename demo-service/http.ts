@@ -37,10 +37,11 @@ export function sendText(
   text: string,
   contentType: string,
   headers: Record<string, string> = {},
+  cors = true,
 ): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'Cache-Control': 'no-store',
     ...(text === '' ? {} : { 'Content-Type': contentType }),
     'Content-Length': String(Buffer.byteLength(text)),
@@ -54,13 +55,14 @@ export function sendJson(
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
+  cors = true,
 ): void {
   const text = body === undefined ? '' : JSON.stringify(body);
-  sendText(res, status, text, 'application/json; charset=utf-8', headers);
+  sendText(res, status, text, 'application/json; charset=utf-8', headers, cors);
 }
 
-export function sendError(res: ServerResponse, error: HttpError): void {
-  sendJson(res, error.status, { message: error.message }, error.headers);
+export function sendError(res: ServerResponse, error: HttpError, cors = true): void {
+  sendJson(res, error.status, { message: error.message }, error.headers, cors);
 }
 
 export const MAX_BODY_BYTES = 1_000_000;

@@ -87,19 +87,28 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const pathname = url.pathname;
+    // The control endpoints serve the test runner, never a page: no CORS headers, so no browser page can use them.
+    if (pathname === '/__control' || pathname.startsWith('/__control/')) {
+      try {
+        if (!controlEnabled) throw notFound('Nie znaleziono zasobu.');
+        if (method === 'OPTIONS') throw new HttpError(405, 'Metoda OPTIONS nie jest obsługiwana pod tym adresem.');
+        const bodyText = await readBodyText(req);
+        const reply = control.handle(method, pathname, parseJsonText(bodyText), () => {
+          state = buildSeed(now());
+        });
+        return sendJson(res, reply.status, reply.body, {}, false);
+      } catch (error) {
+        req.resume();
+        if (error instanceof HttpError) return sendError(res, error, false);
+        throw error;
+      }
+    }
     if (method === 'OPTIONS') {
       req.resume();
       return sendText(res, 204, '', 'text/plain');
     }
     const bodyText = await readBodyText(req);
 
-    if (pathname === '/__control' || pathname.startsWith('/__control/')) {
-      if (!controlEnabled) throw notFound('Nie znaleziono zasobu.');
-      const reply = control.handle(method, pathname, parseJsonText(bodyText), () => {
-        state = buildSeed(now());
-      });
-      return sendJson(res, reply.status, reply.body);
-    }
     if (!pathname.startsWith(`${API_PREFIX}/`)) throw notFound('Nie znaleziono zasobu.');
 
     const path = pathname.slice(API_PREFIX.length);

@@ -135,6 +135,20 @@ describe('reset', () => {
     assert.equal(b.json.today.status, 'OPEN');
   });
 
+  it('gives a browser page no way in: no CORS headers, and a preflight is refused', async () => {
+    const reset = await service.control('POST', '/reset');
+    assert.equal(reset.status, 200);
+    assert.equal(reset.headers.get('access-control-allow-origin'), null);
+    const preflight = await fetch(`${service.server.origin}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    assert.notEqual(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    const api = await fetch(`${service.server.url}/auth/login`, { method: 'OPTIONS' });
+    assert.equal(api.headers.get('access-control-allow-origin'), '*');
+  });
+
   it('answers unknown control paths and methods', async () => {
     assert.equal((await service.control('GET', '/reset')).status, 405);
     assert.equal((await service.control('POST', '/nothing')).status, 404);

@@ -70,12 +70,16 @@ describe('apiRequest', () => {
     ['a null message', 500, '{"message":null}', GENERIC_FAILURE],
     ['an empty body', 502, '', GENERIC_FAILURE],
     ['a plain-text body', 503, 'Service Unavailable', 'Service Unavailable'],
-    ['an HTML body', 500, '<html><body>Błąd</body></html>', '<html><body>Błąd</body></html>'],
+    ['an HTML page', 502, '<html><body>Bad gateway</body></html>', ''],
+    ['an HTML document with a doctype', 500, '\n<!DOCTYPE html><p>Błąd</p>', ''],
+    ['markup-like plain text', 500, '<brak połączenia>', '<brak połączenia>'],
+    ['an array holding records', 422, '{"message":["Pole a.",{"field":"b"},7]}', 'Pole a.'],
     ['a 403', 403, '{"message":"Brak dostępu."}', 'Brak dostępu.'],
     ['a numeric message', 400, '{"message":42}', GENERIC_FAILURE],
-    ['an empty message', 400, '{"message":""}', GENERIC_FAILURE],
-    ['a body of blanks', 500, '  \n ', GENERIC_FAILURE],
-    ['an array of blank messages', 422, '{"message":[" ",""]}', GENERIC_FAILURE],
+    // '' lets each action show its own failure text instead of the generic one.
+    ['an empty message', 400, '{"message":""}', ''],
+    ['a body of blanks', 500, '  \n ', ''],
+    ['an array of blank messages', 422, '{"message":[" ",""]}', ''],
   ])('a failed answer with %s fails with its message and keeps the session', async (_n, status, body, message) => {
     const ctx = signedIn();
     ctx.platform.http.on('GET', '/x', { status, body });
@@ -136,15 +140,57 @@ describe('apiRequest', () => {
     expect(ctx.store.getState().accessToken).toBeNull();
   });
 
-  it('concurrent 401s each end the session and the last notice replaces the earlier', async () => {
+  it('concurrent 401s end the session once; the later one is quiet, the notice stays', async () => {
     const ctx = signedIn();
     ctx.platform.http.on('GET', '/a', { status: 401 });
     ctx.platform.http.on('GET', '/b', { status: 401 });
     const results = await Promise.all([outcome(apiRequest(ctx, '/a')), outcome(apiRequest(ctx, '/b'))]);
     expect(results.map((r) => isSessionExpiredError(r.error))).toEqual([true, true]);
-    expect(ctx.platform.plainStore.writes.filter((w) => w === `remove ${USER_STORAGE_KEY}`)).toHaveLength(2);
+    expect(ctx.platform.plainStore.writes.filter((w) => w === `remove ${USER_STORAGE_KEY}`)).toHaveLength(1);
     expect(ctx.store.getState().toast?.message).toBe('Sesja wygasła. Zaloguj się ponownie.');
     expect(ctx.platform.timers.pending).toBe(1);
+  });
+
+  it('a late 401 to a request of an earlier session leaves the session held now alone', async () => {
+    const ctx = signedIn();
+    let answer: (() => void) | undefined;
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ status: 401, ok: false, bodyText: '{"message":"Token nieważny"}' });
+      }),
+    );
+    const late = outcome(apiRequest(ctx, '/work-attendance/mobile/bootstrap'));
+    // The user switched company meanwhile: a new token is held.
+    ctx.store.setState({ accessToken: 'tok-2' });
+    answer?.();
+    const { error } = await late;
+    expect(error?.message).toBe('Token nieważny');
+    expect(isSessionExpiredError(error)).toBe(false);
+    expect(ctx.store.getState().accessToken).toBe('tok-2');
+    expect(ctx.store.getState().toast).toBeNull();
+    expect(ctx.platform.secureStore.data.get(TOKEN_STORAGE_KEY)).toBe('tok-1');
+  });
+
+  it('a 401 to a request sent without a token is an ordinary failure', async () => {
+    const ctx = makeCtx();
+    ctx.platform.http.on('POST', '/auth/forgot-password', { status: 401, body: '{"message":"Brak dostępu."}' });
+    const { error } = await outcome(apiRequest(ctx, '/auth/forgot-password', { method: 'POST', body: '{}' }));
+    expect([error?.message, isSessionExpiredError(error), ctx.store.getState().toast]).toEqual([
+      'Brak dostępu.',
+      false,
+      null,
+    ]);
+  });
+
+  it.each([
+    ['a captive portal page answered 200', 200, '<!doctype html><title>Zaloguj się do Wi-Fi</title>'],
+    ['an HTML page answered 204', 204, '<html></html>'],
+  ])('%s is a failure, never a successful write', async (_n, status, body) => {
+    const ctx = signedIn();
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status, body });
+    const { error } = await outcome(apiRequest(ctx, '/work-attendance/clock-in', { method: 'POST' }));
+    expect(error?.message).toBe('');
+    expect(ctx.store.getState().accessToken).toBe('tok-1');
   });
 
   it('property: any status and body gives a value or a failure with a message; only 401 off login ends the session', async () => {
@@ -165,13 +211,15 @@ describe('apiRequest', () => {
         ctx.platform.http.on('GET', path, { status, body });
         const result = await outcome(apiRequest(ctx, path));
         const ended = ctx.store.getState().accessToken === null;
-        expect(ended).toBe(status === 401 && !onLogin);
-        if (status >= 200 && status <= 299) {
+        const html = /^\s*<!doctype html/i.test(body);
+        // A proxy's page is not the service refusing the token, whatever its status.
+        expect(ended).toBe(status === 401 && !onLogin && !html);
+        if (status >= 200 && status <= 299 && !html) {
           expect(result.error).toBeUndefined();
         } else {
           expect(result.error).toBeInstanceOf(Error);
           expect(typeof result.error?.message).toBe('string');
-          expect(result.error?.message.length).toBeGreaterThan(0);
+          expect(result.error?.message).not.toMatch(/\[object Object\]|<!doctype/i);
         }
       }),
       { numRuns: 300 },
@@ -186,8 +234,43 @@ describe('resolveApiBaseUrl', () => {
     ['https://x.test/api/v1//', 'https://x.test/api/v1/'],
     [null, DEFAULT_API_URL],
     [undefined, DEFAULT_API_URL],
-    [8080, '8080'],
+    // What the config serialiser makes of an unset value, and other values that are no address.
+    [{}, DEFAULT_API_URL],
+    ['', DEFAULT_API_URL],
+    ['   ', DEFAULT_API_URL],
+    [8080, DEFAULT_API_URL],
+    [' https://x.test/api/v1 ', 'https://x.test/api/v1'],
   ])('%p gives %p', (input, expected) => {
     expect(resolveApiBaseUrl(input)).toBe(expected);
+  });
+
+  it.each([
+    ['https://hr.firma.pl/api/v1', 'https://hr.firma.pl/api/v1'],
+    ['http://127.0.0.1:4010/api/v1', 'http://127.0.0.1:4010/api/v1'],
+    ['http://localhost:4010/api/v1/', 'http://localhost:4010/api/v1'],
+    ['http://[::1]:4010/api/v1', 'http://[::1]:4010/api/v1'],
+    ['http://hr.firma.pl/api/v1', DEFAULT_API_URL],
+    ['http://127.0.0.1.evil.test/api/v1', DEFAULT_API_URL],
+    ['http://localhost.evil.test/api/v1', DEFAULT_API_URL],
+    ['ftp://hr.firma.pl', DEFAULT_API_URL],
+  ])('a release build with %p sends to %p', (input, expected) => {
+    expect(resolveApiBaseUrl(input, true)).toBe(expected);
+  });
+
+  it('a build made without API_URL resolves the built-in HTTPS address', () => {
+    const saved = process.env.API_URL;
+    delete process.env.API_URL;
+    try {
+      jest.isolateModules(() => {
+        // The config as the build serialises it into the app's manifest.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- read the config after the variable is cleared
+        const config = JSON.parse(JSON.stringify(require('../../app.config').default)) as { extra?: { apiUrl?: unknown } };
+        // A null would reach the app as {} through Expo's manifest: the key must not be there at all.
+        expect(Object.keys(config.extra ?? {})).not.toContain('apiUrl');
+        expect(resolveApiBaseUrl(config.extra?.apiUrl, true)).toBe(DEFAULT_API_URL);
+      });
+    } finally {
+      if (saved !== undefined) process.env.API_URL = saved;
+    }
   });
 });

@@ -11,6 +11,11 @@ export type RequestOptions = {
   headers?: Record<string, string>;
 };
 
+// A proxy's error page or a captive portal's login page: markup, never a message for the user or a real answer.
+export function isHtmlDocument(text: string): boolean {
+  return /^\s*<(?:!doctype\s+html|html|head|body|\?xml)[\s>]/i.test(text);
+}
+
 function parseBody(text: string): unknown {
   if (text === '') return undefined;
   try {
@@ -20,15 +25,18 @@ function parseBody(text: string): unknown {
   }
 }
 
+// A failure whose message is '' lets the action show its own fixed text (see failureText in feedback).
 function failureMessage(value: unknown): string {
   if (typeof value !== 'object' || value === null || !('message' in value)) return GENERIC_FAILURE;
   const message = (value as { message: unknown }).message;
-  // An empty message would show an empty toast; the generic text says at least that something failed.
+  if (message === null || message === undefined) return GENERIC_FAILURE;
+  // Only the texts of a list are the service's words; anything else in it would read "[object Object]".
   if (Array.isArray(message)) {
-    const joined = message.map((m) => String(m)).join(' ');
-    return joined.trim() === '' ? GENERIC_FAILURE : joined;
+    return message
+      .filter((m): m is string => typeof m === 'string' && m.trim() !== '')
+      .join(' ');
   }
-  if (typeof message === 'string') return message.trim() === '' ? GENERIC_FAILURE : message;
+  if (typeof message === 'string') return message.trim() === '' ? '' : message;
   // A message that is neither a text nor a list of texts carries nothing a user can read.
   return GENERIC_FAILURE;
 }
@@ -51,12 +59,22 @@ export async function apiRequest<T = unknown>(ctx: Ctx, path: string, options: R
     headers,
     ...(options.body !== undefined ? { body: options.body } : {}),
   });
+  const html = isHtmlDocument(response.bodyText);
+  const success = response.status >= 200 && response.status <= 299;
+  // A page of markup answered with 200 is a portal or a proxy, not the service having done the work.
+  if (html) throw new Error('');
   const value = parseBody(response.bodyText);
-  if (response.status >= 200 && response.status <= 299) return value as T;
+  if (success) return value as T;
 
-  if (response.status === 401 && path !== '/auth/login') {
-    await handleSessionExpired(ctx);
-    throw new SessionExpiredError();
+  if (response.status === 401 && path !== '/auth/login' && token) {
+    const held = ctx.store.getState().accessToken;
+    // Only a refusal of the token held now ends the session. When the session has already ended, the notice
+    // is on show and this late refusal adds nothing; under a newer token it is an ordinary failure.
+    if (held === token) {
+      await handleSessionExpired(ctx);
+      throw new SessionExpiredError();
+    }
+    if (held === null) throw new SessionExpiredError();
   }
   throw new Error(failureMessage(value));
 }

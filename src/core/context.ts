@@ -29,8 +29,14 @@ export const NO_SEAMS: Seams = {
 // The public address of the HR service, used when the build names none.
 export const DEFAULT_API_URL = 'https://api.wendaro.pl/api/v1';
 
-// Fixed once at start: the configured value as text, else the default; one trailing slash dropped.
-export function resolveApiBaseUrl(apiUrl: unknown): string {
-  const raw = apiUrl === null || apiUrl === undefined ? DEFAULT_API_URL : String(apiUrl);
+// Loopback addresses serve the demo and the tests; any other address must be HTTPS in a release build.
+const RELEASE_ALLOWED = /^(?:https:\/\/|http:\/\/(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?:[:/]|$))/i;
+
+// Fixed once at start: the configured text, else the default; one trailing slash dropped. A value that is no
+// text (the config serialiser turns an unset value into {}) or is empty counts as not set. A release build
+// never sends the password and the token in clear: a plain-HTTP address falls back to the default.
+export function resolveApiBaseUrl(apiUrl: unknown, release = false): string {
+  const configured = typeof apiUrl === 'string' && apiUrl.trim() !== '' ? apiUrl.trim() : null;
+  const raw = configured !== null && (!release || RELEASE_ALLOWED.test(configured)) ? configured : DEFAULT_API_URL;
   return raw.endsWith('/') ? raw.slice(0, -1) : raw;
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_NOTIFICATION_PREFERENCES } from './state';
 import { makeCtx } from '../../test/makeCtx';
 import { makeBootstrap, makeUser } from '../../test/records';
 import {
@@ -231,7 +232,7 @@ describe('handleTenantSwitch', () => {
 });
 
 describe('handleLogout and clearSession', () => {
-  it('withdraws push first, then clears only the session, the bootstrap and the screen', async () => {
+  it('withdraws push first, then ends the session and everything of the user it leaves behind', async () => {
     const order: string[] = [];
     const ctx = makeCtx(
       {
@@ -241,7 +242,16 @@ describe('handleLogout and clearSession', () => {
         currentScreen: 'settings',
         loginEmail: 'anna@firma.test',
         supportSheetVisible: true,
+        supportMessage: 'Aplikacja się zawiesza',
+        leaveSheetVisible: true,
         leaveFormNote: 'notatka',
+        editingLeaveRequest: { id: 5, type: 'VACATION', startDate: '2024-03-01', endDate: '2024-03-02', status: 'PENDING' },
+        correctionSheetVisible: true,
+        correctionReason: 'Zapomniałam',
+        calendarTarget: 'correction',
+        tenantPickerVisible: true,
+        notificationPreferences: { ...DEFAULT_NOTIFICATION_PREFERENCES, tasks: false },
+        leaveHistoryYear: 2021,
       },
       {
         unregisterPushDevice: async (c) => {
@@ -260,8 +270,17 @@ describe('handleLogout and clearSession', () => {
       bootstrap: null,
       currentScreen: 'home',
       loginEmail: 'anna@firma.test',
-      supportSheetVisible: true,
-      leaveFormNote: 'notatka',
+      supportSheetVisible: false,
+      supportMessage: '',
+      leaveSheetVisible: false,
+      leaveFormNote: '',
+      editingLeaveRequest: null,
+      correctionSheetVisible: false,
+      correctionReason: '',
+      calendarTarget: null,
+      tenantPickerVisible: false,
+      notificationPreferences: DEFAULT_NOTIFICATION_PREFERENCES,
+      leaveHistoryYear: 2021,
       busy: false,
       toast: null,
     });

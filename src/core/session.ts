@@ -2,7 +2,8 @@
 import { apiRequest } from './api';
 import type { Ctx } from './context';
 import { BODIES, PATHS } from './endpoints';
-import { runUserAction } from './feedback';
+import { dismissToast, runUserAction } from './feedback';
+import { isObject, readText } from './read';
 import type { Id, LoginResponse, User } from './records';
 import { nextSessionGeneration } from './sessionGuard';
 import { clearSession, TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './sessionEnd';
@@ -14,6 +15,20 @@ export {
   TOKEN_STORAGE_KEY,
   USER_STORAGE_KEY,
 } from './sessionEnd';
+
+// A user record the shell can run on: an object with its lists of modules and permissions. Anything else
+// (a stored "null", a captive portal's answer) would leave a session that cannot work.
+export function isReadableUser(value: unknown): value is User {
+  return isObject(value) && Array.isArray(value.moduleKeys) && Array.isArray(value.permissions);
+}
+
+// An answer without a token or a user is no session: '' lets the action show its own failure text.
+function readLoginResponse(value: unknown): LoginResponse {
+  const token = isObject(value) ? readText(value.accessToken) : null;
+  const user = isObject(value) ? value.user : null;
+  if (!token || !isReadableUser(user)) throw new Error('');
+  return { accessToken: token, user };
+}
 
 export async function restoreSession(ctx: Ctx): Promise<void> {
   const { secureStore, plainStore } = ctx.platform;
@@ -33,8 +48,8 @@ export async function restoreSession(ctx: Ctx): Promise<void> {
     }
     if (token && userText) {
       const user: unknown = JSON.parse(userText);
-      // A stored "null" or a bare value would leave a token without a user: treat it as unreadable.
-      if (typeof user !== 'object' || user === null || Array.isArray(user)) throw new Error('stored user unreadable');
+      // A stored user the shell could not run on would fail on every start: treat it as unreadable.
+      if (!isReadableUser(user)) throw new Error('stored user unreadable');
       ctx.store.setState((state) => ({ accessToken: token, ...nextSessionGeneration(state) }));
       ctx.store.setState({ currentUser: user as User });
     }
@@ -65,10 +80,11 @@ export async function handleLogin(ctx: Ctx): Promise<void> {
     failure: 'Nie udało się zalogować.',
     reportSessionExpiry: true,
     run: async () => {
-      const response = await apiRequest<LoginResponse>(ctx, PATHS.login, {
-        method: 'POST',
-        body: BODIES.login(email, loginPassword),
-      });
+      const response = readLoginResponse(
+        await apiRequest(ctx, PATHS.login, { method: 'POST', body: BODIES.login(email, loginPassword) }),
+      );
+      // The failure of an earlier attempt no longer applies.
+      dismissToast(ctx);
       ctx.store.setState((state) => ({ accessToken: response.accessToken, ...nextSessionGeneration(state) }));
       ctx.store.setState({ currentUser: response.user });
       ctx.store.setState({ currentScreen: 'home' });
@@ -86,10 +102,9 @@ export async function handleTenantSwitch(ctx: Ctx, tenantId: Id | null | undefin
   await runUserAction(ctx, {
     failure: 'Nie udało się zmienić firmy.',
     run: async () => {
-      const response = await apiRequest<LoginResponse>(ctx, PATHS.switchTenant, {
-        method: 'POST',
-        body: BODIES.switchTenant(tenantId),
-      });
+      const response = readLoginResponse(
+        await apiRequest(ctx, PATHS.switchTenant, { method: 'POST', body: BODIES.switchTenant(tenantId) }),
+      );
       ctx.store.setState((state) => ({
         accessToken: response.accessToken,
         currentUser: response.user,

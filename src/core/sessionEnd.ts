@@ -3,6 +3,7 @@ import type { Ctx } from './context';
 import { SESSION_EXPIRED_MESSAGE } from './errors';
 import { showToast } from './feedback';
 import { nextSessionGeneration } from './sessionGuard';
+import { sessionEndReset } from './state';
 
 export const TOKEN_STORAGE_KEY = 'vostrel-mobile-token';
 export const USER_STORAGE_KEY = 'vostrel-mobile-user';
@@ -10,6 +11,7 @@ export const PUSH_TOKEN_STORAGE_KEY = 'vostrel-mobile-push-token';
 
 export async function clearSession(ctx: Ctx): Promise<void> {
   ctx.store.setState((state) => ({
+    ...sessionEndReset(ctx.platform.clock.now()),
     accessToken: null,
     currentUser: null,
     bootstrap: null,

@@ -175,3 +175,44 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export function createAppStore(now: number) {
   return createStore<AppState>()(() => initialState(now));
 }
+
+// What a session's end puts back to its start values: every sheet closes and every draft and working copy of
+// the user goes, so the next person on a shared phone starts clean. The sign-in e-mail, the public legal
+// documents, the push status line, the calendar position and the history filters stay.
+export function sessionEndReset(now: number): Partial<AppState> {
+  const start = initialState(now);
+  return {
+    resetSheetVisible: false,
+    tenantPickerVisible: false,
+    notificationPreferences: start.notificationPreferences,
+    savedNotificationPreferences: start.savedNotificationPreferences,
+    openLegalDocument: null,
+    supportSheetVisible: false,
+    supportCategory: start.supportCategory,
+    supportSubject: '',
+    supportMessage: '',
+    leaveFormType: start.leaveFormType,
+    leaveFormStartDate: start.leaveFormStartDate,
+    leaveFormEndDate: start.leaveFormEndDate,
+    leaveFormNote: '',
+    editingLeaveRequest: null,
+    leaveSheetVisible: false,
+    leaveTypeMenuOpen: false,
+    leaveBalanceHelpVisible: false,
+    correctionSheetVisible: false,
+    correctionTypeMenuOpen: false,
+    correctionType: start.correctionType,
+    correctionWorkDate: start.correctionWorkDate,
+    correctionStartDate: start.correctionStartDate,
+    correctionEndDate: start.correctionEndDate,
+    correctionStartTime: '',
+    correctionEndTime: '',
+    correctionReason: '',
+    correctionDayRecords: [],
+    correctionRecordId: '',
+    correctionDayLoading: false,
+    correctionDayError: '',
+    correctionDayConfirmed: false,
+    calendarTarget: null,
+  };
+}

@@ -21,7 +21,7 @@ export function createAppContext(platform: Platform, seams: Seams = APP_SEAMS): 
   return {
     store: createAppStore(platform.clock.now()),
     platform,
-    apiBaseUrl: resolveApiBaseUrl(platform.config.apiUrl),
+    apiBaseUrl: resolveApiBaseUrl(platform.config.apiUrl, !__DEV__),
     seams,
   };
 }

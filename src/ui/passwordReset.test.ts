@@ -102,9 +102,10 @@ describe('handleForgotPassword', () => {
       toast: 'Nie udało się wykonać operacji.',
     },
     {
-      name: 'a 401: the error toast replaces the session info toast',
+      // No session is held on this screen, so a 401 cannot end one: it is the service's refusal.
+      name: 'a 401 (no session held): the service message, no session notice',
       reply: { status: 401, body: { message: 'Brak dostępu.' } },
-      toast: 'Sesja wygasła. Zaloguj się ponownie.',
+      toast: 'Brak dostępu.',
     },
   ])('failure with $name: error toast, sheet stays open with its text', async ({ reply, toast }) => {
     const ctx = makeCtx({ ...OPEN, resetEmail: 'anna@firma.test' });

@@ -11,11 +11,30 @@ export type ClockDirection = 'in' | 'out';
 
 export const LOCATION_PERMISSION_MESSAGE =
   'Brak zgody na lokalizację. Nadaj uprawnienie w telefonie i spróbuj ponownie.';
+export const POSITION_TIMEOUT = 'Upłynął czas oczekiwania na ustalenie położenia. Spróbuj ponownie.';
+// A fix that never comes (indoors, a weak receiver) must not keep every action disabled.
+export const POSITION_TIMEOUT_MS = 30_000;
+
+function withTimeout<T>(ctx: Ctx, work: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = ctx.platform.timers.setTimeout(() => reject(new Error(message)), ms);
+    work.then(
+      (value) => {
+        ctx.platform.timers.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        ctx.platform.timers.clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 export async function locationPayload(ctx: Ctx): Promise<LocationFix> {
   const { location } = ctx.platform;
   if ((await location.requestForegroundPermission()) !== 'granted') throw new Error(LOCATION_PERMISSION_MESSAGE);
-  const position = await location.currentPosition();
+  const position = await withTimeout(ctx, location.currentPosition(), POSITION_TIMEOUT_MS, POSITION_TIMEOUT);
   const accuracy = position.accuracy;
   return {
     latitude: position.latitude,

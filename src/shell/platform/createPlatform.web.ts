@@ -1,10 +1,12 @@
-// The browser platform, for the demo and the browser tests. sessionStorage stands in for the phone's
-// encrypted store and localStorage for the plain one; neither protects a secret the way Android does.
+// The browser platform, for the demo and the browser tests. sessionStorage stands in for both the phone's
+// encrypted store and its plain one: it protects no secret the way Android does, but it keeps a tab's token
+// and user together (a reload never pairs one tab's token with another tab's user) and closing the tab
+// leaves no personal data behind.
 import Constants from 'expo-constants';
 
 import type { Platform } from '../../core/platform';
 import { closeDialog, dialogStore, showDialog } from './dialogQueue';
-import { fetchHttp, POSITION_TIMEOUT, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
+import { createFetchHttp, POSITION_TIMEOUT, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
 
 function storage(area: () => Storage): Platform['secureStore'] {
   return {
@@ -31,9 +33,11 @@ export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as { apiUrl?: unknown; demoPush?: boolean };
   const demoPush = extra.demoPush === true;
   return {
-    http: fetchHttp,
+    // Answers carry personal data that must not stay in the browser's cache; without this the browser also
+    // holds a second request for the same address until the first one is answered.
+    http: createFetchHttp(undefined, { cache: 'no-store' }),
     secureStore: storage(() => window.sessionStorage),
-    plainStore: storage(() => window.localStorage),
+    plainStore: storage(() => window.sessionStorage),
     location: {
       async requestForegroundPermission() {
         const state = await navigator.permissions
