@@ -1,6 +1,6 @@
 // The leave requests screen: balance, review queue, pending requests and the filtered history.
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -35,11 +35,14 @@ import { activeLeaveTypes, leaveStatusLabel, leaveTypeLabel, MONTH_FILTER_OPTION
 
 function TitleRow() {
   const ctx = useApp();
+  // The browser cannot fit a text to its box, so narrow windows take the smallest size the title may shrink to.
+  const { width } = useWindowDimensions();
+  const narrowWeb = Platform.OS === 'web' && width < 400;
   return (
     <View style={styles.titleRow}>
       <Text
         accessibilityRole="header"
-        style={styles.title}
+        style={[styles.title, narrowWeb && styles.titleShrunk]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.8}
@@ -77,7 +80,7 @@ function BalanceCard() {
       <View style={styles.cells}>
         {cells.map((cell) => (
           <View key={cell.label} style={styles.cell} testID={`balance-${cell.label}`}>
-            <Text style={textRoles.label} numberOfLines={1}>
+            <Text style={[textRoles.label, styles.cellLabel]} numberOfLines={1}>
               {cell.label}
             </Text>
             <Text
@@ -130,6 +133,7 @@ function ReviewCard() {
         return (
           <ListItem
             key={`${String(request.id)}-${index}`}
+            testID={`leave-request-${String(request.id)}`}
             actions={
               <>
                 <InlineButton
@@ -169,6 +173,7 @@ function PendingCard() {
       {pending.map((request, index) => (
         <ListItem
           key={`${String(request.id)}-${index}`}
+          testID={`leave-request-${String(request.id)}`}
           rightCentred
           right={<StatusText status={request.status} />}
           actions={
@@ -247,6 +252,7 @@ function HistoryCard() {
         history.map((request, index) => (
           <ListItem
             key={`${String(request.id)}-${index}`}
+            testID={`leave-request-${String(request.id)}`}
             rightCentred
             right={<StatusText status={request.status} />}
           >
@@ -274,6 +280,7 @@ const styles = StyleSheet.create({
   screen: { gap: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
   title: { ...textRoles.pageTitle, flex: 1 },
+  titleShrunk: { fontSize: textRoles.pageTitle.fontSize * 0.8, lineHeight: 24 },
   infoButton: {
     width: 34,
     height: 34,
@@ -284,7 +291,9 @@ const styles = StyleSheet.create({
   },
   infoPressed: { backgroundColor: colours.pressed },
   cells: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
-  cell: { width: '50%', gap: 2, paddingRight: spacing.sm },
+  cell: { width: '50%', gap: 2, paddingRight: spacing.xs },
+  // "Zarezerwowane" in capitals must fit half of a 320 px wide card.
+  cellLabel: { letterSpacing: 0.2 },
   cellValue: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colours.text },
   status: { fontSize: 13, fontWeight: '700', color: colours.textSoft },
   filters: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
