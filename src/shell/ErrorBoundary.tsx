@@ -70,5 +70,5 @@ export class ErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   message: { textAlign: 'center' },
-  button: { flexDirection: 'row', alignSelf: 'stretch' },
+  button: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center' },
 });
