@@ -40,7 +40,10 @@ async function leaveRequestsSent(request: APIRequestContext) {
 }
 
 function item(page: Page, card: string, text: string) {
-  return page.getByTestId(card).getByTestId(/^leave-request-/).filter({ hasText: text });
+  return page
+    .getByTestId(card)
+    .getByTestId(/^leave-request-/)
+    .filter({ hasText: text });
 }
 
 async function apiLogin(request: APIRequestContext, email: string): Promise<string> {
@@ -49,7 +52,10 @@ async function apiLogin(request: APIRequestContext, email: string): Promise<stri
   return ((await answer.json()) as { accessToken: string }).accessToken;
 }
 
-test('an employee files a request, saves it unchanged, edits it and cancels it at once', async ({ page, request }) => {
+test('an employee files a request, saves it unchanged, edits it and cancels it at once', async ({
+  page,
+  request,
+}) => {
   const { today, tomorrow } = warsawToday();
   await signIn(page, ACCOUNTS.employee);
   await openLeave(page);
@@ -90,7 +96,9 @@ test('an employee files a request, saves it unchanged, edits it and cancels it a
   await clearRecorded(request);
   await filed.getByRole('button', { name: 'Edytuj' }).click();
   await expect(page.getByText('Edytuj wniosek', { exact: true })).toBeVisible();
-  await expect(page.getByPlaceholder('Opcjonalny opis wniosku')).toHaveValue('Grypa, zwolnienie od lekarza rodzinnego.');
+  await expect(page.getByPlaceholder('Opcjonalny opis wniosku')).toHaveValue(
+    'Grypa, zwolnienie od lekarza rodzinnego.',
+  );
   await button(page, 'Zapisz').click();
   await expect(page.getByText('Nie wykryto zmian do zapisania.')).toBeVisible();
   expect(await leaveRequestsSent(request)).toEqual([]);
@@ -101,7 +109,9 @@ test('an employee files a request, saves it unchanged, edits it and cancels it a
   await expect(page.getByText('Wniosek został zapisany.')).toBeVisible();
   sent = await leaveRequestsSent(request);
   expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH ${LEAVE}/${id}`]);
-  expect(sent[0]?.rawBody).toBe(`{"type":"SICK_LEAVE","startDate":"${today}","endDate":"${tomorrow}","reason":null}`);
+  expect(sent[0]?.rawBody).toBe(
+    `{"type":"SICK_LEAVE","startDate":"${today}","endDate":"${tomorrow}","reason":null}`,
+  );
   await expect(filed).not.toContainText('Grypa');
 
   await clearRecorded(request);
@@ -127,7 +137,11 @@ test('a manager approves one request and rejects another through the dialog', as
   const tomasz = item(page, 'leave-review', 'Tomasz Lewandowski');
   await tomasz.getByRole('button', { name: 'Zatwierdź' }).click();
   await expect(dialog.getByText('Zatwierdź wniosek?')).toBeVisible();
-  await expect(dialog.getByText(/^Tomasz Lewandowski: Urlop wypoczynkowy, \d{1,2}\.\d{2}\.\d{4} - \d{1,2}\.\d{2}\.\d{4}\.$/)).toBeVisible();
+  await expect(
+    dialog.getByText(
+      /^Tomasz Lewandowski: Urlop wypoczynkowy, \d{1,2}\.\d{2}\.\d{4} - \d{1,2}\.\d{2}\.\d{4}\.$/,
+    ),
+  ).toBeVisible();
   await dialog.getByRole('button', { name: 'Anuluj' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await leaveRequestsSent(request)).toEqual([]);
@@ -152,7 +166,9 @@ test('a manager approves one request and rejects another through the dialog', as
   await screenshot(page, 'leave-review-360');
 
   const sent = await leaveRequestsSent(request);
-  expect(sent.map((r) => `${r.method} ${r.path.replace(/\/[^/]+\/review$/, '/:id/review')} ${r.rawBody}`)).toEqual([
+  expect(
+    sent.map((r) => `${r.method} ${r.path.replace(/\/[^/]+\/review$/, '/:id/review')} ${r.rawBody}`),
+  ).toEqual([
     `PATCH ${LEAVE}/:id/review {"status":"APPROVED"}`,
     `PATCH ${LEAVE}/:id/review {"status":"REJECTED"}`,
   ]);
@@ -188,7 +204,9 @@ test('the history filters by year and month', async ({ page, request }) => {
   await button(page, 'Miesiąc').click();
   await page.getByRole('menuitem', { name: 'Wszystkie miesiące' }).click();
   await expect(history.getByTestId(/^leave-request-/)).toHaveCount(2);
-  await expect(history.getByTestId(`leave-request-${february}`)).toContainText('3.02.2031 - 5.02.2031 · 3 dni');
+  await expect(history.getByTestId(`leave-request-${february}`)).toContainText(
+    '3.02.2031 - 5.02.2031 · 3 dni',
+  );
   await expect(history.getByTestId(`leave-request-${february}`)).toContainText('Zatwierdzony');
   await expect(history.getByTestId(`leave-request-${may}`)).toContainText('Anulowany');
 

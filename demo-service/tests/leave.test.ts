@@ -123,7 +123,11 @@ describe('leave request checks', () => {
       { body: { ...NEW, days: 0 }, status: 400, message: /days/ },
       { body: { ...NEW, days: 2.5 }, status: 400, message: /days/ },
       { body: { ...NEW, reason: 5 }, status: 400, message: /reason/ },
-      { body: { ...NEW, startDate: '9999-12-31', endDate: '9999-12-31', days: 1 }, status: 400, message: /2099/ },
+      {
+        body: { ...NEW, startDate: '9999-12-31', endDate: '9999-12-31', days: 1 },
+        status: 400,
+        message: /2099/,
+      },
       { body: { ...NEW, endDate: '9999-12-31' }, status: 400, message: /2099/ },
       { body: { ...NEW, startDate: '1999-12-31' }, status: 400, message: /2000/ },
       { body: { ...NEW, startDate: 20240408 }, status: 400, message: /początku/ },
@@ -174,7 +178,9 @@ describe('leave request checks', () => {
       assert.equal(refused.json.message, 'Możesz zmieniać i anulować tylko własne wnioski.');
     }
     const still = (
-      await service.api('GET', '/work-attendance/mobile/bootstrap', { token: await service.login(EMAIL.manager) })
+      await service.api('GET', '/work-attendance/mobile/bootstrap', {
+        token: await service.login(EMAIL.manager),
+      })
     ).json.pendingLeaveRequests.find((r: Json) => r.id === tomasz.id);
     assert.deepEqual(still, tomasz, 'a refused edit or cancellation changes nothing');
     const own = (
@@ -217,7 +223,10 @@ describe('leave types and balances', () => {
   it('a company with its own list accepts only its active types; one without a list takes the built-ins', async () => {
     const owner = await service.login(EMAIL.owner);
     const linea = (
-      await service.api('POST', '/auth/switch-tenant', { token: owner, body: { tenantId: COMPANY_IDS.linea } })
+      await service.api('POST', '/auth/switch-tenant', {
+        token: owner,
+        body: { tenantId: COMPANY_IDS.linea },
+      })
     ).json.accessToken;
     const file = (token: string, type: string, startDate: string) =>
       service.api('POST', BASE, { token, body: { ...NEW, type, startDate, endDate: startDate, days: 1 } });
@@ -246,7 +255,11 @@ describe('leave types and balances', () => {
       body: { ...NEW, type: 'SICK_LEAVE', startDate: '2024-11-12', endDate: '2024-11-13', days: 2 },
     });
     const filed = await balance();
-    assert.equal(amount(filed, 'plannedDays'), amount(start, 'plannedDays') + 5, 'sick leave draws on no pool');
+    assert.equal(
+      amount(filed, 'plannedDays'),
+      amount(start, 'plannedDays') + 5,
+      'sick leave draws on no pool',
+    );
     assert.equal(amount(filed, 'remainingAfterPlanned'), amount(start, 'remainingAfterPlanned') - 5);
     await service.api('PATCH', `${BASE}/${vacation}/review`, { token: piotr, body: { status: 'APPROVED' } });
     const approved = await balance();

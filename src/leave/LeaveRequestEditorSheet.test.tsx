@@ -60,7 +60,10 @@ describe('LeaveRequestEditorSheet', () => {
     await fireEvent.press(button('Typ wniosku'));
     expect(screen.getByText('▲', { includeHiddenElements: true })).toBeOnTheScreen();
     const options = screen.getAllByRole('menuitem');
-    expect(options.map((o) => o.props.accessibilityLabel)).toEqual(['Szkolenie zewnętrzne', 'Zwolnienie lekarskie (L4)']);
+    expect(options.map((o) => o.props.accessibilityLabel)).toEqual([
+      'Szkolenie zewnętrzne',
+      'Zwolnienie lekarskie (L4)',
+    ]);
     expect(options.filter((o) => o.props.accessibilityState?.selected)).toHaveLength(0);
   });
 
@@ -75,7 +78,10 @@ describe('LeaveRequestEditorSheet', () => {
   it('the date buttons open the picker for their own field; the note is written as typed', async () => {
     const { ctx } = await show();
     await fireEvent.press(button('Do'));
-    expect(ctx.store.getState()).toMatchObject({ calendarTarget: 'end', pickerMonth: { year: 2024, month: 3, day: 1 } });
+    expect(ctx.store.getState()).toMatchObject({
+      calendarTarget: 'end',
+      pickerMonth: { year: 2024, month: 3, day: 1 },
+    });
     await fireEvent.press(button('Od'));
     expect(ctx.store.getState().calendarTarget).toBe('start');
     await fireEvent.changeText(screen.getByPlaceholderText('Opcjonalny opis wniosku'), '  po południu ');
@@ -92,11 +98,18 @@ describe('LeaveRequestEditorSheet', () => {
     expect(ctx.platform.http.requests).toHaveLength(0);
   });
 
-  it.each(['X', 'Anuluj'])('"%s" closes the sheet and forgets the edited request; the backdrop does nothing', async (name) => {
-    const { ctx } = await show({ editingLeaveRequest: makeLeaveRequest(), leaveFormNote: 'zostaje' });
-    await fireEvent.press(screen.getByTestId('leave-editor-backdrop'));
-    expect(ctx.store.getState().leaveSheetVisible).toBe(true);
-    await fireEvent.press(button(name));
-    expect(ctx.store.getState()).toMatchObject({ leaveSheetVisible: false, editingLeaveRequest: null, leaveFormNote: 'zostaje' });
-  });
+  it.each(['X', 'Anuluj'])(
+    '"%s" closes the sheet and forgets the edited request; the backdrop does nothing',
+    async (name) => {
+      const { ctx } = await show({ editingLeaveRequest: makeLeaveRequest(), leaveFormNote: 'zostaje' });
+      await fireEvent.press(screen.getByTestId('leave-editor-backdrop'));
+      expect(ctx.store.getState().leaveSheetVisible).toBe(true);
+      await fireEvent.press(button(name));
+      expect(ctx.store.getState()).toMatchObject({
+        leaveSheetVisible: false,
+        editingLeaveRequest: null,
+        leaveFormNote: 'zostaje',
+      });
+    },
+  );
 });

@@ -66,7 +66,10 @@ function DateFields() {
 
 function DayCountHint() {
   const { count, countWeekends } = useAppState(
-    useShallow((s) => ({ count: editorDayCount(s), countWeekends: editorLeaveType(s).countWeekends === true })),
+    useShallow((s) => ({
+      count: editorDayCount(s),
+      countWeekends: editorLeaveType(s).countWeekends === true,
+    })),
   );
   const rule = countWeekends ? '(liczone kalendarzowo)' : '(bez sobót i niedziel)';
   return <Text style={textRoles.muted}>{`Liczba dni: ${count ?? '-'} ${rule}`}</Text>;
@@ -95,10 +98,16 @@ function CancelButton() {
 function SendButton() {
   const ctx = useApp();
   const { busy, editing, noCount } = useAppState(
-    useShallow((s) => ({ busy: s.busy, editing: s.editingLeaveRequest !== null, noCount: editorDayCount(s) === null })),
+    useShallow((s) => ({
+      busy: s.busy,
+      editing: s.editingLeaveRequest !== null,
+      noCount: editorDayCount(s) === null,
+    })),
   );
   const label = busy ? 'Zapisywanie...' : editing ? 'Zapisz' : 'Wyślij';
-  return <PrimaryButton label={label} disabled={busy || noCount} onPress={() => void handleLeaveRequest(ctx)} />;
+  return (
+    <PrimaryButton label={label} disabled={busy || noCount} onPress={() => void handleLeaveRequest(ctx)} />
+  );
 }
 
 export function LeaveRequestEditorSheet() {

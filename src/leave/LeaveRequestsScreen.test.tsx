@@ -7,16 +7,45 @@ import { STATUS_COLOURS } from '../ui/palette';
 import { LeaveRequestsScreen } from './LeaveRequestsScreen';
 
 const manager = makeUser({ permissions: [...EMPLOYEE_PERMISSIONS, 'leave-requests.manage'] });
-const waiting = makeLeaveRequest({ id: 'w1', user: { name: 'Tomasz Lewandowski' }, reason: 'Wesele siostry.' });
+const waiting = makeLeaveRequest({
+  id: 'w1',
+  user: { name: 'Tomasz Lewandowski' },
+  reason: 'Wesele siostry.',
+});
 const full = makeBootstrap({
-  pendingLeaveRequests: [waiting, makeLeaveRequest({ id: 'w2', status: 'APPROVED', user: { name: 'Zdecydowany' } })],
+  pendingLeaveRequests: [
+    waiting,
+    makeLeaveRequest({ id: 'w2', status: 'APPROVED', user: { name: 'Zdecydowany' } }),
+  ],
   myLeaveRequests: [
-    makeLeaveRequest({ id: 'p1', type: 'CARE', startDate: '2025-03-24', endDate: '2025-03-25', days: 2, reason: '' }),
-    makeLeaveRequest({ id: 'h1', status: 'APPROVED', startDate: '2025-03-03', endDate: '2025-03-04', days: 1.5 }),
-    makeLeaveRequest({ id: 'h2', status: 'ARCHIVED', type: 'OWN', startDate: '2025-03-05', endDate: '2025-03-05', days: null }),
+    makeLeaveRequest({
+      id: 'p1',
+      type: 'CARE',
+      startDate: '2025-03-24',
+      endDate: '2025-03-25',
+      days: 2,
+      reason: '',
+    }),
+    makeLeaveRequest({
+      id: 'h1',
+      status: 'APPROVED',
+      startDate: '2025-03-03',
+      endDate: '2025-03-04',
+      days: 1.5,
+    }),
+    makeLeaveRequest({
+      id: 'h2',
+      status: 'ARCHIVED',
+      type: 'OWN',
+      startDate: '2025-03-05',
+      endDate: '2025-03-05',
+      days: null,
+    }),
     makeLeaveRequest({ id: 'h3', status: 'REJECTED', startDate: '2023-07-03', endDate: '2023-07-04' }),
   ],
-  leaveBalances: [{ limitDays: 26, overduePoolDays: 3, hasOverdueAfterDeadline: true, hasOverdueDueSoon: true }],
+  leaveBalances: [
+    { limitDays: 26, overduePoolDays: 3, hasOverdueAfterDeadline: true, hasOverdueDueSoon: true },
+  ],
 });
 
 function show(state: Partial<AppState> = {}) {
@@ -123,7 +152,11 @@ describe('LeaveRequestsScreen', () => {
   it('"Edytuj" opens the editor on the request; "Anuluj" cancels at once; the review buttons ask first', async () => {
     const { ctx } = await show();
     await fireEvent.press(button('Edytuj'));
-    expect(ctx.store.getState()).toMatchObject({ leaveSheetVisible: true, leaveFormType: 'CARE', editingLeaveRequest: { id: 'p1' } });
+    expect(ctx.store.getState()).toMatchObject({
+      leaveSheetVisible: true,
+      leaveFormType: 'CARE',
+      editingLeaveRequest: { id: 'p1' },
+    });
     await fireEvent.press(button('Odrzuć'));
     expect(ctx.platform.confirmations[0]).toMatchObject({ title: 'Odrzuć wniosek?', destructive: true });
     ctx.platform.http.on('PATCH', '/work-attendance/leave-requests/p1/cancel', { status: 200 });

@@ -5,12 +5,8 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
 import { selectCapabilities } from '../core/capabilities';
-import type { LeaveRequest } from '../core/records';
-import { localDateOf } from '../core/localDate';
-import type { MonthFilterValue } from '../core/state';
 import { Card } from '../ui/controls/Card';
 import { CardHeader } from '../ui/controls/CardHeader';
-import { Dropdown } from '../ui/controls/Dropdown';
 import { InlineButton } from '../ui/controls/InlineButton';
 import { ListItem } from '../ui/controls/ListItem';
 import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
@@ -18,20 +14,19 @@ import { StatusBadge } from '../ui/controls/StatusBadge';
 import { Icon } from '../ui/icons';
 import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { balanceCells, firstLeaveBalance } from './leaveBalanceCard';
+import { HistoryCard } from './LeaveHistoryCard';
 import {
-  historyRequests,
-  historyYearChoices,
   myPendingRequests,
-  NO_HISTORY_TEXT,
   requestDayLine,
   requesterName,
   requestReason,
   requestType,
   reviewQueue,
 } from './leaveHistory';
+import { RequestLines, StatusText } from './LeaveRequestLines';
 import { handleCancelLeaveRequest, openLeaveRequestModal } from './leaveRequests';
 import { confirmLeaveRequestReview } from './leaveReview';
-import { activeLeaveTypes, leaveStatusLabel, leaveTypeLabel, MONTH_FILTER_OPTIONS } from './leaveTypes';
+import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
 
 function TitleRow() {
   const ctx = useApp();
@@ -96,23 +91,6 @@ function BalanceCard() {
   );
 }
 
-// The lines every request item starts with: its title, the day line and the note when there is one.
-function RequestLines({ title, request }: { title: string; request: LeaveRequest }) {
-  const reason = requestReason(request);
-  return (
-    <>
-      <Text style={textRoles.listTitle}>{title}</Text>
-      <Text style={textRoles.muted}>{requestDayLine(request)}</Text>
-      {reason ? <Text style={textRoles.muted}>{reason}</Text> : null}
-    </>
-  );
-}
-
-function StatusText({ status }: { status: unknown }) {
-  const label = leaveStatusLabel(typeof status === 'string' ? status : '');
-  return label ? <Text style={styles.status}>{label}</Text> : null;
-}
-
 function ReviewCard() {
   const ctx = useApp();
   const { bootstrap, canReview, busy } = useAppState(
@@ -127,7 +105,10 @@ function ReviewCard() {
   if (queue.length === 0) return null;
   return (
     <Card testID="leave-review">
-      <CardHeader title="Wnioski do weryfikacji" right={<StatusBadge kind="warning" label={String(queue.length)} />} />
+      <CardHeader
+        title="Wnioski do weryfikacji"
+        right={<StatusBadge kind="warning" label={String(queue.length)} />}
+      />
       {queue.map((request, index) => {
         const reason = requestReason(request);
         return (
@@ -169,7 +150,10 @@ function PendingCard() {
   if (pending.length === 0) return null;
   return (
     <Card testID="leave-pending">
-      <CardHeader title="Wnioski oczekujące" right={<StatusBadge kind="warning" label={String(pending.length)} />} />
+      <CardHeader
+        title="Wnioski oczekujące"
+        right={<StatusBadge kind="warning" label={String(pending.length)} />}
+      />
       {pending.map((request, index) => (
         <ListItem
           key={`${String(request.id)}-${index}`}
@@ -178,7 +162,11 @@ function PendingCard() {
           right={<StatusText status={request.status} />}
           actions={
             <>
-              <InlineButton label="Edytuj" disabled={busy} onPress={() => openLeaveRequestModal(ctx, request)} />
+              <InlineButton
+                label="Edytuj"
+                disabled={busy}
+                onPress={() => openLeaveRequestModal(ctx, request)}
+              />
               <InlineButton
                 label="Anuluj"
                 danger
@@ -191,75 +179,6 @@ function PendingCard() {
           <RequestLines title={leaveTypeLabel(types, requestType(request))} request={request} />
         </ListItem>
       ))}
-    </Card>
-  );
-}
-
-function HistoryFilters({ years }: { years: number[] }) {
-  const ctx = useApp();
-  const { year, month, yearOpen, monthOpen } = useAppState(
-    useShallow((s) => ({
-      year: s.leaveHistoryYear,
-      month: s.leaveHistoryMonth,
-      yearOpen: s.leaveYearMenuOpen,
-      monthOpen: s.leaveMonthMenuOpen,
-    })),
-  );
-  const yearOptions = useMemo(() => years.map((y) => ({ value: y, label: String(y) })), [years]);
-  const set = ctx.store.setState;
-  return (
-    <View style={styles.filters}>
-      <View style={styles.filter}>
-        <Dropdown
-          label="Rok"
-          options={yearOptions}
-          value={year}
-          open={yearOpen}
-          onToggle={() => set({ leaveYearMenuOpen: !yearOpen, leaveMonthMenuOpen: false })}
-          onSelect={(value: number) => set({ leaveHistoryYear: value, leaveYearMenuOpen: false })}
-        />
-      </View>
-      <View style={styles.filter}>
-        <Dropdown<MonthFilterValue>
-          label="Miesiąc"
-          options={MONTH_FILTER_OPTIONS}
-          value={month}
-          open={monthOpen}
-          onToggle={() => set({ leaveMonthMenuOpen: !monthOpen, leaveYearMenuOpen: false })}
-          onSelect={(value) => set({ leaveHistoryMonth: value, leaveMonthMenuOpen: false })}
-        />
-      </View>
-    </View>
-  );
-}
-
-function HistoryCard() {
-  const ctx = useApp();
-  const { bootstrap, year, month } = useAppState(
-    useShallow((s) => ({ bootstrap: s.bootstrap, year: s.leaveHistoryYear, month: s.leaveHistoryMonth })),
-  );
-  const currentYear = localDateOf(ctx.platform.clock.now()).year;
-  const years = useMemo(() => historyYearChoices(bootstrap, currentYear), [bootstrap, currentYear]);
-  const history = useMemo(() => historyRequests(bootstrap, year, month), [bootstrap, year, month]);
-  const types = useMemo(() => activeLeaveTypes(bootstrap), [bootstrap]);
-  return (
-    <Card testID="leave-history">
-      <CardHeader title="Moje wnioski" />
-      <HistoryFilters years={years} />
-      {history.length === 0 ? (
-        <Text style={textRoles.muted}>{NO_HISTORY_TEXT}</Text>
-      ) : (
-        history.map((request, index) => (
-          <ListItem
-            key={`${String(request.id)}-${index}`}
-            testID={`leave-request-${String(request.id)}`}
-            rightCentred
-            right={<StatusText status={request.status} />}
-          >
-            <RequestLines title={leaveTypeLabel(types, requestType(request))} request={request} />
-          </ListItem>
-        ))
-      )}
     </Card>
   );
 }
@@ -295,7 +214,4 @@ const styles = StyleSheet.create({
   // "Zarezerwowane" in capitals must fit half of a 320 px wide card.
   cellLabel: { letterSpacing: 0.2 },
   cellValue: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colours.text },
-  status: { fontSize: 13, fontWeight: '700', color: colours.textSoft },
-  filters: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  filter: { flex: 1 },
 });

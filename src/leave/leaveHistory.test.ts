@@ -10,8 +10,13 @@ import {
   reviewQueue,
 } from './leaveHistory';
 
-const r = (id: string, startDate: string, endDate: string, status = 'APPROVED', extra: Partial<LeaveRequest> = {}) =>
-  makeLeaveRequest({ id, startDate, endDate, status, ...extra });
+const r = (
+  id: string,
+  startDate: string,
+  endDate: string,
+  status = 'APPROVED',
+  extra: Partial<LeaveRequest> = {},
+) => makeLeaveRequest({ id, startDate, endDate, status, ...extra });
 
 const mine = makeBootstrap({
   myLeaveRequests: [
@@ -47,7 +52,11 @@ describe('history', () => {
   it('my pending requests keep their order; the review queue only for a reviewer and only waiting entries', () => {
     expect(myPendingRequests(mine).map((x) => x.id)).toEqual(['pending']);
     const queue = makeBootstrap({
-      pendingLeaveRequests: [r('a', '2025-03-10', '2025-03-11', 'PENDING'), r('b', '2025-03-10', '2025-03-11', 'APPROVED'), r('c', '2025-03-12', '2025-03-12', 'PENDING')],
+      pendingLeaveRequests: [
+        r('a', '2025-03-10', '2025-03-11', 'PENDING'),
+        r('b', '2025-03-10', '2025-03-11', 'APPROVED'),
+        r('c', '2025-03-12', '2025-03-12', 'PENDING'),
+      ],
     });
     expect(reviewQueue(queue, true).map((x) => x.id)).toEqual(['a', 'c']);
     expect(reviewQueue(queue, false)).toEqual([]);
@@ -80,7 +89,14 @@ describe('balance cells', () => {
 
   it('shows each figure in pl-PL, with the substitutes of missing or null fields and 0 at the end', () => {
     expect(
-      values({ limitDays: 26, currentPoolDays: '17.5', overduePoolDays: 3, reservedDays: 2, plannedDays: 5, availableDays: 20.5 }),
+      values({
+        limitDays: 26,
+        currentPoolDays: '17.5',
+        overduePoolDays: 3,
+        reservedDays: 2,
+        plannedDays: 5,
+        availableDays: 20.5,
+      }),
     ).toEqual(['Limit 26', 'Bieżące 17,5', 'Zaległe 3', 'Zarezerwowane 2', 'Oczekujące 5', 'Dostępne 20,5']);
     expect(values({ currentPoolDays: null, remainingDays: 9, remainingAfterPlanned: '4' })).toEqual([
       'Limit 0',

@@ -47,7 +47,10 @@ function filled(form: Partial<AppState>, state: Partial<AppState> = {}) {
 describe('openLeaveRequestModal', () => {
   it('a new request starts today and ends tomorrow, with the type the form held while it is on offer', async () => {
     // Friday 14 March 2025, 10:00 in Warsaw.
-    const ctx = employee({ leaveFormType: 'SICK_LEAVE', leaveFormNote: 'stara', leaveTypeMenuOpen: true }, Date.UTC(2025, 2, 14, 9));
+    const ctx = employee(
+      { leaveFormType: 'SICK_LEAVE', leaveFormNote: 'stara', leaveTypeMenuOpen: true },
+      Date.UTC(2025, 2, 14, 9),
+    );
     openLeaveRequestModal(ctx);
     expect(ctx.store.getState()).toMatchObject({
       editingLeaveRequest: null,
@@ -106,9 +109,21 @@ describe('openLeaveRequestModal', () => {
 
 describe('handleLeaveRequest: what is sent', () => {
   it.each([
-    ['a note', 'Wyjazd', '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-21","days":5,"reason":"Wyjazd","source":"mobile"}'],
-    ['no note', '', '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-21","days":5,"source":"mobile"}'],
-    ['a note of spaces', '   ', '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-21","days":5,"reason":"   ","source":"mobile"}'],
+    [
+      'a note',
+      'Wyjazd',
+      '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-21","days":5,"reason":"Wyjazd","source":"mobile"}',
+    ],
+    [
+      'no note',
+      '',
+      '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-21","days":5,"source":"mobile"}',
+    ],
+    [
+      'a note of spaces',
+      '   ',
+      '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-21","days":5,"reason":"   ","source":"mobile"}',
+    ],
   ])('a new request with %s: POST %s, then the reload and the toast', async (_n, note, body) => {
     const ctx = filled({ leaveFormNote: note });
     let busyAtSend = false;
@@ -135,10 +150,30 @@ describe('handleLeaveRequest: what is sent', () => {
   });
 
   it.each([
-    ['a changed note', { reason: 'stara' }, { leaveFormNote: 'nowa' }, '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-19","reason":"nowa"}'],
-    ['a cleared note', { reason: 'stara' }, { leaveFormNote: '' }, '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-19","reason":null}'],
-    ['a stored empty note left empty', { reason: '' }, {}, '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-19","reason":null}'],
-    ['a moved end date', {}, { leaveFormEndDate: '2025-03-20' }, '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-20","reason":null}'],
+    [
+      'a changed note',
+      { reason: 'stara' },
+      { leaveFormNote: 'nowa' },
+      '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-19","reason":"nowa"}',
+    ],
+    [
+      'a cleared note',
+      { reason: 'stara' },
+      { leaveFormNote: '' },
+      '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-19","reason":null}',
+    ],
+    [
+      'a stored empty note left empty',
+      { reason: '' },
+      {},
+      '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-19","reason":null}',
+    ],
+    [
+      'a moved end date',
+      {},
+      { leaveFormEndDate: '2025-03-20' },
+      '{"type":"VACATION","startDate":"2025-03-17","endDate":"2025-03-20","reason":null}',
+    ],
   ])('an edit with %s sends PATCH with exactly %s', async (_n, stored, change, body) => {
     const ctx = employee();
     openLeaveRequestModal(ctx, makeLeaveRequest({ id: 'lr 7', ...stored }));
@@ -155,7 +190,7 @@ describe('handleLeaveRequest: what is sent', () => {
     });
   });
 
-  it('an edit of a type no longer on offer sends the request\'s own code, counted by the fallback type', async () => {
+  it("an edit of a type no longer on offer sends the request's own code, counted by the fallback type", async () => {
     const ctx = employee({ bootstrap: linea });
     openLeaveRequestModal(ctx, makeLeaveRequest({ type: 'OLD', reason: 'x' }));
     ctx.store.setState({ leaveFormNote: 'y' });
@@ -187,7 +222,14 @@ describe('handleLeaveRequest: failures', () => {
 
   it.each([
     ['bare dates', makeLeaveRequest({ reason: 'Urlop' })],
-    ['service dates with a time part', makeLeaveRequest({ startDate: '2025-03-17T00:00:00.000Z', endDate: '2025-03-19T00:00:00.000Z', reason: 'Urlop' })],
+    [
+      'service dates with a time part',
+      makeLeaveRequest({
+        startDate: '2025-03-17T00:00:00.000Z',
+        endDate: '2025-03-19T00:00:00.000Z',
+        reason: 'Urlop',
+      }),
+    ],
     ['no note stored and none typed', makeLeaveRequest({ reason: undefined })],
   ])('an edit without change (%s): info toast, nothing sent, the sheet stays', async (_n, request) => {
     const ctx = employee();
@@ -203,26 +245,39 @@ describe('handleLeaveRequest: failures', () => {
   });
 
   it.each([
-    ['POST', 'new', { status: 409, body: { message: 'W wybranym terminie masz już inny wniosek urlopowy.' } }, 'W wybranym terminie masz już inny wniosek urlopowy.'],
+    [
+      'POST',
+      'new',
+      { status: 409, body: { message: 'W wybranym terminie masz już inny wniosek urlopowy.' } },
+      'W wybranym terminie masz już inny wniosek urlopowy.',
+    ],
     ['POST', 'new', { status: 500, body: '' }, 'Nie udało się wykonać operacji.'],
     ['POST', 'new', new Error(''), 'Nie udało się wysłać wniosku.'],
-    ['PATCH', 'edit', { status: 403, body: { message: 'Nie masz uprawnień do tej operacji.' } }, 'Nie masz uprawnień do tej operacji.'],
-  ] as const)('the service refuses a %s (%s): its message or the fallback, the sheet open with all input', async (method, mode, reply, message) => {
-    const ctx = filled({ leaveFormNote: 'nowa notatka' });
-    const request = makeLeaveRequest({ reason: 'stara' });
-    if (mode === 'edit') ctx.store.setState({ editingLeaveRequest: request });
-    ctx.platform.http.on(method, mode === 'edit' ? `${BASE}/lr1` : BASE, reply);
-    await handleLeaveRequest(ctx);
-    expect(ctx.platform.http.paths()).toHaveLength(1);
-    expect(ctx.store.getState()).toMatchObject({
-      busy: false,
-      leaveSheetVisible: true,
-      leaveFormNote: 'nowa notatka',
-      leaveFormEndDate: '2025-03-21',
-      editingLeaveRequest: mode === 'edit' ? request : null,
-      toast: { type: 'error', message },
-    });
-  });
+    [
+      'PATCH',
+      'edit',
+      { status: 403, body: { message: 'Nie masz uprawnień do tej operacji.' } },
+      'Nie masz uprawnień do tej operacji.',
+    ],
+  ] as const)(
+    'the service refuses a %s (%s): its message or the fallback, the sheet open with all input',
+    async (method, mode, reply, message) => {
+      const ctx = filled({ leaveFormNote: 'nowa notatka' });
+      const request = makeLeaveRequest({ reason: 'stara' });
+      if (mode === 'edit') ctx.store.setState({ editingLeaveRequest: request });
+      ctx.platform.http.on(method, mode === 'edit' ? `${BASE}/lr1` : BASE, reply);
+      await handleLeaveRequest(ctx);
+      expect(ctx.platform.http.paths()).toHaveLength(1);
+      expect(ctx.store.getState()).toMatchObject({
+        busy: false,
+        leaveSheetVisible: true,
+        leaveFormNote: 'nowa notatka',
+        leaveFormEndDate: '2025-03-21',
+        editingLeaveRequest: mode === 'edit' ? request : null,
+        toast: { type: 'error', message },
+      });
+    },
+  );
 
   it('an expired session: signed out, the session notice only', async () => {
     const ctx = filled({});
@@ -278,7 +333,10 @@ describe('handleCancelLeaveRequest', () => {
   });
 
   it.each([
-    [{ status: 409, body: { message: 'Można zmieniać tylko wnioski oczekujące na decyzję.' } }, 'Można zmieniać tylko wnioski oczekujące na decyzję.'],
+    [
+      { status: 409, body: { message: 'Można zmieniać tylko wnioski oczekujące na decyzję.' } },
+      'Można zmieniać tylko wnioski oczekujące na decyzję.',
+    ],
     [{ status: 502, body: '' }, 'Nie udało się wykonać operacji.'],
     [new Error(''), 'Nie udało się anulować wniosku.'],
   ])('a refusal (%p) shows %s and leaves the lists as they were', async (reply, message) => {
@@ -287,6 +345,10 @@ describe('handleCancelLeaveRequest', () => {
     ctx.platform.http.on('PATCH', `${BASE}/lr1/cancel`, reply);
     await handleCancelLeaveRequest(ctx, makeLeaveRequest());
     expect(ctx.platform.http.paths()).toEqual([`PATCH ${BASE}/lr1/cancel`]);
-    expect(ctx.store.getState()).toMatchObject({ busy: false, bootstrap: before, toast: { type: 'error', message } });
+    expect(ctx.store.getState()).toMatchObject({
+      busy: false,
+      bootstrap: before,
+      toast: { type: 'error', message },
+    });
   });
 });

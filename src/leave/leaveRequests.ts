@@ -76,7 +76,9 @@ type EditRecord = { type: unknown; startDate: string; endDate: string; reason: u
 const serialised = (r: EditRecord): string =>
   JSON.stringify({ type: r.type, startDate: r.startDate, endDate: r.endDate, reason: r.reason });
 
-export function formRecord(s: Pick<AppState, 'leaveFormType' | 'leaveFormStartDate' | 'leaveFormEndDate' | 'leaveFormNote'>) {
+export function formRecord(
+  s: Pick<AppState, 'leaveFormType' | 'leaveFormStartDate' | 'leaveFormEndDate' | 'leaveFormNote'>,
+) {
   return {
     type: s.leaveFormType,
     startDate: s.leaveFormStartDate,

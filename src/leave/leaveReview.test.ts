@@ -4,7 +4,11 @@ import { confirmLeaveRequestReview, handleReviewLeaveRequest } from './leaveRevi
 
 const BOOT = '/work-attendance/mobile/bootstrap';
 const REVIEW = '/work-attendance/leave-requests/lr1/review';
-const request = makeLeaveRequest({ user: { name: 'Anna Nowak' }, startDate: '2024-03-11', endDate: '2024-03-15' });
+const request = makeLeaveRequest({
+  user: { name: 'Anna Nowak' },
+  startDate: '2024-03-11',
+  endDate: '2024-03-15',
+});
 const queued = makeBootstrap({ pendingLeaveRequests: [request] });
 
 function manager() {
@@ -36,9 +40,21 @@ describe('confirmLeaveRequestReview', () => {
   });
 
   it.each([
-    ['no requester and an unknown type', { user: undefined, type: 'SABBATICAL' }, 'Pracownik: SABBATICAL, 11.03.2024 - 15.03.2024.'],
-    ['a requester without a name', { user: { name: '' } }, 'Pracownik: Urlop wypoczynkowy, 11.03.2024 - 15.03.2024.'],
-    ['service dates with a time part', { startDate: '2024-03-11T00:00:00.000Z', endDate: '2024-03-11T00:00:00.000Z' }, 'Anna Nowak: Urlop wypoczynkowy, 11.03.2024 - 11.03.2024.'],
+    [
+      'no requester and an unknown type',
+      { user: undefined, type: 'SABBATICAL' },
+      'Pracownik: SABBATICAL, 11.03.2024 - 15.03.2024.',
+    ],
+    [
+      'a requester without a name',
+      { user: { name: '' } },
+      'Pracownik: Urlop wypoczynkowy, 11.03.2024 - 15.03.2024.',
+    ],
+    [
+      'service dates with a time part',
+      { startDate: '2024-03-11T00:00:00.000Z', endDate: '2024-03-11T00:00:00.000Z' },
+      'Anna Nowak: Urlop wypoczynkowy, 11.03.2024 - 11.03.2024.',
+    ],
   ])('with %s the message reads %s', (_n, overrides, message) => {
     const ctx = manager();
     confirmLeaveRequestReview(ctx, { ...request, ...overrides }, 'APPROVED');
@@ -69,18 +85,30 @@ describe('handleReviewLeaveRequest', () => {
     ctx.platform.http.on('GET', BOOT, { status: 200, body: after });
     await handleReviewLeaveRequest(ctx, request, decision);
     expect(ctx.platform.http.requests[0]?.body).toBe(`{"status":"${decision}"}`);
-    expect(ctx.store.getState()).toMatchObject({ busy: false, bootstrap: after, toast: { type: 'success', message: toast } });
+    expect(ctx.store.getState()).toMatchObject({
+      busy: false,
+      bootstrap: after,
+      toast: { type: 'success', message: toast },
+    });
   });
 
   it.each([
-    ['a refusal with a message', { status: 409, body: { message: 'Ten wniosek został już rozpatrzony lub anulowany.' } }, 'Ten wniosek został już rozpatrzony lub anulowany.'],
+    [
+      'a refusal with a message',
+      { status: 409, body: { message: 'Ten wniosek został już rozpatrzony lub anulowany.' } },
+      'Ten wniosek został już rozpatrzony lub anulowany.',
+    ],
     ['a failure without a message', new Error(''), 'Nie udało się rozpatrzyć wniosku.'],
   ])('%s: error toast, the queue as it was', async (_n, reply, message) => {
     const ctx = manager();
     ctx.platform.http.on('PATCH', REVIEW, reply);
     await handleReviewLeaveRequest(ctx, request, 'APPROVED');
     expect(ctx.platform.http.paths()).toEqual([`PATCH ${REVIEW}`]);
-    expect(ctx.store.getState()).toMatchObject({ busy: false, bootstrap: queued, toast: { type: 'error', message } });
+    expect(ctx.store.getState()).toMatchObject({
+      busy: false,
+      bootstrap: queued,
+      toast: { type: 'error', message },
+    });
   });
 
   it('an accepted decision with a failed reload: the reload error, no success, the request still queued', async () => {
@@ -88,7 +116,10 @@ describe('handleReviewLeaveRequest', () => {
     ctx.platform.http.on('PATCH', REVIEW, { status: 200 });
     ctx.platform.http.on('GET', BOOT, { status: 500, body: { message: 'Błąd serwera.' } });
     await handleReviewLeaveRequest(ctx, request, 'APPROVED');
-    expect(ctx.store.getState()).toMatchObject({ bootstrap: queued, toast: { type: 'error', message: 'Błąd serwera.' } });
+    expect(ctx.store.getState()).toMatchObject({
+      bootstrap: queued,
+      toast: { type: 'error', message: 'Błąd serwera.' },
+    });
   });
 
   it('an expired session: signed out, no toast of its own', async () => {

@@ -32,7 +32,11 @@ export function confirmLeaveRequestReview(ctx: Ctx, request: LeaveRequest, decis
 }
 
 // No busy check here: a dialog opened before busy was set still sends the decision it confirms.
-export async function handleReviewLeaveRequest(ctx: Ctx, request: LeaveRequest, decision: LeaveDecision): Promise<void> {
+export async function handleReviewLeaveRequest(
+  ctx: Ctx,
+  request: LeaveRequest,
+  decision: LeaveDecision,
+): Promise<void> {
   await runUserAction(ctx, {
     failure: 'Nie udało się rozpatrzyć wniosku.',
     run: async () => {
