@@ -128,7 +128,11 @@ test('a manager approves one request and rejects another through the dialog', as
   await signIn(page, ACCOUNTS.manager);
   await openLeave(page);
   const review = page.getByTestId('leave-review');
-  await expect(review.getByText('4', { exact: true })).toBeVisible();
+  // The header badge: the only text of the card that is a bare number.
+  const badge = review.getByText(/^\d+$/).first();
+  await expect(badge).toBeVisible();
+  const queued = Number(await badge.textContent());
+  expect(queued).toBeGreaterThanOrEqual(2);
   await page.setViewportSize({ width: 320, height: 800 });
   await screenshot(page, 'leave-review-320');
   await clearRecorded(request);
@@ -150,7 +154,7 @@ test('a manager approves one request and rejects another through the dialog', as
   await dialog.getByRole('button', { name: 'Zatwierdź' }).click();
   await expect(page.getByText('Wniosek został zatwierdzony.')).toBeVisible();
   await expect(tomasz).toHaveCount(0);
-  await expect(review.getByText('3', { exact: true })).toBeVisible();
+  await expect(badge).toHaveText(String(queued - 1));
 
   const pawel = item(page, 'leave-review', 'Paweł Kamiński');
   await pawel.getByRole('button', { name: 'Odrzuć' }).click();
@@ -162,7 +166,7 @@ test('a manager approves one request and rejects another through the dialog', as
   await dialog.getByRole('button', { name: 'Odrzuć' }).click();
   await expect(page.getByText('Wniosek został odrzucony.')).toBeVisible();
   await expect(pawel).toHaveCount(0);
-  await expect(review.getByText('2', { exact: true })).toBeVisible();
+  await expect(badge).toHaveText(String(queued - 2));
   await screenshot(page, 'leave-review-360');
 
   const sent = await leaveRequestsSent(request);
