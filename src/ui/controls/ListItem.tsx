@@ -31,7 +31,7 @@ export function ListItem({ children, right, rightCentred = false, actions, style
 const styles = StyleSheet.create({
   item: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colours.borderStrong,
+    borderTopColor: colours.border,
     paddingTop: spacing.md,
     gap: spacing.sm + 2,
   },
