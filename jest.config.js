@@ -9,5 +9,5 @@ module.exports = {
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-service/', '<rootDir>/e2e/', '<rootDir>/dist-'],
-  modulePathIgnorePatterns: ['<rootDir>/dist-web/', '<rootDir>/dist-web-test/', '<rootDir>/dist-android/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist-web/', '<rootDir>/dist-web-test/', '<rootDir>/dist-web-default/', '<rootDir>/dist-android/'],
 };

@@ -23,7 +23,7 @@ export async function resetService(request: APIRequestContext): Promise<void> {
 
 export async function injectFault(
   request: APIRequestContext,
-  fault: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; count?: number },
+  fault: { method?: string; path: string; status?: number; body?: unknown; contentType?: string; delayMs?: number; count?: number },
 ): Promise<void> {
   expect((await request.post(`${CONTROL}/fault`, { data: fault })).ok()).toBe(true);
 }

@@ -7,3 +7,5 @@ export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4310);
 export const E2E_API_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}/api/v1`;
 export const DEMO_WEB_DIR = 'dist-web';
 export const E2E_WEB_DIR = 'dist-web-test';
+// A build made without API_URL, for the browser test of the built-in service address.
+export const DEFAULT_WEB_DIR = 'dist-web-default';

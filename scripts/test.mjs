@@ -1,7 +1,7 @@
 // The whole test run: types, lint, unit and view tests (also in far time zones), the reference service's
 // tests, both bundle exports and the browser tests. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
-import { E2E_API_URL, E2E_WEB_DIR } from './ports.mjs';
+import { DEFAULT_WEB_DIR, E2E_API_URL, E2E_WEB_DIR } from './ports.mjs';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
@@ -15,6 +15,8 @@ const steps = [
   // The browser tests run this web build against the reference service on its test port; --clear because
   // Metro's cache would keep the service address of an earlier build.
   ['web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR, '--clear'], { API_URL: E2E_API_URL, DEMO_PUSH: '1' }],
+  // What a user gets who builds without setting API_URL: the browser test checks it talks to the default.
+  ['web bundle without API_URL', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', DEFAULT_WEB_DIR, '--clear'], { API_URL: '' }],
   ['browser tests', 'npx', ['playwright', 'test'], {}],
 ];
 

@@ -3,15 +3,17 @@ import { apiRequest } from './api';
 import type { Ctx } from './context';
 import { PATHS } from './endpoints';
 import type { AttendanceRecord, MobileBootstrap } from './records';
-import { ATTENDANCE_OPEN } from './records';
+import { ATTENDANCE_OPEN, readBootstrap } from './records';
 import { isCurrentSession, sessionTicket } from './sessionGuard';
 
 // An answer that arrives after a sign-out, a new sign-in or a company switch belongs to another session: dropped.
 export async function loadBootstrap(ctx: Ctx): Promise<void> {
   if (!ctx.store.getState().accessToken) return;
   const ticket = sessionTicket(ctx);
-  const bootstrap = await apiRequest<MobileBootstrap>(ctx, PATHS.bootstrap);
+  const bootstrap = readBootstrap(await apiRequest(ctx, PATHS.bootstrap));
   if (!isCurrentSession(ctx, ticket)) return;
+  // No record at all (an empty body, a bare value): the held bootstrap stays, the caller reports its text.
+  if (!bootstrap) throw new Error('');
   ctx.store.setState({ bootstrap });
   ctx.seams.afterBootstrapLoad(ctx, bootstrap);
 }

@@ -1,4 +1,5 @@
 // The records exchanged with the HR service, as the client reads them.
+import { isObject, nameOf, readBool, readId, readObjects, readText } from './read';
 
 // Identifiers are opaque: compared, sent back and put into paths, never interpreted.
 export type Id = string | number;
@@ -152,4 +153,52 @@ export function readDayAmount(value: DayAmount): number | null {
 // For sums and comparisons, where an unreadable amount counts like a missing one.
 export function dayAmount(value: DayAmount): number {
   return readDayAmount(value) ?? 0;
+}
+
+// ---- Reading answers at the edge: a field of the wrong type counts as missing, so no view meets one. ----
+
+// A bootstrap as the shell holds it: its lists are lists of records and its records are records. What lies
+// inside each record is read where it is shown. Null when the answer is no record at all.
+export function readBootstrap(value: unknown): MobileBootstrap | null {
+  if (!isObject(value)) return null;
+  const out: Record<string, unknown> = { ...value };
+  // Only fields that came are touched, so a well-formed answer is held exactly as received.
+  const fix = (key: string, read: (v: unknown) => unknown) => {
+    if (key in value && value[key] !== undefined && value[key] !== null) out[key] = read(value[key]);
+  };
+  const settings = isObject(value.settings) ? { ...value.settings } : {};
+  if ('leaveTypeDefinitions' in settings && settings.leaveTypeDefinitions !== null) {
+    settings.leaveTypeDefinitions = readObjects(settings.leaveTypeDefinitions).filter((d) => typeof d.code === 'string');
+  }
+  if ('allowCorrectionRequests' in settings) settings.allowCorrectionRequests = readBool(settings.allowCorrectionRequests);
+  out.settings = settings;
+  out.pendingLeaveRequests = readObjects(value.pendingLeaveRequests);
+  fix('today', (v) => (isObject(v) ? v : null));
+  fix('myLeaveRequests', readObjects);
+  fix('leaveBalances', readObjects);
+  fix('myCorrections', readObjects);
+  fix('leaveCalendar', (v) => (isObject(v) ? { ...v, items: readObjects(v.items) } : null));
+  return out as MobileBootstrap;
+}
+
+// The header's and the picker's view of the user, cached per user record so selectors stay stable.
+export type UserView = { name: string; companyName: string | null; tenantId: Id | null; tenants: TenantOption[] };
+
+const userViews = new WeakMap<object, UserView>();
+
+export function userView(user: User | null | undefined): UserView | null {
+  if (!isObject(user)) return null;
+  const cached = userViews.get(user);
+  if (cached) return cached;
+  const view: UserView = {
+    name: readText(user.name) ?? '',
+    companyName: nameOf(user.tenant),
+    tenantId: readId(user.tenantId),
+    tenants: readObjects(user.tenants).flatMap((t) => {
+      const id = readId(t.id);
+      return id === null ? [] : [{ id, name: readText(t.name) ?? '', isOwner: t.isOwner === true }];
+    }),
+  };
+  userViews.set(user, view);
+  return view;
 }

@@ -3,11 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppState } from '../core/appContext';
+import { useApp, useAppState } from '../core/appContext';
 import { isSignedIn } from '../core/capabilities';
 import { SignInScreen } from '../ui/SignInScreen';
 import { ToastLayer, ToastOverSheets } from '../ui/ToastLayer';
 import { colours, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { ErrorBoundary } from './ErrorBoundary';
 import { SignedInLayout } from './SignedInLayout';
 import { WebDialogHost } from './WebDialogHost';
 
@@ -29,13 +30,16 @@ function Layout() {
 }
 
 export function App() {
+  const ctx = useApp();
   return (
     <ToastOverSheets>
       <View style={styles.root}>
         <View style={styles.column}>
           <StatusBar style="dark" />
           <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-            <Layout />
+            <ErrorBoundary ctx={ctx}>
+              <Layout />
+            </ErrorBoundary>
           </SafeAreaView>
           {/* Outside the safe area: the toast adds the status bar inset itself. */}
           <ToastLayer />

@@ -1,6 +1,6 @@
 import { makeCtx } from '../../test/makeCtx';
 import { makeBootstrap, makeUser } from '../../test/records';
-import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY, handleLogin, handleTenantSwitch } from '../core/session';
+import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY, clearSession, handleLogin, handleTenantSwitch } from '../core/session';
 import { handleRefresh } from './refresh';
 import { startApp, startReactions } from './reactions';
 import { APP_SEAMS } from './wiring';
@@ -148,5 +148,63 @@ describe('handleRefresh', () => {
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', new Error(''));
     await handleRefresh(ctx);
     expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Nie udało się odświeżyć danych.' });
+  });
+});
+
+describe('late answers', () => {
+  // A bootstrap answer the test releases when it chooses, as a slow network would.
+  function heldBootstrap(ctx: ReturnType<typeof makeCtx>, body: object) {
+    let release: () => void = () => {};
+    ctx.platform.http.on(
+      'GET',
+      '/work-attendance/mobile/bootstrap',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 200, ok: true, bodyText: JSON.stringify(body) });
+        }),
+      { status: 200, body: makeBootstrap({ today: null }) },
+    );
+    return () => release();
+  }
+
+  it("a slow load of the first company answered after the switch never shows on the second company's screens", async () => {
+    const ctx = makeCtx({ loginEmail: 'a@b.pl', loginPassword: 'x' });
+    startReactions(ctx);
+    ctx.platform.http.on('POST', '/auth/login', { status: 200, body: { accessToken: 't1', user: employee } });
+    ctx.platform.http.on('POST', '/auth/switch-tenant', {
+      status: 200,
+      body: { accessToken: 't2', user: { ...employee, tenantId: 't9' } },
+    });
+    const releaseFirst = heldBootstrap(ctx, makeBootstrap({ today: { id: 1, status: 'OPEN' } }));
+    await handleLogin(ctx);
+    await handleTenantSwitch(ctx, 't9');
+    await flush();
+    expect(ctx.store.getState().bootstrap?.today).toBeNull();
+    releaseFirst();
+    await flush();
+    expect(ctx.store.getState().bootstrap?.today).toBeNull();
+  });
+
+  it('a load answered after sign-out leaves nothing of the previous user for the next one', async () => {
+    const ctx = makeCtx({ accessToken: 'x', currentUser: employee });
+    const release = heldBootstrap(ctx, makeBootstrap({ today: { id: 1, status: 'OPEN' } }));
+    const load = handleRefresh(ctx);
+    await clearSession(ctx);
+    release();
+    await load;
+    expect(ctx.store.getState().bootstrap).toBeNull();
+    expect(ctx.store.getState().toast).toBeNull();
+  });
+
+  it('a second pull while a refresh runs sends nothing more', async () => {
+    const ctx = makeCtx({ accessToken: 'x', currentUser: employee });
+    const release = heldBootstrap(ctx, makeBootstrap());
+    const first = handleRefresh(ctx);
+    await handleRefresh(ctx);
+    release();
+    await first;
+    expect(ctx.platform.http.paths()).toEqual(['GET /work-attendance/mobile/bootstrap']);
+    await handleRefresh(ctx);
+    expect(ctx.platform.http.requests).toHaveLength(2);
   });
 });

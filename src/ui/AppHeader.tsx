@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
+import { userView } from '../core/records';
 import { openCompanyPicker } from './companyPicker';
 import { Icon } from './icons';
 import { colours, radius, spacing, STATUS_COLOURS } from './palette';
@@ -16,9 +17,9 @@ export function AppHeader() {
   const ctx = useApp();
   const { name, company, several } = useAppState(
     useShallow((s) => ({
-      name: s.currentUser?.name ?? '',
-      company: s.currentUser?.tenant?.name || COMPANY_FALLBACK,
-      several: (s.currentUser?.tenants?.length ?? 0) > 1,
+      name: userView(s.currentUser)?.name ?? '',
+      company: userView(s.currentUser)?.companyName || COMPANY_FALLBACK,
+      several: (userView(s.currentUser)?.tenants.length ?? 0) > 1,
     })),
   );
   return (

@@ -4,6 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
 import type { Id, TenantOption } from '../core/records';
+import { userView } from '../core/records';
 import { handleTenantSwitch } from '../core/session';
 import { closeCompanyPicker } from './companyPicker';
 import { ModalSheet } from './controls/ModalSheet';
@@ -35,8 +36,8 @@ export function CompanyPickerSheet() {
 function CompanyRows() {
   const { tenants, activeId, busy } = useAppState(
     useShallow((s) => ({
-      tenants: s.currentUser?.tenants ?? NO_TENANTS,
-      activeId: s.currentUser?.tenantId,
+      tenants: userView(s.currentUser)?.tenants ?? NO_TENANTS,
+      activeId: userView(s.currentUser)?.tenantId,
       busy: s.busy,
     })),
   );
@@ -46,7 +47,7 @@ function CompanyRows() {
         <CompanyRow
           key={String(tenant.id)}
           tenant={tenant}
-          active={activeId !== undefined && String(tenant.id) === String(activeId)}
+          active={activeId !== undefined && activeId !== null && String(tenant.id) === String(activeId)}
           busy={busy}
         />
       ))}

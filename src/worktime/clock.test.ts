@@ -1,6 +1,6 @@
 import { makeCtx } from '../../test/makeCtx';
 import { makeBootstrap, makeUser } from '../../test/records';
-import { handleClock, LOCATION_PERMISSION_MESSAGE } from './clock';
+import { handleClock, LOCATION_PERMISSION_MESSAGE, POSITION_TIMEOUT, POSITION_TIMEOUT_MS } from './clock';
 
 const BOOT = '/work-attendance/mobile/bootstrap';
 const openToday = makeBootstrap({ today: { id: 7, status: 'OPEN', startedAt: '2025-03-12T07:58:00Z' } });
@@ -115,5 +115,28 @@ describe('handleClock', () => {
       busy: true,
       toast: { type: 'info', message: 'Brak uprawnienia do rejestracji czasu pracy.' },
     });
+  });
+});
+
+describe('a position that never comes', () => {
+  it('ends after the time-out with its text, clears busy and sends nothing', async () => {
+    const ctx = employee();
+    ctx.platform.location.currentPosition = () => new Promise(() => {});
+    const clocking = handleClock(ctx, 'in');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctx.store.getState().busy).toBe(true);
+    ctx.platform.timers.advance(POSITION_TIMEOUT_MS);
+    await clocking;
+    expect(ctx.store.getState()).toMatchObject({ busy: false, toast: { type: 'error', message: POSITION_TIMEOUT } });
+    expect(ctx.platform.http.requests).toHaveLength(0);
+  });
+
+  it('a fix in time leaves no timer behind', async () => {
+    const ctx = employee();
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 201 });
+    ctx.platform.http.on('GET', BOOT, { status: 200, body: openToday });
+    await handleClock(ctx, 'in');
+    // Only the success toast's own timer is left running.
+    expect(ctx.platform.timers.pending).toBe(1);
   });
 });
