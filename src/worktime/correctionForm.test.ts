@@ -139,6 +139,20 @@ describe('correctionCheckFailure', () => {
     expect(correctionCheckFailure({ ...VALID, ...change })).toBe(expected);
   });
 
+  it.each<[string, string, string | null]>([
+    ['a clock-made arrival with seconds, untouched', '2025-03-11T07:05:42.517Z', M.unchanged],
+    ['the same, written in another zone', '2025-03-11T09:05:59+02:00', M.unchanged],
+    ['an arrival one minute later', '2025-03-11T07:06:00Z', null],
+    ['an unreadable stored arrival', 'rano', null],
+  ])('unchanged to the minute: %s', (_name, startedAt, expected) => {
+    const fields = {
+      ...VALID,
+      correctionDayRecords: [{ ...RECORD, startedAt }],
+      correctionStartTime: '08:05',
+    };
+    expect(correctionCheckFailure(fields)).toBe(expected);
+  });
+
   it('a blank proposal equals a missing stored value (an open registration sent as it is)', () => {
     const open = { ...RECORD, endedAt: null, status: 'OPEN' };
     const fields = {

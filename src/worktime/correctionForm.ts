@@ -76,6 +76,19 @@ export function correctionDayChanged(
   );
 }
 
+const MS_PER_MINUTE = 60_000;
+
+// Whether a proposal leaves a stored value as it is. The editor proposes whole minutes only, while a registration
+// made by the clock keeps its seconds: such an instant, untouched, counts as its own minute.
+function sameProposedMinute(proposed: string | null, stored: string | null | undefined): boolean {
+  if (proposed === null || typeof stored !== 'string' || stored.trim() === '')
+    return sameInstant(proposed, stored);
+  const p = readInstant(proposed);
+  const s = readInstant(stored);
+  if (p === null || s === null) return false;
+  return p === s - (((s % MS_PER_MINUTE) + MS_PER_MINUTE) % MS_PER_MINUTE);
+}
+
 // The first failing check's message, or null when the request may be sent. The required values of both ends
 // are checked before typed values, so a missing departure is named before a mistyped optional arrival.
 export function correctionCheckFailure(s: CorrectionFields): string | null {
@@ -91,7 +104,9 @@ export function correctionCheckFailure(s: CorrectionFields): string | null {
   if (start !== null && end !== null && (readInstant(end) ?? 0) <= (readInstant(start) ?? 0)) return m.order;
   if (correctionDayChanged(s) && !s.correctionDayConfirmed) return m.confirm;
   const record = selectedCorrectionRecord(s);
-  if (record && sameInstant(start, record.startedAt) && sameInstant(end, record.endedAt)) return m.unchanged;
+  if (record && sameProposedMinute(start, record.startedAt) && sameProposedMinute(end, record.endedAt)) {
+    return m.unchanged;
+  }
   if (s.correctionReason.trim().length < 3) return m.reason;
   return null;
 }
