@@ -13,6 +13,8 @@ export type Fault = {
   body?: unknown;
   contentType?: string;
   delayMs: number;
+  // Closes the connection without an answer, as a dropped network does; after the work when `afterWork`.
+  drop?: 'before' | 'after';
   remaining: number;
 };
 
@@ -72,7 +74,10 @@ export function createControl() {
   }
 
   function addFault(body: unknown): Fault {
-    const obj = bodyObject(body, ['method', 'path', 'status', 'body', 'contentType', 'delayMs', 'count']);
+    const obj = bodyObject(body, ['method', 'path', 'status', 'body', 'contentType', 'delayMs', 'count', 'drop']);
+    if (obj.drop !== undefined && obj.drop !== 'before' && obj.drop !== 'after') {
+      throw badRequest('Pole „drop” musi mieć wartość "before" albo "after".');
+    }
     const { method, path, status, contentType } = obj;
     if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
       throw badRequest('Pole „method” musi być nazwą metody HTTP.');
@@ -93,6 +98,7 @@ export function createControl() {
       ...(obj.body === undefined || obj.body === null ? {} : { body: obj.body }),
       ...(contentType === undefined ? {} : { contentType }),
       delayMs: integer(obj, 'delayMs', 0, MAX_DELAY_MS, 0),
+      ...(obj.drop === undefined ? {} : { drop: obj.drop }),
       remaining: integer(obj, 'count', 1, 1_000_000, 1),
     };
     faults.push(fault);

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authenticate, passwordMatcher } from './auth';
 import type { RequestContext } from './context';
+import { createContract } from './contract';
 import { createControl } from './control';
 import type { Fault } from './control';
 import { HttpError, notFound, parseJsonText, readBodyText, sendError, sendJson, sendText } from './http';
@@ -45,6 +46,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const passwordMatches = passwordMatcher(password);
   const control = createControl();
+  // With the controls on, every exchange is checked against the published API document.
+  const contract = controlEnabled ? createContract() : null;
   const timers = new Set<NodeJS.Timeout>();
   let state = buildSeed(now());
 
@@ -93,6 +96,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (!controlEnabled) throw notFound('Nie znaleziono zasobu.');
         if (method === 'OPTIONS') throw new HttpError(405, 'Metoda OPTIONS nie jest obsługiwana pod tym adresem.');
         const bodyText = await readBodyText(req);
+        if (contract && method === 'GET' && pathname === '/__control/contract') {
+          return sendJson(res, 200, contract.report(), {}, false);
+        }
         const reply = control.handle(method, pathname, parseJsonText(bodyText), () => {
           state = buildSeed(now());
         });
@@ -115,9 +121,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (controlEnabled) control.record(method, path, url.search.replace(/^\?/, ''), req.headers, bodyText);
     const fault = controlEnabled ? control.takeFault(method, path) : undefined;
     if (fault && fault.delayMs > 0) await wait(fault.delayMs);
+    if (fault?.drop === 'before') return void res.destroy();
     if (fault && fault.status !== undefined) return sendFault(res, { ...fault, status: fault.status });
 
     const reply = dispatch(req, method, path, url, bodyText);
+    // The work is done and stored, but the answer never reaches the phone.
+    if (fault?.drop === 'after') return void res.destroy();
+    contract?.observe(method, path, bodyText, reply.status, reply.body);
     sendJson(res, reply.status, reply.body);
   }
 

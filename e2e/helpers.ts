@@ -23,7 +23,16 @@ export async function resetService(request: APIRequestContext): Promise<void> {
 
 export async function injectFault(
   request: APIRequestContext,
-  fault: { method?: string; path: string; status?: number; body?: unknown; contentType?: string; delayMs?: number; count?: number },
+  fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    contentType?: string;
+    delayMs?: number;
+    count?: number;
+    drop?: 'before' | 'after';
+  },
 ): Promise<void> {
   expect((await request.post(`${CONTROL}/fault`, { data: fault })).ok()).toBe(true);
 }

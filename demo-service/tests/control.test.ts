@@ -64,6 +64,22 @@ describe('faults', () => {
     assert.equal(slow.json.today.status, 'OPEN');
   });
 
+  it('drops the connection before or after doing the work', async () => {
+    for (const [drop, clockedIn] of [
+      ['before', false],
+      ['after', true],
+    ] as const) {
+      await service.control('POST', '/reset');
+      const fresh = await service.login(EMAIL.employee);
+      await service.control('POST', '/fault', { method: 'POST', path: '/work-attendance/clock-in', drop });
+      await assert.rejects(
+        service.api('POST', '/work-attendance/clock-in', { token: fresh, body: { latitude: 1, longitude: 2, source: 'mobile' } }),
+      );
+      const today = (await service.api('GET', BOOTSTRAP, { token: fresh })).json.today;
+      assert.equal(today?.status === 'OPEN', clockedIn, drop);
+    }
+  });
+
   it('refuses faults it cannot apply', async () => {
     for (const fault of [
       {},
