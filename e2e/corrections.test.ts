@@ -141,6 +141,7 @@ test('an unchanged registration is refused on the phone and nothing is sent', as
   await button(page, 'Nowa korekta').click();
   await expect(page.getByText('Status: Otwarty')).toBeVisible();
   await expect(button(page, 'Wyślij')).toBeEnabled();
+  await both(page, 'correction-editor-open-day');
   await clearRecorded(request);
 
   await page.getByLabel('Powód korekty *').fill('Sprawdzam godziny.');

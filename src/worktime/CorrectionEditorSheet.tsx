@@ -276,22 +276,26 @@ function ReasonField() {
   );
 }
 
-function SheetActions() {
+function CancelButton() {
   const ctx = useApp();
-  const { busy, loading } = useAppState(
-    useShallow((s) => ({ busy: s.busy, loading: s.correctionDayLoading })),
-  );
+  const busy = useAppState((s) => s.busy);
+  return <SecondaryButton label="Anuluj" onPress={() => closeCorrectionSheet(ctx)} disabled={busy} />;
+}
+
+function SendButton() {
+  const ctx = useApp();
+  const { busy, loading } = useAppState(useShallow((s) => ({ busy: s.busy, loading: s.correctionDayLoading })));
   return (
-    <>
-      <SecondaryButton label="Anuluj" onPress={() => closeCorrectionSheet(ctx)} disabled={busy} />
-      <PrimaryButton
-        label={busy ? 'Wysyłanie...' : 'Wyślij'}
-        onPress={() => void handleCorrectionRequest(ctx)}
-        disabled={busy || loading}
-      />
-    </>
+    <PrimaryButton
+      label={busy ? 'Wysyłanie...' : 'Wyślij'}
+      onPress={() => void handleCorrectionRequest(ctx)}
+      disabled={busy || loading}
+    />
   );
 }
+
+// Each button its own cell of the action row, side by side.
+const ACTIONS = [<CancelButton key="cancel" />, <SendButton key="send" />];
 
 export function CorrectionEditorSheet() {
   const ctx = useApp();
@@ -303,7 +307,7 @@ export function CorrectionEditorSheet() {
       subtitle="Porównaj zapisane dane z proponowaną zmianą."
       titleRole="sectionTitle"
       onClose={() => closeCorrectionSheet(ctx)}
-      actions={<SheetActions />}
+      actions={ACTIONS}
       testID="correction-sheet"
     >
       <TypeField />
