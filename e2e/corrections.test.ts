@@ -85,8 +85,10 @@ test('a missing clock-out filed for yesterday, with the departure on the next mo
   await clearRecorded(request);
 
   await button(page, 'Dzień rejestracji').click();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
   const cell = button(page, days.yesterdayLabel);
-  if (!(await cell.isVisible())) await button(page, '‹').click();
+  // Yesterday stands in today's month grid unless the month began on a Monday.
+  if ((await cell.count()) === 0) await button(page, '‹').click();
   await cell.click();
   await expect(page.getByText('Status: Zamknięty')).toBeVisible();
   await expect(page.getByText(/^Wejście: .*21:50$/)).toBeVisible();
