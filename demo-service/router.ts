@@ -5,11 +5,13 @@ import { HttpError, notFound } from './http';
 import { ATTENDANCE_ROUTES } from './routes/attendance';
 import { CORRECTION_ROUTES } from './routes/corrections';
 import { LEAVE_ROUTES } from './routes/leave';
+import { LEAVE_CALENDAR_ROUTES } from './routes/leaveCalendar';
 import { MOBILE_ROUTES } from './routes/mobile';
 
 const ROUTES: Route[] = [
   ...AUTH_ROUTES,
   ...ATTENDANCE_ROUTES,
+  ...LEAVE_CALENDAR_ROUTES,
   ...LEAVE_ROUTES,
   ...CORRECTION_ROUTES,
   ...MOBILE_ROUTES,

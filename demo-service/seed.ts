@@ -1,5 +1,6 @@
 // The demo companies, people and accounts, and the one function that builds a fresh state from them.
 import { seedBalances, seedLeaveRequests } from './seedLeave';
+import { seedTeamLeave, seedTeamPeople } from './seedTeam';
 import { seedAttendance, seedCorrections } from './seedWork';
 import { COMPANY_IDS, PERSON_IDS } from './ids';
 import { LEGAL_DOCUMENTS } from './legalTexts';
@@ -223,5 +224,8 @@ export function buildSeed(now: Date): ServiceState {
   state.leaveRequests = seedLeaveRequests(now, state.companies);
   state.attendance = seedAttendance(now, state.people, state.leaveRequests);
   state.corrections = seedCorrections(now, state.attendance);
+  // Added last, so the calendar's colleagues change none of the records seeded above.
+  state.people.push(...seedTeamPeople());
+  state.leaveRequests.push(...seedTeamLeave(now, state.companies));
   return state;
 }

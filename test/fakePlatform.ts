@@ -119,8 +119,14 @@ export type FakePlatform = Platform & {
   location: Platform['location'] & { permission: LocationPermission; position: Position | Error; asked: string[] };
   push: Platform['push'] & {
     tapListeners: ((tap: NotificationTap) => void)[];
+    // The permission as the phone holds it; a request replaces it with `prompt`, the user's answer.
     permission: PushPermission;
-    token: string | Error;
+    prompt: PushPermission;
+    token: string | null | Error;
+    // Thrown by the channel set-up when set.
+    channelFailure: Error | null;
+    // Every push call in order: "channel", "getPermission", "requestPermission", "token".
+    calls: string[];
     launch: NotificationTap | null;
   };
   backHandler: (() => boolean) | null;
@@ -180,17 +186,34 @@ export function makeFakePlatform(now: number = FAKE_NOW): FakePlatform {
       tapListeners: [],
       launch: null,
       permission: 'granted',
+      prompt: 'granted',
       token: 'f'.repeat(64),
-      ensureDefaultChannel: async () => {},
-      getPermission: async () => platform.push.permission,
-      requestPermission: async () => platform.push.permission,
+      channelFailure: null,
+      calls: [],
+      ensureDefaultChannel: async () => {
+        platform.push.calls.push('channel');
+        if (platform.push.channelFailure) throw platform.push.channelFailure;
+      },
+      getPermission: async () => {
+        platform.push.calls.push('getPermission');
+        return platform.push.permission;
+      },
+      requestPermission: async () => {
+        platform.push.calls.push('requestPermission');
+        platform.push.permission = platform.push.prompt;
+        return platform.push.permission;
+      },
       getDeviceToken: async () => {
+        platform.push.calls.push('token');
         const t = platform.push.token;
         if (t instanceof Error) throw t;
         return t;
       },
       setForegroundPresentation: () => {},
       launchTap: async () => platform.push.launch,
+      clearLaunchTap: () => {
+        platform.push.launch = null;
+      },
       addTapListener: (listener) => {
         platform.push.tapListeners.push(listener);
         return () => {

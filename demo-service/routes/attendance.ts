@@ -78,12 +78,6 @@ function bootstrap({ state, auth, now }: AuthedContext) {
   });
 }
 
-function leaveCalendar({ state, auth, query }: AuthedContext) {
-  requirePermission(auth, CALENDAR_PERMISSIONS);
-  const { from, to } = queryRange(query, 366);
-  return ok({ items: calendarItems(state, auth.company.id, from, to) });
-}
-
 function attendanceList({ state, auth, query }: AuthedContext) {
   requirePermission(auth, ['work-attendance.read']);
   const { from, to } = queryRange(query, 366);
@@ -143,7 +137,6 @@ function clockOut({ state, auth, body, now }: AuthedContext) {
 
 export const ATTENDANCE_ROUTES: Route[] = [
   { method: 'GET', path: '/work-attendance/mobile/bootstrap', auth: true, handle: bootstrap },
-  { method: 'GET', path: '/work-attendance/mobile/leave-calendar', auth: true, handle: leaveCalendar },
   { method: 'GET', path: '/work-attendance', auth: true, handle: attendanceList },
   { method: 'POST', path: '/work-attendance/clock-in', auth: true, handle: clockIn },
   { method: 'POST', path: '/work-attendance/clock-out', auth: true, handle: clockOut },

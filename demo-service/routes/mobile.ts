@@ -17,12 +17,23 @@ function getSettings(ctx: AuthedContext) {
   return ok({ notifications: preferencesOf(ctx) });
 }
 
-// The phone always sends the whole record, so every one of the seven switches must be there.
+// Keys the service does not know yet are a newer client's or another client's: kept and echoed, a few at most.
+const MAX_EXTRA_KEYS = 16;
+
+// The phone sends the whole record back, so each of the seven switches must be there as true or false. The
+// record is stored as it came, key order included, and echoed.
 function patchNotifications(ctx: AuthedContext) {
-  const obj = bodyObject(ctx.body, PREFERENCE_KEYS);
+  const body = ctx.body;
+  if (body === undefined) throw badRequest('Brak treści żądania.');
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw badRequest('Treść żądania musi być obiektem JSON.');
+  }
+  const obj = body as Record<string, unknown>;
   const missing = PREFERENCE_KEYS.find((key) => typeof obj[key] !== 'boolean');
   if (missing !== undefined) throw badRequest(`Pole „${missing}” musi mieć wartość true albo false.`);
-  const saved = Object.fromEntries(PREFERENCE_KEYS.map((key) => [key, obj[key]])) as NotificationPreferences;
+  const extra = Object.keys(obj).filter((key) => !(PREFERENCE_KEYS as string[]).includes(key));
+  if (extra.length > MAX_EXTRA_KEYS) throw badRequest('Zbyt wiele pól w ustawieniach powiadomień.');
+  const saved = Object.fromEntries(Object.entries(obj)) as NotificationPreferences;
   ctx.state.notificationPreferences.set(ctx.auth.person.id, saved);
   return ok(saved);
 }

@@ -91,42 +91,6 @@ describe('bootstrap', () => {
   });
 });
 
-describe('leave calendar', () => {
-  it('lists the company requests that touch the range, each with its requester', async () => {
-    const token = await service.login(EMAIL.employee);
-    const whole = await service.api(
-      'GET',
-      '/work-attendance/mobile/leave-calendar?from=2024-01-01&to=2024-06-30',
-      {
-        token,
-      },
-    );
-    const day = await service.api('GET', `/work-attendance/mobile/leave-calendar?from=${TODAY}&to=${TODAY}`, {
-      token,
-    });
-    assert.equal(day.status, 200);
-    assert.ok(day.json.items.length >= 1 && day.json.items.length < whole.json.items.length);
-    for (const r of day.json.items) {
-      assert.ok(r.startDate.slice(0, 10) <= TODAY && r.endDate.slice(0, 10) >= TODAY);
-      assert.equal(typeof r.user.name, 'string');
-    }
-  });
-
-  it('refuses a missing, reversed or unreadable range', async () => {
-    const token = await service.login(EMAIL.employee);
-    for (const query of [
-      '',
-      '?from=2024-03-01',
-      '?from=2024-03-10&to=2024-03-01',
-      '?from=2024-02-30&to=2024-03-01',
-    ]) {
-      const answer = await service.api('GET', `/work-attendance/mobile/leave-calendar${query}`, { token });
-      assert.equal(answer.status, 400, query);
-      assert.equal(typeof answer.json.message, 'string');
-    }
-  });
-});
-
 describe('registrations', () => {
   it('lists the day of a split shift as two registrations, earliest first', async () => {
     const token = await service.login(EMAIL.employee);

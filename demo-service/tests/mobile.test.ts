@@ -40,14 +40,39 @@ describe('notification preferences', () => {
     );
   });
 
-  it('refuses a partial, mistyped or extended record', async () => {
+  it('refuses a partial or mistyped record', async () => {
     const token = await service.login(EMAIL.manager);
     const { system, ...withoutSystem } = ALL_ON;
-    for (const body of [withoutSystem, { ...ALL_ON, tasks: 'true' }, { ...ALL_ON, system, sms: true }]) {
+    for (const body of [withoutSystem, { ...ALL_ON, tasks: 'true' }, { ...ALL_ON, system: null }, [ALL_ON]]) {
       const answer = await service.api('PATCH', '/mobile/settings/notifications', { token, body });
       assert.equal(answer.status, 400, JSON.stringify(body));
+      assert.equal(typeof answer.json.message, 'string');
     }
+    assert.equal(system, true);
     assert.deepEqual((await service.api('GET', '/mobile/settings', { token })).json.notifications, ALL_ON);
+  });
+
+  it('keeps keys it does not know, in the order they came, and echoes them', async () => {
+    const token = await service.login(EMAIL.owner);
+    const raw = '{"sms":true,"pushEnabled":true,"leaveRequests":false,"workCorrections":true,"workAttendance":true,"tasks":true,"service":false,"system":true,"digest":{"hour":8}}';
+    const saved = await service.api('PATCH', '/mobile/settings/notifications', { token, raw });
+    assert.equal(saved.status, 200);
+    assert.equal(saved.text, raw);
+    const loaded = await service.api('GET', '/mobile/settings', { token });
+    assert.equal(loaded.text, `{"notifications":${raw}}`);
+  });
+});
+
+describe('legal documents', () => {
+  it('lists the published documents to anyone, each with its key, title, version and text', async () => {
+    const answer = await service.api('GET', '/public/legal');
+    assert.equal(answer.status, 200);
+    assert.ok(Array.isArray(answer.json) && answer.json.length > 0);
+    for (const doc of answer.json) {
+      assert.deepEqual(Object.keys(doc), ['key', 'title', 'version', 'content']);
+      for (const value of Object.values(doc)) assert.equal(typeof value, 'string');
+    }
+    assert.equal(new Set(answer.json.map((d: { key: string }) => d.key)).size, answer.json.length);
   });
 });
 
@@ -80,7 +105,14 @@ describe('devices', () => {
       (await service.api('POST', '/mobile/devices/register', { token, body: minimal })).status,
       200,
     );
+    assert.equal(
+      (await service.api('POST', '/mobile/devices/register', { token, body: { ...minimal, pushToken: 'a'.repeat(40) } }))
+        .status,
+      200,
+      'a token of exactly 40 characters is accepted',
+    );
     for (const body of [
+      { ...DEVICE, pushToken: 'a'.repeat(39) },
       { ...DEVICE, pushToken: 'krotki' },
       { ...DEVICE, provider: 'apns' },
       { ...DEVICE, platform: 'ios' },

@@ -41,14 +41,20 @@ export type PushPermission = 'granted' | 'denied' | 'undetermined';
 export type NotificationTap = { data?: Record<string, unknown> | null };
 
 export type Push = {
+  // Creates or updates the Android channel "default" that every notification of the service uses.
   ensureDefaultChannel(): Promise<void>;
   getPermission(): Promise<PushPermission>;
+  // Asks the user; the answer is the permission from then on.
   requestPermission(): Promise<PushPermission>;
-  getDeviceToken(): Promise<string>;
+  // The FCM registration token; null when the phone gave something that is no text.
+  getDeviceToken(): Promise<string | null>;
+  // Banner, list and sound for notifications arriving in the foreground, never a badge.
   setForegroundPresentation(): void;
   addTapListener(listener: (tap: NotificationTap) => void): () => void;
   // The tap that started the app from a closed state, if any; it arrives before the session is restored.
   launchTap(): Promise<NotificationTap | null>;
+  // Forgets the launching tap once routed, so a reload of the app's code in the same process does not route it again.
+  clearLaunchTap(): void;
 };
 
 export type DeviceInfo = {

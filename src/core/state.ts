@@ -99,6 +99,8 @@ export type AppState = {
   // leave calendar
   leaveCalendarAnchor: LocalDate;
   leaveCalendarView: CalendarView;
+  // Only the latest of overlapping calendar loads writes its answer.
+  leaveCalendarRequestCounter: number;
   // leave history filters
   leaveHistoryYear: number;
   leaveHistoryMonth: MonthFilterValue;
@@ -163,6 +165,7 @@ export function initialState(now: number): AppState {
     pickerMonth: firstOfMonth,
     leaveCalendarAnchor: firstOfMonth,
     leaveCalendarView: 'month',
+    leaveCalendarRequestCounter: 0,
     leaveHistoryYear: today.year,
     leaveHistoryMonth: today.month,
     leaveYearMenuOpen: false,

@@ -1,12 +1,182 @@
-// The leave calendar by month, week or day.
-import { View } from 'react-native';
+// The leave calendar by month, week or day: who is away, as initials in the colours of each request's status.
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
+import { useApp, useAppState } from '../core/appContext';
+import type { CalendarView } from '../core/state';
+import { WEEKDAY_HEADERS } from '../calendar/datePicker';
+import { calendarDaysForView, formatInputDate } from '../calendar/dates';
+import { calendarTitle, weekdayShort } from '../calendar/formats';
+import { Card } from '../ui/controls/Card';
+import { InlineButton } from '../ui/controls/InlineButton';
 import { SectionHeader } from '../ui/controls/SectionHeader';
+import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { LeaveCalendarCell } from './LeaveCalendarCell';
+import { changeLeaveCalendarPeriod, changeLeaveCalendarView, resetLeaveCalendarToday } from './leaveCalendar';
+import { entriesByDay, readCalendarEntries } from './leaveCalendarEntries';
+import { tableStyles } from './leaveCalendarStyles';
+import { activeLeaveTypes } from './leaveTypes';
 
-export function LeaveCalendarScreen() {
+const VIEW_SEGMENTS: readonly { view: CalendarView; label: string }[] = [
+  { view: 'month', label: 'Miesiąc' },
+  { view: 'week', label: 'Tydzień' },
+  { view: 'day', label: 'Dzień' },
+];
+
+function PeriodHeader() {
+  const ctx = useApp();
+  const title = useAppState((s) => calendarTitle(s.leaveCalendarAnchor, s.leaveCalendarView));
+  // Stay enabled while a load runs: a quick second tap moves on, and only the latest load is shown.
   return (
-    <View>
-      <SectionHeader title="Kalendarz urlopów" />
+    <View style={styles.periodRow}>
+      <InlineButton
+        label="‹"
+        accessibilityHint="Poprzedni okres"
+        onPress={() => void changeLeaveCalendarPeriod(ctx, -1)}
+      />
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <InlineButton
+        label="›"
+        accessibilityHint="Następny okres"
+        onPress={() => void changeLeaveCalendarPeriod(ctx, 1)}
+      />
+      <InlineButton label="Dziś" onPress={() => void resetLeaveCalendarToday(ctx)} />
     </View>
   );
 }
+
+function ViewSwitch() {
+  const ctx = useApp();
+  const current = useAppState((s) => s.leaveCalendarView);
+  return (
+    <View accessibilityRole="tablist" style={styles.segments}>
+      {VIEW_SEGMENTS.map(({ view, label }) => {
+        const selected = view === current;
+        return (
+          <Pressable
+            key={view}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            // The aria form reaches the web build too, where accessibilityState is not read.
+            aria-selected={selected}
+            onPress={() => void changeLeaveCalendarView(ctx, view)}
+            style={({ pressed }) => [
+              styles.segment,
+              selected && styles.segmentSelected,
+              pressed && !selected && styles.segmentPressed,
+            ]}
+          >
+            <Text style={[styles.segmentText, selected && styles.segmentTextSelected]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const HeaderRow = memo(function HeaderRow({ headers }: { headers: readonly string[] }) {
+  return (
+    <View style={tableStyles.headerRow}>
+      {headers.map((header, i) => (
+        <View key={header} style={[tableStyles.headerCell, i === headers.length - 1 && styles.noRightBorder]}>
+          <Text style={tableStyles.headerText} numberOfLines={1}>
+            {header}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+function CalendarTable() {
+  const { anchor, view } = useAppState(
+    useShallow((s) => ({ anchor: s.leaveCalendarAnchor, view: s.leaveCalendarView })),
+  );
+  const leaveCalendar = useAppState((s) => s.bootstrap?.leaveCalendar);
+  const settings = useAppState((s) => s.bootstrap?.settings);
+
+  const days = useMemo(() => calendarDaysForView(anchor, view), [anchor, view]);
+  const cells = useMemo(
+    () =>
+      days.map((date) => ({
+        key: formatInputDate(date),
+        dayOfMonth: date.day,
+        weekday: weekdayShort(date),
+        dimmed: view === 'month' && date.month !== anchor.month,
+      })),
+    [days, view, anchor.month],
+  );
+  const entries = useMemo(
+    () =>
+      readCalendarEntries(
+        leaveCalendar,
+        activeLeaveTypes(settings ? { settings, pendingLeaveRequests: [] } : null),
+      ),
+    [leaveCalendar, settings],
+  );
+  const byDay = useMemo(() => entriesByDay(entries, days), [entries, days]);
+  const dayHeader = view === 'day' ? weekdayShort(anchor) : '';
+  const headers = useMemo(() => (dayHeader ? [dayHeader] : WEEKDAY_HEADERS), [dayHeader]);
+
+  const columns = view === 'day' ? 1 : 7;
+  const rows: number[] = [];
+  for (let start = 0; start < cells.length; start += columns) rows.push(start);
+  return (
+    <View style={tableStyles.table}>
+      <HeaderRow headers={headers} />
+      {rows.map((start) => (
+        <View key={cells[start]!.key} style={tableStyles.row}>
+          {cells.slice(start, start + columns).map((cell, i) => (
+            <LeaveCalendarCell
+              key={cell.key}
+              testID={`leave-calendar-day-${cell.key}`}
+              view={view}
+              dayOfMonth={cell.dayOfMonth}
+              weekday={cell.weekday}
+              dimmed={cell.dimmed}
+              last={i === columns - 1}
+              entries={byDay[start + i] ?? []}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function LeaveCalendarScreen() {
+  return (
+    <View style={styles.screen}>
+      <SectionHeader title="Kalendarz urlopów" />
+      <Card>
+        <PeriodHeader />
+        <ViewSwitch />
+        <CalendarTable />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: spacing.md },
+  periodRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  title: { ...textRoles.listTitle, flex: 1, textAlign: 'center' },
+  segments: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colours.borderStrong,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, paddingVertical: spacing.sm, alignItems: 'center', backgroundColor: colours.white },
+  segmentSelected: { backgroundColor: STATUS_COLOURS.primary.strong },
+  segmentPressed: { backgroundColor: colours.pressed },
+  segmentText: { fontSize: 13.5, fontWeight: '600', color: colours.text },
+  segmentTextSelected: { color: colours.white },
+  noRightBorder: { borderRightWidth: 0 },
+});

@@ -1,4 +1,129 @@
-// The support request sheet.
+// The support request sheet: a category, a subject and a description.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApp, useAppState } from '../core/appContext';
+import { ModalSheet } from '../ui/controls/ModalSheet';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { TextField } from '../ui/controls/TextField';
+import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { closeSupportSheet, handleSupportRequest } from './support';
+import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, SUPPORT_CATEGORIES } from './supportForm';
+
+const primary = STATUS_COLOURS.primary;
+
 export function SupportSheet() {
-  return null;
+  const ctx = useApp();
+  const visible = useAppState((s) => s.supportSheetVisible);
+  return (
+    <ModalSheet
+      visible={visible}
+      title="Pomoc i kontakt"
+      backdropCloses
+      onClose={() => closeSupportSheet(ctx)}
+      actions={
+        // Each button as wide as its label needs, then both grown to fill: halves would cut the longer label
+        // on a narrow phone. They stack only where even that does not fit.
+        <View style={styles.actions}>
+          <SecondaryButton label="Anuluj" onPress={() => closeSupportSheet(ctx)} style={styles.action} />
+          <SendButton />
+        </View>
+      }
+      testID="support-sheet"
+    >
+      <Categories />
+      <SubjectField />
+      <MessageField />
+    </ModalSheet>
+  );
 }
+
+function Categories() {
+  const ctx = useApp();
+  const chosen = useAppState((s) => s.supportCategory);
+  return (
+    <View style={styles.group}>
+      <Text style={textRoles.label}>Kategoria</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Kategoria" style={styles.chips}>
+        {SUPPORT_CATEGORIES.map(({ value, label }) => {
+          const active = value === chosen;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              // The aria form reaches the browser build too.
+              aria-checked={active}
+              onPress={() => ctx.store.setState({ supportCategory: value })}
+              style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && !active && styles.chipPressed]}
+            >
+              <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function SubjectField() {
+  const ctx = useApp();
+  const subject = useAppState((s) => s.supportSubject);
+  return (
+    <TextField
+      label="Temat"
+      value={subject}
+      onChangeText={(text) => ctx.store.setState({ supportSubject: text })}
+      maxLength={SUBJECT_MAX_LENGTH}
+      placeholder="Krótki temat zgłoszenia"
+      returnKeyType="next"
+    />
+  );
+}
+
+function MessageField() {
+  const ctx = useApp();
+  const message = useAppState((s) => s.supportMessage);
+  return (
+    <TextField
+      label="Opis"
+      value={message}
+      onChangeText={(text) => ctx.store.setState({ supportMessage: text })}
+      maxLength={MESSAGE_MAX_LENGTH}
+      placeholder="Opisz problem i czynności, po których występuje."
+      multiline
+    />
+  );
+}
+
+function SendButton() {
+  const ctx = useApp();
+  const busy = useAppState((s) => s.busy);
+  return (
+    <PrimaryButton
+      label={busy ? 'Wysyłanie...' : 'Wyślij zgłoszenie'}
+      disabled={busy}
+      onPress={() => void handleSupportRequest(ctx)}
+      style={styles.action}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  action: { flexGrow: 1 },
+  group: { gap: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    borderWidth: 1,
+    borderColor: colours.borderStrong,
+    borderRadius: radius.pill,
+    backgroundColor: colours.white,
+    paddingHorizontal: spacing.md + 2,
+    paddingVertical: spacing.sm,
+  },
+  chipActive: { backgroundColor: primary.strong, borderColor: primary.strong },
+  chipPressed: { backgroundColor: colours.pressed },
+  chipText: { fontSize: 14, fontWeight: '600', color: colours.text },
+  chipTextActive: { color: colours.white },
+});

@@ -5,6 +5,7 @@ import { makeBootstrap, makeUser } from '../../test/records';
 import { renderWithApp } from '../../test/renderWithApp';
 import { handleLogin, handleTenantSwitch, USER_STORAGE_KEY } from '../core/session';
 import type { Screen } from '../core/screens';
+import { DEFAULT_NOTIFICATION_PREFERENCES } from '../core/state';
 import { App } from './App';
 import { startReactions } from './reactions';
 
@@ -85,7 +86,7 @@ describe('bootstraps and users of the wrong shape', () => {
       await act(async () => {});
       expect(screen.queryByText('Coś poszło nie tak')).toBeNull();
       expect(shownTexts()).not.toMatch(BAD_TEXTS);
-      expect(screen.getByText('Firma')).toBeTruthy();
+      expect(screen.getAllByText('Firma').length).toBeGreaterThan(0);
     },
   );
 
@@ -97,6 +98,8 @@ describe('bootstraps and users of the wrong shape', () => {
     const held = makeBootstrap({ today: { id: 1, status: 'OPEN', startedAt: '2025-03-12T07:58:00Z' } });
     const { ctx } = await renderWithApp(<App />, { accessToken: 't', currentUser: user, bootstrap: held, currentScreen: 'hr' });
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body });
+    ctx.platform.http.on('GET', '/mobile/settings', { status: 200, body: { notifications: DEFAULT_NOTIFICATION_PREFERENCES } });
+    ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [] });
     startReactions(ctx);
     await act(async () => ctx.store.setState({ currentUser: { ...user } }));
     await act(async () => {});

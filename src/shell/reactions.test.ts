@@ -10,15 +10,24 @@ const employee = makeUser();
 const noHr = makeUser({ moduleKeys: [], permissions: ['work-attendance.read'] });
 const bootstrapOk = { status: 200, body: makeBootstrap({ today: { id: 1, status: 'OPEN' } }) };
 
+// The mobile settings load runs beside the bootstrap after every session change; these tests look past it.
+function quietMobileSettings(ctx: ReturnType<typeof makeCtx>) {
+  ctx.platform.http.on('GET', '/mobile/settings', { status: 200, body: { notifications: { pushEnabled: false } } });
+  ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [] });
+}
+const hrPaths = (ctx: ReturnType<typeof makeCtx>) =>
+  ctx.platform.http.paths().filter((p) => p !== 'GET /mobile/settings' && p !== 'GET /public/legal');
+
 describe('automatic bootstrap load', () => {
   it('runs once after a restore finds a session with HR access', async () => {
     const ctx = makeCtx({ appLoading: true });
     ctx.platform.secureStore.data.set(TOKEN_STORAGE_KEY, 'tok');
     ctx.platform.plainStore.data.set(USER_STORAGE_KEY, JSON.stringify(employee));
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
+    quietMobileSettings(ctx);
     startApp(ctx);
     await flush();
-    expect(ctx.platform.http.paths()).toEqual(['GET /work-attendance/mobile/bootstrap']);
+    expect(hrPaths(ctx)).toEqual(['GET /work-attendance/mobile/bootstrap']);
     expect(ctx.store.getState().bootstrap?.today?.status).toBe('OPEN');
     expect(ctx.store.getState().appLoading).toBe(false);
   });
@@ -33,6 +42,7 @@ describe('automatic bootstrap load', () => {
 
   it('runs after sign-in and again after a company switch, never for a user without HR access', async () => {
     const ctx = makeCtx({ loginEmail: 'a@b.pl', loginPassword: 'x' });
+    quietMobileSettings(ctx);
     startReactions(ctx);
     ctx.platform.http.on('POST', '/auth/login', { status: 200, body: { accessToken: 't1', user: employee } });
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
@@ -41,19 +51,22 @@ describe('automatic bootstrap load', () => {
     await flush();
     await handleTenantSwitch(ctx, 't9');
     await flush();
-    expect(ctx.platform.http.paths()).toEqual([
+    expect(hrPaths(ctx)).toEqual([
       'POST /auth/login',
       'GET /work-attendance/mobile/bootstrap',
       'POST /auth/switch-tenant',
       'GET /work-attendance/mobile/bootstrap',
     ]);
-    expect(ctx.platform.http.requests[3]?.headers.Authorization).toBe('Bearer t2');
+    expect(ctx.platform.http.requests.filter((r) => r.url.endsWith('/bootstrap'))[1]?.headers.Authorization).toBe(
+      'Bearer t2',
+    );
 
     const other = makeCtx();
+    quietMobileSettings(other);
     startReactions(other);
     other.store.setState({ accessToken: 'x', currentUser: noHr });
     await flush();
-    expect(other.platform.http.requests).toHaveLength(0);
+    expect(hrPaths(other)).toHaveLength(0);
   });
 
   it.each([
@@ -62,6 +75,7 @@ describe('automatic bootstrap load', () => {
   ])('reports %s in an error toast and keeps the held bootstrap', async (_n, reply, message) => {
     const held = makeBootstrap();
     const ctx = makeCtx({ bootstrap: held });
+    quietMobileSettings(ctx);
     startReactions(ctx);
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', reply);
     ctx.store.setState({ accessToken: 'x', currentUser: employee });
@@ -72,6 +86,7 @@ describe('automatic bootstrap load', () => {
 
   it('an expired session during the load shows only the session notice', async () => {
     const ctx = makeCtx();
+    quietMobileSettings(ctx);
     startReactions(ctx);
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 401 });
     ctx.store.setState({ accessToken: 'x', currentUser: employee });
@@ -96,6 +111,21 @@ describe('a notification tap that launched the app', () => {
     startApp(ctx);
     await flush();
     expect(ctx.store.getState().currentScreen).toBe(screen);
+  });
+
+  it('is routed once: a restart of the code in the same process does not route it again', async () => {
+    const ctx = makeCtx({ appLoading: true });
+    ctx.platform.secureStore.data.set(TOKEN_STORAGE_KEY, 'tok');
+    ctx.platform.plainStore.data.set(USER_STORAGE_KEY, JSON.stringify(employee));
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
+    ctx.platform.push.launch = { data: { category: 'workAttendance' } };
+    const stop = startApp(ctx);
+    await flush();
+    stop();
+    const again = makeCtx({ appLoading: true }, {}, ctx.platform);
+    startApp(again);
+    await flush();
+    expect([ctx.store.getState().currentScreen, again.store.getState().currentScreen]).toEqual(['time', 'home']);
   });
 });
 

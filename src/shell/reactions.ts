@@ -48,7 +48,10 @@ export function startApp(ctx: Ctx): () => void {
   void restoreSession(ctx).then(async () => {
     // A tap that launched the app came before any session was known; route it now that one may be.
     const launch = await platform.push.launchTap().catch(() => null);
-    if (launch) handleNotificationTap(ctx, launch.data);
+    if (launch) {
+      handleNotificationTap(ctx, launch.data);
+      platform.push.clearLaunchTap();
+    }
   });
   return () => {
     removeBack();

@@ -4,12 +4,12 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as ExpoLocation from 'expo-location';
-import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, BackHandler, Keyboard } from 'react-native';
 
 import type { Platform } from '../../core/platform';
 import { fetchHttp, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
+import { createNativePush } from './push.native';
 
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as { apiUrl?: unknown };
@@ -40,45 +40,7 @@ export function createPlatform(): Platform {
         }
       },
     },
-    push: {
-      async ensureDefaultChannel() {
-        await Notifications.setNotificationChannelAsync('default', {
-          name: 'Powiadomienia Wendaro',
-          importance: Notifications.AndroidImportance.HIGH,
-          vibrationPattern: [0, 250, 250, 250],
-        });
-      },
-      async getPermission() {
-        return (await Notifications.getPermissionsAsync()).status;
-      },
-      async requestPermission() {
-        return (await Notifications.requestPermissionsAsync()).status;
-      },
-      async getDeviceToken() {
-        const token = await Notifications.getDevicePushTokenAsync();
-        return String(token.data);
-      },
-      setForegroundPresentation() {
-        Notifications.setNotificationHandler({
-          handleNotification: async () => ({
-            shouldShowBanner: true,
-            shouldShowList: true,
-            shouldPlaySound: true,
-            shouldSetBadge: false,
-          }),
-        });
-      },
-      addTapListener(listener) {
-        const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-          listener({ data: response.notification.request.content.data as Record<string, unknown> | null });
-        });
-        return () => subscription.remove();
-      },
-      async launchTap() {
-        const response = await Notifications.getLastNotificationResponseAsync();
-        return response ? { data: response.notification.request.content.data as Record<string, unknown> | null } : null;
-      },
-    },
+    push: createNativePush(),
     device: {
       isDevice: Device.isDevice,
       deviceName: Device.deviceName,

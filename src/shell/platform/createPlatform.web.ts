@@ -7,6 +7,7 @@ import Constants from 'expo-constants';
 import type { Platform } from '../../core/platform';
 import { closeDialog, dialogStore, showDialog } from './dialogQueue';
 import { createFetchHttp, POSITION_TIMEOUT, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
+import { createWebPush } from './push.web';
 
 function storage(area: () => Storage): Platform['secureStore'] {
   return {
@@ -14,19 +15,6 @@ function storage(area: () => Storage): Platform['secureStore'] {
     setItem: async (key, value) => area().setItem(key, value),
     removeItem: async (key) => area().removeItem(key),
   };
-}
-
-// A stable 64-character token per browser, so the whole push flow can be tried in the demo.
-function demoPushToken(): string {
-  const key = 'wendaro-demo-push-device';
-  let token = localStorage.getItem(key);
-  if (!token) {
-    const bytes = new Uint8Array(32);
-    crypto.getRandomValues(bytes);
-    token = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-    localStorage.setItem(key, token);
-  }
-  return token;
 }
 
 export function createPlatform(): Platform {
@@ -65,18 +53,7 @@ export function createPlatform(): Platform {
         });
       },
     },
-    push: {
-      ensureDefaultChannel: async () => {},
-      getPermission: async () => (demoPush ? 'granted' : 'denied'),
-      requestPermission: async () => (demoPush ? 'granted' : 'denied'),
-      getDeviceToken: async () => {
-        if (!demoPush) throw new Error('Powiadomienia push nie są dostępne w przeglądarce.');
-        return demoPushToken();
-      },
-      setForegroundPresentation: () => {},
-      addTapListener: () => () => {},
-      launchTap: async () => null,
-    },
+    push: createWebPush(demoPush),
     device: {
       isDevice: demoPush,
       deviceName: demoPush ? 'Przeglądarka demonstracyjna' : null,

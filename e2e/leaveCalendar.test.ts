@@ -1,0 +1,185 @@
+// The leave calendar by month, week and day against the reference service, whose data lies around today.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import {
+  addDaysDate,
+  addMonths,
+  calendarRange,
+  formatInputDate,
+  monthStart,
+  parseInputDate,
+  weekStart,
+} from '../src/calendar/dates';
+import type { CalendarView, LocalDate } from '../src/calendar/dates';
+import { calendarTitle } from '../src/calendar/formats';
+import {
+  ACCOUNTS,
+  button,
+  clearRecorded,
+  injectFault,
+  recordedRequests,
+  resetService,
+  screenshot,
+  signIn,
+} from './helpers';
+
+const CALENDAR_PATH = '/work-attendance/mobile/leave-calendar';
+
+// The service and the browser both take today from the Warsaw calendar.
+function warsawToday(): LocalDate {
+  const text = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(new Date());
+  return parseInputDate(text)!;
+}
+
+const today = warsawToday();
+const thisMonth = monthStart(today);
+const query = (anchor: LocalDate, view: CalendarView) => {
+  const { from, to } = calendarRange(anchor, view);
+  return `from=${from}&to=${to}`;
+};
+const dayCell = (page: Page, date: LocalDate) =>
+  page.getByTestId(`leave-calendar-day-${formatInputDate(date)}`);
+const title = (page: Page, anchor: LocalDate, view: CalendarView) =>
+  page.getByRole('heading', { name: calendarTitle(anchor, view), exact: true });
+
+async function calendarQueries(request: APIRequestContext): Promise<string[]> {
+  return (await recordedRequests(request)).filter((r) => r.path === CALENDAR_PATH).map((r) => r.query);
+}
+
+async function openCalendar(page: Page) {
+  await signIn(page, ACCOUNTS.employee);
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Kalendarz urlopów/).click();
+  await expect(page.getByRole('heading', { name: 'Kalendarz urlopów' })).toBeVisible();
+}
+
+async function shootBothWidths(page: Page, name: string) {
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 900 });
+    await screenshot(page, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('month: entering shows the held entries; "‹" and "›" load the whole grid of each month', async ({
+  page,
+  request,
+}) => {
+  await openCalendar(page);
+  await expect(title(page, thisMonth, 'month')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Miesiąc', selected: true })).toBeVisible();
+  await expect(page.getByTestId(/^leave-calendar-day-/)).toHaveCount(42);
+  // Magdalena Wójcik is away the whole of this week; the bootstrap brought her entry.
+  await expect(dayCell(page, weekStart(today)).getByText('MW', { exact: true })).toBeVisible();
+  expect(await calendarQueries(request)).toEqual([]);
+  await shootBothWidths(page, 'leave-calendar-month');
+
+  await clearRecorded(request);
+  await button(page, '›').click();
+  const next = addMonths(today, 1);
+  await expect(title(page, next, 'month')).toBeVisible();
+  await button(page, '‹').click();
+  await button(page, '‹').click();
+  const previous = addMonths(today, -1);
+  await expect(title(page, previous, 'month')).toBeVisible();
+  await expect
+    .poll(() => calendarQueries(request))
+    .toEqual([query(next, 'month'), query(thisMonth, 'month'), query(previous, 'month')]);
+  await expect(page.getByTestId(/^leave-calendar-day-/)).toHaveCount(42);
+  await expect(page.getByText('Wystąpił błąd')).toHaveCount(0);
+});
+
+test('week and day: "Dziś" anchors on today; the day lists each entry with its type, days and status', async ({
+  page,
+  request,
+}) => {
+  await openCalendar(page);
+  await button(page, '›').click();
+  await clearRecorded(request);
+  await button(page, 'Dziś').click();
+  await expect(title(page, thisMonth, 'month')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Tydzień', exact: true }).click();
+  await expect(title(page, thisMonth, 'week')).toBeVisible();
+  await expect(page.getByTestId(/^leave-calendar-day-/)).toHaveCount(7);
+  await button(page, 'Dziś').click();
+  await expect(title(page, today, 'week')).toBeVisible();
+  await expect(dayCell(page, weekStart(today))).toBeVisible();
+  await expect(dayCell(page, weekStart(today)).getByText('MW', { exact: true })).toBeVisible();
+  await shootBothWidths(page, 'leave-calendar-week');
+
+  await page.getByRole('tab', { name: 'Dzień', exact: true }).click();
+  await expect(title(page, today, 'day')).toBeVisible();
+  await expect(page.getByTestId(/^leave-calendar-day-/)).toHaveCount(1);
+
+  // Back day by day to this week's Monday, the first day of Magdalena Wójcik's five days away.
+  const monday = weekStart(today);
+  const steps: LocalDate[] = [];
+  for (let day = today; formatInputDate(day) !== formatInputDate(monday);) {
+    day = addDaysDate(day, -1);
+    steps.push(day);
+    await button(page, '‹').click();
+    await expect(title(page, day, 'day')).toBeVisible();
+  }
+  const cell = dayCell(page, monday);
+  await expect(cell.getByText('Urlop wypoczynkowy · 5 dni · Zatwierdzony').first()).toBeVisible();
+  await expect(cell.getByText('MW', { exact: true })).toHaveCount(2);
+  await shootBothWidths(page, 'leave-calendar-day');
+
+  await button(page, '›').click();
+  await expect(title(page, addDaysDate(monday, 1), 'day')).toBeVisible();
+  await expect
+    .poll(() => calendarQueries(request))
+    .toEqual([
+      query(thisMonth, 'month'),
+      query(thisMonth, 'week'),
+      query(today, 'week'),
+      query(today, 'day'),
+      ...steps.map((day) => query(day, 'day')),
+      query(addDaysDate(monday, 1), 'day'),
+    ]);
+});
+
+test('a failed load keeps the new title and shows the error toast', async ({ page, request }) => {
+  await openCalendar(page);
+  await injectFault(request, {
+    path: CALENDAR_PATH,
+    status: 503,
+    body: { message: 'Kalendarz jest chwilowo niedostępny.' },
+  });
+  await button(page, '›').click();
+  await expect(page.getByText('Kalendarz jest chwilowo niedostępny.')).toBeVisible();
+  await expect(page.getByText('Wystąpił błąd')).toBeVisible();
+  await expect(title(page, addMonths(today, 1), 'month')).toBeVisible();
+  await expect(button(page, '›')).toBeEnabled();
+  await screenshot(page, 'leave-calendar-failed');
+});
+
+test('a fast double "›": a late answer for the skipped period never shows', async ({ page, request }) => {
+  await openCalendar(page);
+  await page.getByRole('tab', { name: 'Dzień', exact: true }).click();
+  await expect(title(page, thisMonth, 'day')).toBeVisible();
+  // The first load answers late with an entry that covers every day; the second answers at once.
+  const stale = {
+    id: 'stary',
+    type: 'VACATION',
+    startDate: '2000-01-01',
+    endDate: '2100-12-31',
+    days: 1,
+    status: 'APPROVED',
+    user: { name: 'Spóźniona Odpowiedź' },
+  };
+  await injectFault(request, { path: CALENDAR_PATH, status: 200, body: { items: [stale] }, delayMs: 1500 });
+  await button(page, '›').click();
+  await button(page, '›').click();
+  await expect(title(page, addDaysDate(thisMonth, 2), 'day')).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect.poll(async () => (await calendarQueries(request)).length).toBeGreaterThanOrEqual(3);
+  await expect(page.getByText('SO', { exact: true })).toHaveCount(0);
+  await expect(title(page, addDaysDate(thisMonth, 2), 'day')).toBeVisible();
+});

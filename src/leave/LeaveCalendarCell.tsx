@@ -1,0 +1,82 @@
+// One day cell of the leave calendar: its header line and its entries, as badges (month, week) or rows (day).
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { CalendarView } from '../core/state';
+import type { CalendarEntry } from './leaveCalendarEntries';
+import { sameEntries } from './leaveCalendarEntries';
+import { badgeStyles, cellStyles, rowStyles } from './leaveCalendarStyles';
+
+export type LeaveCalendarCellProps = {
+  view: CalendarView;
+  dayOfMonth: number;
+  weekday: string;
+  dimmed: boolean;
+  // Last cell of its row: draws no right border, so the table's own border closes it.
+  last: boolean;
+  entries: readonly CalendarEntry[];
+  testID?: string;
+};
+
+function DayRow({ entry }: { entry: CalendarEntry }) {
+  const look = rowStyles[entry.kind];
+  return (
+    <View style={look.row}>
+      <Text style={look.badge} numberOfLines={1}>
+        {entry.initials}
+      </Text>
+      <View style={rowStyles.texts}>
+        <Text style={look.title} numberOfLines={1}>
+          {entry.initials}
+        </Text>
+        {/* Two lines at most: on a narrow phone type, days and status do not fit on one. */}
+        <Text style={rowStyles.detail} numberOfLines={2}>
+          {entry.detail}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Cell({ view, dayOfMonth, weekday, dimmed, last, entries, testID }: LeaveCalendarCellProps) {
+  const look = cellStyles[view];
+  return (
+    <View style={[look.cell, last && cellStyles.lastInRow, dimmed && cellStyles.dimmed]} testID={testID}>
+      <View style={look.header}>
+        <Text style={look.dayNumber}>{dayOfMonth}</Text>
+        <Text style={look.weekday} numberOfLines={1}>
+          {weekday}
+        </Text>
+      </View>
+      {entries.length === 0 ? null : view === 'day' ? (
+        <View style={rowStyles.list}>
+          {entries.map((entry) => (
+            <DayRow key={entry.key} entry={entry} />
+          ))}
+        </View>
+      ) : (
+        <View style={cellStyles.badges}>
+          {/* One text element per badge and no wrapper: a month of many colleagues draws hundreds of them. */}
+          {entries.map((entry) => (
+            <Text key={entry.key} style={badgeStyles[entry.kind]}>
+              {entry.initials}
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+// A new answer brings new objects for unchanged entries; a cell redraws only when what it shows changes.
+export const LeaveCalendarCell = memo(
+  Cell,
+  (a, b) =>
+    a.view === b.view &&
+    a.dayOfMonth === b.dayOfMonth &&
+    a.weekday === b.weekday &&
+    a.dimmed === b.dimmed &&
+    a.last === b.last &&
+    a.testID === b.testID &&
+    sameEntries(a.entries, b.entries),
+);

@@ -1,0 +1,194 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { makeBootstrap, makeLeaveRequest, makeUser } from '../../test/records';
+import { renderWithApp } from '../../test/renderWithApp';
+import type { LeaveRequest } from '../core/records';
+import type { AppState, CalendarView } from '../core/state';
+import { DISABLED_OPACITY, STATUS_COLOURS } from '../ui/palette';
+import { LeaveCalendarScreen } from './LeaveCalendarScreen';
+
+const MARCH_2024 = { year: 2024, month: 3, day: 1 };
+
+function stateWith(
+  items: LeaveRequest[],
+  view: CalendarView = 'month',
+  anchor = MARCH_2024,
+): Partial<AppState> {
+  return {
+    accessToken: 'tok',
+    currentUser: makeUser(),
+    bootstrap: makeBootstrap({ leaveCalendar: { items } }),
+    leaveCalendarAnchor: anchor,
+    leaveCalendarView: view,
+  };
+}
+
+const cell = (date: string) => screen.getByTestId(`leave-calendar-day-${date}`);
+const cellIds = () => screen.getAllByTestId(/^leave-calendar-day-/).map((c) => c.props.testID.slice(-10));
+const flat = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style) ?? {};
+
+describe('LeaveCalendarScreen', () => {
+  it('month: title, weekday headers and the 42 days of the grid, neighbouring months dimmed', async () => {
+    await renderWithApp(<LeaveCalendarScreen />, stateWith([]));
+    expect(screen.getByRole('header', { name: 'Kalendarz urlopów' })).toBeTruthy();
+    expect(screen.getByText('marzec 2024')).toBeTruthy();
+    for (const h of ['Pon', 'Wt', 'Śr', 'Czw', 'Pt', 'Sob', 'Ndz']) expect(screen.getByText(h)).toBeTruthy();
+    const ids = cellIds();
+    expect([ids.length, ids[0], ids[41]]).toEqual([42, '2024-02-26', '2024-04-07']);
+    expect(flat(cell('2024-02-29')).opacity).toBe(DISABLED_OPACITY);
+    expect(flat(cell('2024-04-01')).opacity).toBe(DISABLED_OPACITY);
+    expect(flat(cell('2024-03-31')).opacity).toBeUndefined();
+    expect(within(cell('2024-03-15')).getByText('15')).toBeTruthy();
+    expect(within(cell('2024-03-15')).getByText('pt.')).toBeTruthy();
+  });
+
+  it('month: an entry shows its initials on each of its days, weekend included, in its status colours', async () => {
+    const items = [
+      makeLeaveRequest({
+        id: 1,
+        user: { name: 'Anna Nowak' },
+        status: 'APPROVED',
+        startDate: '2024-03-08T00:00:00.000Z',
+        endDate: '2024-03-11T00:00:00.000Z',
+      }),
+      makeLeaveRequest({
+        id: 2,
+        user: null,
+        status: 'CANCELLED',
+        startDate: '2024-03-11',
+        endDate: '2024-03-11',
+      }),
+      makeLeaveRequest({
+        id: 3,
+        user: { name: 'Piotr Lis' },
+        status: 'REJECTED',
+        startDate: '2024-02-26',
+        endDate: '2024-02-26',
+      }),
+    ];
+    await renderWithApp(<LeaveCalendarScreen />, stateWith(items));
+    const withAn = cellIds().filter((id) => within(cell(id)).queryByText('AN') !== null);
+    expect(withAn).toEqual(['2024-03-08', '2024-03-09', '2024-03-10', '2024-03-11']);
+    const badges = within(cell('2024-03-11')).getAllByText(/^(AN|TY)$/);
+    expect(badges.map((b) => b.props.children)).toEqual(['AN', 'TY']);
+    expect(flat(badges[0]!)).toMatchObject({
+      color: STATUS_COLOURS.success.strong,
+      backgroundColor: STATUS_COLOURS.success.tint,
+    });
+    expect(flat(badges[1]!)).toMatchObject({ color: STATUS_COLOURS.primary.strong });
+    expect(flat(within(cell('2024-02-26')).getByText('PL'))).toMatchObject({
+      color: STATUS_COLOURS.danger.strong,
+    });
+  });
+
+  it('week: seven undimmed days from Monday, with the weekday headers', async () => {
+    const items = [
+      makeLeaveRequest({ user: { name: 'Ewa Maj' }, startDate: '2024-03-03', endDate: '2024-03-04' }),
+    ];
+    await renderWithApp(<LeaveCalendarScreen />, stateWith(items, 'week'));
+    expect(screen.getByText('26 lut - 3 mar 2024')).toBeTruthy();
+    expect(cellIds()).toEqual([
+      '2024-02-26',
+      '2024-02-27',
+      '2024-02-28',
+      '2024-02-29',
+      '2024-03-01',
+      '2024-03-02',
+      '2024-03-03',
+    ]);
+    expect(flat(cell('2024-02-26')).opacity).toBeUndefined();
+    expect(screen.getByText('Ndz')).toBeTruthy();
+    expect(within(cell('2024-03-03')).getByText('EM')).toBeTruthy();
+    expect(screen.getAllByText('EM')).toHaveLength(1);
+  });
+
+  it('day: the weekday as the only header and one row per entry with initials and details', async () => {
+    const items = [
+      makeLeaveRequest({
+        id: 1,
+        user: { name: 'Anna Nowak' },
+        status: 'APPROVED',
+        days: 5,
+        startDate: '2024-02-26',
+        endDate: '2024-03-01',
+      }),
+      makeLeaveRequest({
+        id: 2,
+        user: { name: 'Jan Nowak' },
+        type: 'CARE',
+        status: 'PENDING',
+        days: null,
+        startDate: '2024-03-01',
+        endDate: '2024-03-01',
+      }),
+      makeLeaveRequest({ id: 3, user: { name: 'Ola Bąk' }, startDate: '2024-03-02', endDate: '2024-03-02' }),
+    ];
+    await renderWithApp(<LeaveCalendarScreen />, stateWith(items, 'day'));
+    expect(screen.getByText('piątek, 1 marca 2024')).toBeTruthy();
+    expect(screen.queryByText('Pon')).toBeNull();
+    expect(cellIds()).toEqual(['2024-03-01']);
+    expect(screen.getAllByText('pt.')).toHaveLength(2);
+    expect(screen.getAllByText('AN')).toHaveLength(2);
+    expect(screen.getByText('Urlop wypoczynkowy · 5 dni · Zatwierdzony')).toBeTruthy();
+    expect(screen.getByText('Opieka · - dni · Oczekuje')).toBeTruthy();
+    expect(screen.queryByText('OB')).toBeNull();
+    expect(flat(screen.getAllByText('JN')[1]!)).toMatchObject({ color: STATUS_COLOURS.warning.strong });
+  });
+
+  it('draws no entries from a missing or malformed calendar and never shows a placeholder value', async () => {
+    const state = stateWith([]);
+    state.bootstrap = { ...makeBootstrap(), leaveCalendar: { items: [{ id: 1 } as never, 'x' as never] } };
+    await renderWithApp(<LeaveCalendarScreen />, state);
+    expect(screen.queryByText(/undefined|null|NaN|Invalid|object/)).toBeNull();
+    expect(cellIds()).toHaveLength(42);
+  });
+
+  it('highlights the current view and its segments change the view', async () => {
+    const { ctx } = await renderWithApp(<LeaveCalendarScreen />, stateWith([]));
+    ctx.platform.http.on('GET', /leave-calendar/, { status: 200, body: { items: [] } });
+    expect(screen.getByRole('tab', { name: 'Miesiąc', selected: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tydzień' }));
+    expect(ctx.store.getState().leaveCalendarView).toBe('week');
+    expect(screen.getByRole('tab', { name: 'Tydzień', selected: true })).toBeTruthy();
+    expect(cellIds()).toHaveLength(7);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Dzień' }));
+    expect(cellIds()).toEqual(['2024-03-01']);
+    expect(ctx.platform.http.paths()).toEqual([
+      'GET /work-attendance/mobile/leave-calendar?from=2024-02-26&to=2024-03-03',
+      'GET /work-attendance/mobile/leave-calendar?from=2024-03-01&to=2024-03-01',
+    ]);
+  });
+
+  it('"‹", "›" and "Dziś" move the period and stay enabled while busy', async () => {
+    const { ctx } = await renderWithApp(<LeaveCalendarScreen />, { ...stateWith([]), busy: true });
+    ctx.platform.http.on('GET', /leave-calendar/, { status: 200, body: { items: [] } });
+    for (const name of ['‹', '›', 'Dziś']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityState?.disabled).toBe(false);
+    }
+    await fireEvent.press(screen.getByRole('button', { name: '›' }));
+    expect(screen.getByText('kwiecień 2024')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '‹' }));
+    await fireEvent.press(screen.getByRole('button', { name: '‹' }));
+    expect(screen.getByText('luty 2024')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Dziś' }));
+    expect(screen.getByText('marzec 2025')).toBeTruthy();
+    expect(ctx.platform.http.requests).toHaveLength(4);
+  });
+
+  it('shows the entries of a new answer once it is written', async () => {
+    const { ctx } = await renderWithApp(<LeaveCalendarScreen />, stateWith([]));
+    ctx.platform.http.on('GET', /leave-calendar/, {
+      status: 200,
+      body: {
+        items: [
+          makeLeaveRequest({ user: { name: 'Zofia Wrona' }, startDate: '2024-04-02', endDate: '2024-04-02' }),
+        ],
+      },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '›' }));
+    expect(within(cell('2024-04-02')).getByText('ZW')).toBeTruthy();
+  });
+});

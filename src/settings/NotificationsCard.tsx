@@ -1,0 +1,116 @@
+// The notifications card of the settings screen: the push status, the six switches, save, register and test.
+import { memo } from 'react';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useApp, useAppState } from '../core/appContext';
+import { Card } from '../ui/controls/Card';
+import { CardHeader } from '../ui/controls/CardHeader';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { colours, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { saveMobileNotificationPreferences, setNotificationPreference } from './mobileSettings';
+import type { NotificationSettingRow } from './preferences';
+import { NOTIFICATION_SETTING_ROWS, notificationPreferencesChanged, preferenceFlag } from './preferences';
+import { retryPushRegistration, sendTestPush } from './push';
+import { pushStatusLine, registerButtonLabel } from './pushStatus';
+
+// The browser build colours the thumb of a switch that is on by a prop of its own (teal unless told).
+const WEB_ON_THUMB = (Platform.OS === 'web' ? { activeThumbColor: colours.white } : {}) as object;
+
+export function NotificationsCard() {
+  return (
+    <Card testID="notifications-card">
+      <CardHeader title="Powiadomienia" />
+      <StatusLine />
+      <View>
+        {NOTIFICATION_SETTING_ROWS.map((row, index) => (
+          <SwitchRow key={row.key} row={row} last={index === NOTIFICATION_SETTING_ROWS.length - 1} />
+        ))}
+      </View>
+      <SaveButton />
+      <RegistrationButtons />
+    </Card>
+  );
+}
+
+function StatusLine() {
+  const line = useAppState((s) => pushStatusLine(s.pushStatus, s.pushStatusMessage));
+  return <Text style={textRoles.muted}>{line}</Text>;
+}
+
+const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSettingRow; last: boolean }) {
+  const ctx = useApp();
+  const value = useAppState((s) => preferenceFlag(s.notificationPreferences, row.key));
+  const masterOn = useAppState((s) => preferenceFlag(s.notificationPreferences, 'pushEnabled'));
+  const busy = useAppState((s) => s.busy);
+  const isMaster = row.key === 'pushEnabled';
+  // The categories mean nothing while the master switch is off, so they rest until it is on again.
+  const muted = !isMaster && !masterOn;
+  const disabled = busy || muted;
+  return (
+    <View style={[styles.row, !last && styles.divider]}>
+      <View style={styles.texts}>
+        <Text style={[textRoles.listTitle, muted && styles.mutedTitle]}>{row.title}</Text>
+        <Text style={textRoles.hint}>{row.description}</Text>
+      </View>
+      <Switch
+        accessibilityLabel={row.title}
+        accessibilityHint={row.description}
+        accessibilityState={{ checked: value, disabled }}
+        value={value}
+        disabled={disabled}
+        onValueChange={(next) => setNotificationPreference(ctx, row.key, next)}
+        trackColor={{ false: colours.borderStrong, true: STATUS_COLOURS.primary.strong }}
+        thumbColor={colours.white}
+        {...WEB_ON_THUMB}
+      />
+    </View>
+  );
+});
+
+function SaveButton() {
+  const ctx = useApp();
+  const busy = useAppState((s) => s.busy);
+  const changed = useAppState(notificationPreferencesChanged);
+  return (
+    <PrimaryButton
+      label={busy ? 'Zapisywanie...' : 'Zapisz powiadomienia'}
+      disabled={busy || !changed}
+      onPress={() => void saveMobileNotificationPreferences(ctx)}
+    />
+  );
+}
+
+function RegistrationButtons() {
+  const ctx = useApp();
+  const masterOn = useAppState((s) => preferenceFlag(s.notificationPreferences, 'pushEnabled'));
+  const busy = useAppState((s) => s.busy);
+  const status = useAppState((s) => s.pushStatus);
+  if (!masterOn) return null;
+  return (
+    // Wraps into a column where the two labels do not fit side by side.
+    <View style={styles.buttons}>
+      <SecondaryButton
+        label={registerButtonLabel(status)}
+        disabled={busy}
+        onPress={() => void retryPushRegistration(ctx)}
+        style={styles.button}
+      />
+      <SecondaryButton
+        label="Wyślij test PUSH"
+        disabled={busy || status !== 'ready'}
+        onPress={() => void sendTestPush(ctx)}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.borderStrong },
+  texts: { flex: 1, gap: 2 },
+  mutedTitle: { color: colours.secondary },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  button: { flexGrow: 1 },
+});

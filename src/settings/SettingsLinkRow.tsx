@@ -1,0 +1,43 @@
+// A tappable row of the settings cards: a primary icon, a title with a line under it, and a chevron.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../ui/icons';
+import { Icon } from '../ui/icons';
+import { colours, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+
+export type SettingsLinkRowProps = {
+  icon: IconName;
+  title: string;
+  line: string;
+  onPress: () => void;
+  // Every row but the first stands under a thin rule.
+  divided?: boolean;
+  testID?: string;
+};
+
+export function SettingsLinkRow({ icon, title, line, onPress, divided = false, testID }: SettingsLinkRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={line}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={22} color={STATUS_COLOURS.primary.strong} />
+      <View style={styles.texts}>
+        <Text style={textRoles.listTitle}>{title}</Text>
+        {line ? <Text style={textRoles.muted}>{line}</Text> : null}
+      </View>
+      <Icon name="chevron-forward" size={20} color={colours.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm + 2 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.borderStrong },
+  pressed: { backgroundColor: colours.pressed },
+  texts: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,70 @@
+// Push notifications on Android through expo-notifications: the channel, the permission, the FCM token, the
+// foreground rule and the taps.
+import * as Notifications from 'expo-notifications';
+
+import type { NotificationTap, Push, PushPermission } from '../../core/platform';
+
+export const CHANNEL_ID = 'default';
+export const CHANNEL_NAME = 'Powiadomienia Wendaro';
+// Android's alternating wait / vibrate durations: no delay, vibrate, pause, vibrate.
+export const VIBRATION_PATTERN = [0, 250, 250, 250];
+
+function permissionOf(answer: { status?: unknown } | null | undefined): PushPermission {
+  const status = answer?.status;
+  if (status === 'granted') return 'granted';
+  if (status === 'undetermined') return 'undetermined';
+  return 'denied';
+}
+
+// The data of a notification is whatever the sender put there; only an object can carry a category.
+function tapOf(response: Notifications.NotificationResponse | null | undefined): NotificationTap | null {
+  if (!response) return null;
+  const data: unknown = response.notification?.request?.content?.data;
+  return { data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null };
+}
+
+export function createNativePush(): Push {
+  return {
+    async ensureDefaultChannel() {
+      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+        name: CHANNEL_NAME,
+        importance: Notifications.AndroidImportance.HIGH,
+        vibrationPattern: VIBRATION_PATTERN,
+      });
+    },
+    async getPermission() {
+      return permissionOf(await Notifications.getPermissionsAsync());
+    },
+    async requestPermission() {
+      return permissionOf(await Notifications.requestPermissionsAsync());
+    },
+    async getDeviceToken() {
+      const token = await Notifications.getDevicePushTokenAsync();
+      const data: unknown = token?.data;
+      return typeof data === 'string' ? data : null;
+    },
+    setForegroundPresentation() {
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
+      });
+    },
+    addTapListener(listener) {
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        const tap = tapOf(response);
+        if (tap) listener(tap);
+      });
+      return () => subscription.remove();
+    },
+    async launchTap() {
+      return tapOf(Notifications.getLastNotificationResponse());
+    },
+    clearLaunchTap() {
+      Notifications.clearLastNotificationResponse();
+    },
+  };
+}
