@@ -137,16 +137,28 @@ test('an unchanged registration is refused on the phone and nothing is sent', as
   await signIn(page, ACCOUNTS.employee);
   await button(page, /Kadry i czas pracy/).click();
   await button(page, /Ewidencja czasu pracy/).click();
+  // Two registrations today: a closed one, then an open one.
   await button(page, 'Przyjście').click();
-  await expect(page.getByText('Zarejestrowano przyjście do pracy.')).toBeVisible();
+  await expect(button(page, 'Wyjście')).toBeEnabled();
+  await button(page, 'Wyjście').click();
+  await expect(button(page, 'Przyjście')).toBeEnabled();
+  await button(page, 'Przyjście').click();
+  await expect(button(page, 'Wyjście')).toBeEnabled();
   await button(page, /Korekty czasu pracy/).click();
   await button(page, 'Nowa korekta').click();
-  await expect(page.getByText('Status: Otwarty')).toBeVisible();
+  const entries = page.getByRole('radio');
+  await expect(entries).toHaveCount(2);
+  await expect(entries.first()).toHaveAccessibleName(/^Wpis 1: \d\d:\d\d - \d\d:\d\d$/);
+  await expect(entries.nth(1)).toHaveAccessibleName(/^Wpis 2: \d\d:\d\d - -$/);
+  await expect(page.getByText('Status: Zamknięty')).toBeVisible();
   await expect(button(page, 'Wyślij')).toBeEnabled();
-  await both(page, 'correction-editor-open-day');
   await clearRecorded(request);
 
+  await entries.nth(1).click();
+  await expect(entries.nth(1)).toBeChecked();
+  await expect(page.getByText('Status: Otwarty')).toBeVisible();
   await page.getByLabel('Powód korekty *').fill('Sprawdzam godziny.');
+  await both(page, 'correction-editor-two-entries');
   await button(page, 'Wyślij').click();
   await expect(page.getByText('Nie wykryto zmian względem zapisanej rejestracji.')).toBeVisible();
   expect(await correctionPosts(request)).toEqual([]);

@@ -80,6 +80,8 @@ function RegistrationChooser() {
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ selected, checked: selected }}
+            // The aria form reaches the browser too, where the older accessibilityState is dropped.
+            aria-checked={selected}
             onPress={() => applyCorrectionAttendance(ctx, record)}
             style={({ pressed }) => [
               styles.choice,
@@ -228,6 +230,7 @@ function DayChangeConfirmation() {
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: confirmed }}
+      aria-checked={confirmed}
       onPress={() => ctx.store.setState({ correctionDayConfirmed: !confirmed })}
       style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
     >
@@ -284,7 +287,9 @@ function CancelButton() {
 
 function SendButton() {
   const ctx = useApp();
-  const { busy, loading } = useAppState(useShallow((s) => ({ busy: s.busy, loading: s.correctionDayLoading })));
+  const { busy, loading } = useAppState(
+    useShallow((s) => ({ busy: s.busy, loading: s.correctionDayLoading })),
+  );
   return (
     <PrimaryButton
       label={busy ? 'Wysyłanie...' : 'Wyślij'}
@@ -354,7 +359,8 @@ const styles = StyleSheet.create({
   endField: { gap: 6 },
   endRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'stretch' },
   endDate: { flex: 3, minWidth: 0 },
-  endTime: { flex: 2, minWidth: 0 },
+  // Clipped: a browser's text input keeps a wide intrinsic width, which would push the sheet's body sideways.
+  endTime: { flex: 2, minWidth: 0, overflow: 'hidden' },
   inlineRow: { flexDirection: 'row', flexWrap: 'wrap' },
   confirm: {
     flexDirection: 'row',
