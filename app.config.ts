@@ -22,23 +22,33 @@ const config: ExpoConfig = {
     },
     // The back button must reach the app's own handler, not the predictive gesture.
     predictiveBackGestureEnabled: false,
-    permissions: [
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_COARSE_LOCATION',
-      'POST_NOTIFICATIONS',
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    // Asked for by libraries, never used by the app: the overlay window (a development tool) and the
+    // external storage. scripts/prebuild-check.test.mjs holds the list of what the app does use.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     favicon: './assets/branding/favicon.png',
     bundler: 'metro',
+    // The page around the web build (public/index.html): Polish, with a title and a description of its own.
+    lang: 'pl',
+    name: 'Wendaro — kadry i czas pracy',
+    description:
+      'Wendaro: rejestracja czasu pracy, wnioski urlopowe i kalendarz urlopów dla pracowników i kierowników.',
+    themeColor: '#1D5FD6',
   },
   plugins: [
     'expo-secure-store',
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Aplikacja używa lokalizacji do rejestracji przyjścia i wyjścia z pracy.',
+        locationWhenInUsePermission:
+          'Aplikacja używa lokalizacji do rejestracji przyjścia i wyjścia z pracy.',
       },
     ],
     ['expo-notifications', { color: '#0F766E' }],

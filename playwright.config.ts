@@ -1,19 +1,13 @@
 // Browser tests: the exported web build and the reference service, driven in Debian's chromium.
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
+import { findChromium, HOW_TO_GET_CHROMIUM } from './scripts/chromium.mjs';
 import { E2E_WEB_PORT } from './scripts/ports.mjs';
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
+  const found = findChromium();
+  if (!found) throw new Error(HOW_TO_GET_CHROMIUM);
+  return found;
 }
 
 export default defineConfig({

@@ -1,78 +1,379 @@
-// npm run bench: bundle sizes against their budgets, start-up time in the browser and requests per sign-in.
-// Uses the bundles that `npm test` exported (dist-web-test built for the browser-test service port).
+// npm run bench: builds what it measures, then prints, in one run, the sizes of the first load and of the first
+// signed-in screen, start-up against a blank control page, renders per keystroke, requests per flow and the
+// leave calendar's own benchmark. Every figure is read against a budget; the exit code is 1 when one is missed.
+import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { startServer } from '../demo-service/server';
 import { DEMO_ACCOUNTS } from '../demo-service/seed';
-import { E2E_SERVICE_PORT, E2E_WEB_PORT } from '../scripts/ports.mjs';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { E2E_SERVICE_PORT, requireFreePorts } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 
-const BUDGETS = { web: 900 * 1024, android: 2.5 * 1024 * 1024 };
-const RUNS = 5;
+const WEB_DIR = 'dist-bench-web';
+const ANDROID_DIR = 'dist-bench-android';
+const CONTROL_DIR = 'dist-bench-control';
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'wendaro-demo';
+const API_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}/api/v1`;
 
-function bundleSize(dir: string, ext: string): number | null {
-  if (!existsSync(dir)) return null;
-  return readdirSync(dir)
-    .filter((f) => f.endsWith(ext))
-    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+// Ratios to the control page built in the same run.
+const BUDGETS = { webJs: 1.15, signedInDownload: 1.3, startup: 1.6 };
+const COLD_RUNS = 11;
+
+const failures: string[] = [];
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const ratio = (n: number) => `${n.toFixed(2)}x`;
+
+function check(name: string, value: number, budget: number): string {
+  if (value > budget) failures.push(`${name}: ${ratio(value)} over the budget of ${ratio(budget)}`);
+  return value <= budget ? `budget ${ratio(budget)} ok` : `budget ${ratio(budget)} OVER`;
 }
 
-function line(name: string, value: string, note = '') {
-  console.log(`${name.padEnd(38)} ${value.padStart(12)}  ${note}`);
+function row(name: string, ...cells: string[]) {
+  console.log(`  ${name.padEnd(58)} ${cells.map((c) => c.padStart(12)).join(' ')}`);
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+function heading(text: string) {
+  console.log(`\n${text}`);
+}
+
+function run(
+  title: string,
+  cmd: string,
+  args: string[],
+  options: { cwd?: string; env?: Record<string, string> } = {},
+) {
+  process.stdout.write(`  ${title} ... `);
+  const started = Date.now();
+  const result = spawnSync(cmd, args, {
+    cwd: options.cwd,
+    env: { ...process.env, ...options.env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    console.log('FAILED');
+    console.log(result.stdout, result.stderr);
+    process.exit(1);
+  }
+  console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return result.stdout;
+}
+
+function build() {
+  heading('Builds (--clear, each into its own folder)');
+  // Without the demo push provider, as a browser without push: the flows below send what a phone without a
+  // push token sends.
+  run('web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
+    env: { API_URL, DEMO_PUSH: '0' },
+  });
+  run('android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_DIR, '--clear']);
+  run(
+    'control page (blank Expo app, one text)',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', join('..', '..', CONTROL_DIR), '--clear'],
+    { cwd: 'bench/control' },
+  );
+}
+
+type FileSize = { path: string; raw: number; gzip: number };
+
+function sizeOf(dir: string, urlPath: string): FileSize | null {
+  const file = join(dir, urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath));
+  if (!existsSync(file) || statSync(file).isDirectory()) return null;
+  const bytes = readFileSync(file);
+  return { path: urlPath, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+function jsFiles(dir: string, sub: string): FileSize[] {
+  const folder = join(dir, '_expo/static/js', sub);
+  return readdirSync(folder)
+    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
+    .map((f) => sizeOf(dir, `/_expo/static/js/${sub}/${f}`)!);
+}
+
+const sum = (files: FileSize[], key: 'raw' | 'gzip') => files.reduce((n, f) => n + f[key], 0);
+
+function printFiles(files: FileSize[]) {
+  for (const f of files) row(f.path, kb(f.raw), kb(f.gzip));
+  row('total', kb(sum(files, 'raw')), kb(sum(files, 'gzip')));
+}
+
+async function listen(dir: string): Promise<{ url: string; close: () => void }> {
+  const server = (await serveStatic(dir, 0)) as Server;
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+// Records the page's requests to the web server, in order, without duplicates.
+function recordFiles(page: Page, origin: string, into: string[]) {
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin && !into.includes(url.pathname)) into.push(url.pathname);
+  });
+}
+
+async function signIn(page: Page, email: string) {
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Hasło', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj', exact: true }).click();
+  await page.getByRole('button', { name: /^Ustawienia/ }).waitFor();
+}
+
+async function sizes(browser: Browser, web: string) {
+  heading('Sizes (raw, gzip -9)');
+  const control = jsFiles(CONTROL_DIR, 'web');
+  const controlJs = sum(control, 'gzip');
+  console.log(' control page JS');
+  printFiles(control);
+
+  const webJs = jsFiles(WEB_DIR, 'web');
+  console.log(' web JS, all chunks');
+  printFiles(webJs);
+  const webRatio = sum(webJs, 'gzip') / controlJs;
+  row('web JS against the control page', ratio(webRatio), check('web JS', webRatio, BUDGETS.webJs));
+
+  const context = await browser.newContext({ locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  recordFiles(page, web, fetched);
+  await page.goto(web);
+  await page.getByText('Nie pamiętasz hasła?').waitFor();
+  await page.waitForLoadState('networkidle');
+  const firstLoad = fetched.map((p) => sizeOf(WEB_DIR, p)).filter((f): f is FileSize => f !== null);
+  console.log(' first load (sign-in screen, page idle)');
+  printFiles(firstLoad);
+  await signIn(page, DEMO_ACCOUNTS[0]!.email);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const signedIn = fetched.map((p) => sizeOf(WEB_DIR, p)).filter((f): f is FileSize => f !== null);
+  console.log(' through the first signed-in screen (HTML, JS, font, logo)');
+  printFiles(signedIn);
+  const signedInRatio = sum(signedIn, 'gzip') / controlJs;
+  row(
+    'first signed-in screen download against the control JS',
+    ratio(signedInRatio),
+    check('first signed-in screen download', signedInRatio, BUDGETS.signedInDownload),
+  );
+  await context.close();
+
+  console.log(' android');
+  printFiles(jsFiles(ANDROID_DIR, 'android'));
+}
+
+// Milliseconds from navigation start to the first appearance of the given text, measured inside the page.
+async function timeToText(browser: Browser, url: string, text: string, throttle: number): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  // Given as text: a function would be serialised with the helpers tsx wraps around it, unknown in the page.
+  await page.addInitScript(`
+    new MutationObserver((records, observer) => {
+      if (window.__firstText === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
+        window.__firstText = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  `);
+  await page.goto(url);
+  await page.waitForFunction('window.__firstText !== undefined');
+  const ms = (await page.evaluate('window.__firstText')) as number;
+  await context.close();
+  return ms;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+async function startup(browser: Browser, web: string, control: string) {
+  heading(`Start-up to the first text (cold context each run; warm-up, then ${COLD_RUNS} interleaved runs)`);
+  for (const throttle of [1, 4]) {
+    await timeToText(browser, web, 'WENDARO HR', throttle);
+    await timeToText(browser, control, 'Open up App.js', throttle);
+    const app: number[] = [];
+    const blank: number[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      app.push(await timeToText(browser, web, 'WENDARO HR', throttle));
+      blank.push(await timeToText(browser, control, 'Open up App.js', throttle));
+    }
+    const label = throttle > 1 ? `, CPU ${throttle}x slower` : '';
+    const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+    row(`sign-in screen${label}: median, range (ms)`, median(app).toFixed(0), range(app));
+    row(`control page${label}: median, range (ms)`, median(blank).toFixed(0), range(blank));
+    const r = median(app) / median(blank);
+    row(`start-up against the control page${label}`, ratio(r), check(`start-up${label}`, r, BUDGETS.startup));
+  }
+}
+
+function renders() {
+  heading('Renders per keystroke, whole app mounted (src/shell/keystrokeRenders.test.tsx)');
+  const file = join(process.env.TMPDIR ?? '/tmp', `bench-renders-${process.pid}.json`);
+  const jest = spawnSync('npx', ['jest', '--ci', 'src/shell/keystrokeRenders.test.tsx'], {
+    env: { ...process.env, BENCH_RENDERS_FILE: file },
+    encoding: 'utf8',
+  });
+  if (jest.status !== 0) failures.push('renders per keystroke: the render test failed');
+  if (!existsSync(file)) return;
+  const counts = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, number>>;
+  for (const [field, parts] of Object.entries(counts)) {
+    const text = Object.entries(parts)
+      .map(([part, n]) => `${part} ${n}`)
+      .join(', ');
+    row(`"${field}"`, text);
+  }
+}
+
+type Recorded = { method: string; path: string };
+
+// The requests each flow must send, no more: anything extra or sent twice fails the budget.
+const FLOWS: { name: string; expected: string[] }[] = [
+  {
+    name: 'sign-in to home',
+    expected: [
+      'POST /auth/login',
+      'GET /work-attendance/mobile/bootstrap',
+      'GET /mobile/settings',
+      'GET /public/legal',
+    ],
+  },
+  { name: 'clock-in', expected: ['POST /work-attendance/clock-in', 'GET /work-attendance/mobile/bootstrap'] },
+  {
+    name: 'company switch',
+    expected: [
+      'POST /auth/switch-tenant',
+      'GET /work-attendance/mobile/bootstrap',
+      'GET /mobile/settings',
+      'GET /public/legal',
+    ],
+  },
+];
+
+async function requests(browser: Browser, web: string, control: string) {
+  heading('Requests per flow (recorded by the reference service)');
+  const api = async (method: string, path: string) => {
+    const response = await fetch(`${control}/__control/${path}`, { method });
+    return response.ok ? ((await response.json().catch(() => null)) as unknown) : null;
+  };
+  const recorded = async () =>
+    ((await api('GET', 'requests')) as Recorded[]).map((r) => `${r.method} ${r.path}`);
+  const settle = (page: Page) => page.waitForTimeout(800);
+  const flow = async (name: string, act: () => Promise<void>) => {
+    await api('DELETE', 'requests');
+    await act();
+    const sent = await recorded();
+    const expected = FLOWS.find((f) => f.name === name)!.expected;
+    const extra = [...sent];
+    for (const e of expected) {
+      const at = extra.indexOf(e);
+      if (at >= 0) extra.splice(at, 1);
+    }
+    const missing = expected.filter((e) => !sent.includes(e));
+    // Only a request beyond the set misses the budget; one not (yet) sent is shown, since that is the
+    // business of the flow's own tests.
+    const ok = extra.length === 0;
+    if (!ok) failures.push(`${name}: sent [${sent.join(', ')}], expected at most [${expected.join(', ')}]`);
+    row(name, `${sent.length} of ${expected.length}`, ok ? 'ok' : 'OVER');
+    for (const r of extra) row(`  extra: ${r}`);
+    for (const r of missing) row(`  not sent: ${r}`);
+  };
+
+  await api('POST', 'reset');
+  const context = await browser.newContext({
+    locale: 'pl-PL',
+    timezoneId: 'Europe/Warsaw',
+    geolocation: { latitude: 52.2297, longitude: 21.0122, accuracy: 15 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.goto(web);
+  await page.getByText('Nie pamiętasz hasła?').waitFor();
+  await flow('sign-in to home', async () => {
+    await signIn(page, DEMO_ACCOUNTS[0]!.email);
+    await settle(page);
+  });
+  await page.getByRole('button', { name: /^Kadry i czas pracy/ }).click();
+  await page.getByRole('button', { name: /^Ewidencja czasu pracy/ }).click();
+  await flow('clock-in', async () => {
+    await page.getByRole('button', { name: 'Przyjście', exact: true }).click();
+    await page.getByText('Zarejestrowano przyjście do pracy.').waitFor();
+    await settle(page);
+  });
+  await context.close();
+
+  const owner = DEMO_ACCOUNTS.find((a) => a.email.startsWith('katarzyna')) ?? DEMO_ACCOUNTS[3]!;
+  const second = await browser.newContext({ locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+  const ownerPage = await second.newPage();
+  await ownerPage.goto(web);
+  await signIn(ownerPage, owner.email);
+  await settle(ownerPage);
+  await ownerPage.getByTestId('company-button').click();
+  // A company row other than the active one (which is marked current), not the close control.
+  const other = ownerPage.locator(
+    '[role="dialog"] [role="button"]:not([aria-current]):not([aria-label="Zamknij"])',
+  );
+  await flow('company switch', async () => {
+    await other.first().click();
+    await ownerPage.getByText('Wybierz firmę').waitFor({ state: 'detached' });
+    await settle(ownerPage);
+  });
+  await second.close();
+}
+
+function calendar() {
+  heading('Leave calendar: full month against an empty one');
+  const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { scripts?: Record<string, string> };
+  if (!pkg.scripts?.['bench:calendar']) {
+    console.log('  skipped: there is no "bench:calendar" script in package.json yet');
+    return;
+  }
+  const result = spawnSync('npm', ['run', '--silent', 'bench:calendar'], { stdio: 'inherit' });
+  if (result.status !== 0)
+    failures.push('leave calendar: npm run bench:calendar failed or missed its budget');
+}
 
 async function main() {
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-  for (const [name, dir, ext, budget] of [
-    ['web bundle', 'dist-web-test/_expo/static/js/web', '.js', BUDGETS.web],
-    ['android bundle (Hermes)', 'dist-android/_expo/static/js/android', '.hbc', BUDGETS.android],
-  ] as const) {
-    const size = bundleSize(dir, ext);
-    if (size === null) line(name, 'missing', '(run npm test first)');
-    else line(name, kb(size), `budget ${kb(budget)} ${size <= budget ? 'ok' : 'OVER'}`);
-  }
-  if (!existsSync('dist-web-test/index.html')) return;
-
-  const service = await startServer({ port: E2E_SERVICE_PORT, control: true });
-  const web = await serveStatic('dist-web-test', E2E_WEB_PORT);
+  await requireFreePorts([[E2E_SERVICE_PORT, 'E2E_SERVICE_PORT']]);
+  const executablePath = ensureChromium();
+  // --no-build measures the folders of an earlier run, for a quick second look; a real run builds anew.
+  if (!process.argv.includes('--no-build')) build();
+  const service = await startServer({ port: E2E_SERVICE_PORT, password: PASSWORD, control: true });
+  const web = await listen(WEB_DIR);
+  const control = await listen(CONTROL_DIR);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
-    const startTimes: number[] = [];
-    const requestCounts: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
-      const page = await context.newPage();
-      let apiRequests = 0;
-      page.on('request', (r) => {
-        if (r.url().includes('/api/v1/') && r.method() !== 'OPTIONS') apiRequests += 1;
-      });
-      const started = Date.now();
-      await page.goto(`http://127.0.0.1:${E2E_WEB_PORT}/`);
-      await page.getByRole('button', { name: 'Zaloguj', exact: true }).waitFor();
-      startTimes.push(Date.now() - started);
-      await page.getByLabel('E-mail', { exact: true }).fill(DEMO_ACCOUNTS[0]!.email);
-      await page.getByLabel('Hasło', { exact: true }).fill(process.env.DEMO_PASSWORD ?? 'wendaro-demo');
-      await page.getByRole('button', { name: 'Zaloguj', exact: true }).click();
-      await page.getByText('Brak rejestracji dzisiaj').waitFor();
-      await page.waitForTimeout(300);
-      requestCounts.push(apiRequests);
-      await context.close();
-    }
-    line('start-up to the sign-in screen', `${median(startTimes)} ms`, `median of ${RUNS}, cold browser context`);
-    line('requests from sign-in to home', String(median(requestCounts)), 'login + automatic loads');
+    await sizes(browser, web.url);
+    await startup(browser, web.url, control.url);
+    renders();
+    await requests(browser, web.url, service.origin);
   } finally {
     await browser.close();
     web.close();
+    control.close();
     await service.close();
   }
+  calendar();
+
+  heading(failures.length ? 'Budgets missed:' : 'Every budget met.');
+  for (const f of failures) console.log(`  ${f}`);
+  process.exit(failures.length ? 1 : 0);
 }
 
 void main();

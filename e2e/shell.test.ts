@@ -77,7 +77,7 @@ test('a user without the HR module sees only the settings tile', async ({ page }
 test('switching company through the picker; a failed switch keeps the picker open', async ({ page, request }) => {
   await signIn(page, ACCOUNTS.owner);
   const companyButton = page.getByTestId('company-button');
-  await expect(companyButton).toHaveAccessibleName('Nowak Transport sp. z o.o.');
+  await expect(companyButton).toHaveAccessibleName('Nowak Transport sp. z o.o., otwiera listę firm');
   await companyButton.click();
   await expect(page.getByText('Wybierz firmę')).toBeVisible();
   await expect(page.getByText('Właściciel firmy').first()).toBeVisible();

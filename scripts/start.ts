@@ -3,13 +3,18 @@ import { spawnSync } from 'node:child_process';
 
 import { startServer } from '../demo-service/server';
 import { DEMO_ACCOUNTS } from '../demo-service/seed';
-import { DEMO_SERVICE_PORT, DEMO_WEB_PORT } from './ports.mjs';
+import { DEMO_SERVICE_PORT, DEMO_WEB_DIR, DEMO_WEB_PORT, requireFreePorts } from './ports.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
 async function main() {
+  // A busy port is found before the build, not after it.
+  await requireFreePorts([
+    [DEMO_WEB_PORT, 'DEMO_WEB_PORT'],
+    [DEMO_SERVICE_PORT, 'DEMO_SERVICE_PORT'],
+  ]);
   const apiUrl = `http://127.0.0.1:${DEMO_SERVICE_PORT}/api/v1`;
   console.log(`Budowanie aplikacji webowej (API_URL=${apiUrl})...`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DEMO_WEB_DIR, '--clear'], {
     stdio: 'inherit',
     env: { ...process.env, API_URL: apiUrl, DEMO_PUSH: '1' },
   });
@@ -17,7 +22,7 @@ async function main() {
 
   const password = process.env.DEMO_PASSWORD ?? 'wendaro-demo';
   const service = await startServer({ port: DEMO_SERVICE_PORT, password, control: process.env.DEMO_CONTROL === '1' });
-  await serveStatic('dist-web', DEMO_WEB_PORT);
+  await serveStatic(DEMO_WEB_DIR, DEMO_WEB_PORT);
 
   console.log('');
   console.log(`Aplikacja:        http://127.0.0.1:${DEMO_WEB_PORT}`);

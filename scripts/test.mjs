@@ -1,7 +1,16 @@
 // The whole test run: types, lint, unit and view tests (also in far time zones), the reference service's
 // tests, both bundle exports and the browser tests. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
-import { DEFAULT_WEB_DIR, E2E_API_URL, E2E_WEB_DIR } from './ports.mjs';
+
+import { ensureChromium } from './chromium.mjs';
+import {
+  DEFAULT_WEB_DIR,
+  E2E_API_URL,
+  E2E_SERVICE_PORT,
+  E2E_WEB_DIR,
+  E2E_WEB_PORT,
+  requireFreePorts,
+} from './ports.mjs';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
@@ -10,7 +19,12 @@ const steps = [
   ['jest (Europe/Warsaw)', 'npx', ['jest', '--ci'], { TEST_TZ: 'Europe/Warsaw' }],
   ['jest zone-free tables (Pacific/Kiritimati)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TEST_TZ: 'Pacific/Kiritimati' }],
   ['jest zone-free tables (America/Los_Angeles)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TEST_TZ: 'America/Los_Angeles' }],
+  ['set-up scripts', 'node', ['--test', 'scripts/tooling.test.mjs'], {}],
+  // The committed icon font must hold exactly the glyphs src/ui/icons.tsx names.
+  ['icon font', 'node', ['scripts/make-icon-font.mjs', '--check'], {}],
   ['reference service', 'npx tsx --test demo-service/tests/*.test.ts', null, {}],
+  // The native project as prebuild generates it, in a temporary copy: permissions, cleartext, package id.
+  ['android project', 'node', ['--test', 'scripts/prebuild-check.test.mjs'], {}],
   ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {}],
   // The browser tests run this web build against the reference service on its test port; --clear because
   // Metro's cache would keep the service address of an earlier build.
@@ -21,10 +35,22 @@ const steps = [
 ];
 
 const only = process.argv.slice(2);
+const selected = (name) => !only.length || only.some((o) => name.includes(o));
+
+// What the browser tests need is settled before anything is built: a busy port or a missing browser
+// would otherwise show up only after minutes of building.
+if (selected('browser tests')) {
+  await requireFreePorts([
+    [E2E_WEB_PORT, 'E2E_WEB_PORT'],
+    [E2E_SERVICE_PORT, 'E2E_SERVICE_PORT'],
+  ]);
+  process.env.CHROMIUM_PATH = ensureChromium();
+}
+
 let failed = 0;
 let passed = 0;
 for (const [name, cmd, args, env = {}] of steps) {
-  if (only.length && !only.some((o) => name.includes(o))) continue;
+  if (!selected(name)) continue;
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   // A step given as one command line runs through the shell, for its file glob.

@@ -9,7 +9,7 @@ import { SignInScreen } from '../ui/SignInScreen';
 import { ToastLayer, ToastOverSheets } from '../ui/ToastLayer';
 import { colours, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { ErrorBoundary } from './ErrorBoundary';
-import { SignedInLayout } from './SignedInLayout';
+import { SignedInLayout } from './signedInChunk';
 import { WebDialogHost } from './WebDialogHost';
 
 export function LoadingLayout() {

@@ -6,9 +6,13 @@ import { useApp, useAppState } from '../core/appContext';
 import { userView } from '../core/records';
 import { openCompanyPicker } from './companyPicker';
 import { Icon } from './icons';
-import { colours, radius, spacing, STATUS_COLOURS } from './palette';
+import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS } from './palette';
 
 export const COMPANY_FALLBACK = 'Firma';
+export const OPENS_COMPANY_LIST = 'otwiera listę firm';
+
+// The list opens in a dialog; browsers read this where a phone reads the hint.
+const OPENS_DIALOG = { 'aria-haspopup': 'dialog' } as Record<string, string>;
 
 const logo = require('../../assets/branding/logo.png');
 const primary = STATUS_COLOURS.primary;
@@ -26,13 +30,14 @@ export function AppHeader() {
     <View style={styles.row}>
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={company}
-          accessibilityHint={several ? 'Wybierz firmę' : undefined}
+          // A button that opens the company list says so in its name.
+          accessibilityLabel={several ? `${company}, ${OPENS_COMPANY_LIST}` : company}
+          {...(several ? OPENS_DIALOG : null)}
           accessibilityState={{ disabled: !several }}
           // Only a user with several companies has anything to choose.
           disabled={!several}
@@ -65,6 +70,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 3, alignItems: 'flex-start' },
   name: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: colours.text, alignSelf: 'stretch' },
   company: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

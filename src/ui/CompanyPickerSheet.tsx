@@ -14,6 +14,7 @@ import { colours, DISABLED_OPACITY, radius, spacing, STATUS_COLOURS, textRoles }
 export const OWNER_LINE = 'Właściciel firmy';
 
 const NO_TENANTS: TenantOption[] = [];
+const CURRENT = { 'aria-current': 'true' } as Record<string, string>;
 const primary = STATUS_COLOURS.primary;
 
 export function CompanyPickerSheet() {
@@ -65,6 +66,8 @@ function CompanyRow({ tenant, active, busy }: { tenant: TenantOption; active: bo
       accessibilityRole="button"
       accessibilityLabel={owner ? `${tenant.name}, ${OWNER_LINE}` : tenant.name}
       accessibilityState={{ selected: active, disabled }}
+      // Browsers do not read "selected" on a button; "current" is how they announce the active choice.
+      {...(active ? CURRENT : null)}
       // The active company never reacts; the others wait while a switch runs.
       onPress={active ? undefined : () => choose(tenant.id)}
       disabled={disabled}

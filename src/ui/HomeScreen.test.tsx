@@ -7,11 +7,14 @@ import { HomeScreen } from './HomeScreen';
 
 const signedIn = (user = makeUser()) => ({ accessToken: 'tok', currentUser: user });
 // The visible lines of a tile: title, description and the meta line when there is one.
+// A tile's accessible name is its title, followed by its status line when it has one.
+const tileNamed = (title: string) => new RegExp(`^${title}(, .+)?$`);
 const tileLines = (title: string) =>
-  within(screen.getByRole('button', { name: title }))
+  within(screen.getByRole('button', { name: tileNamed(title) }))
     .getAllByText(/./)
     .map((t) => t.props.children);
-const tileTitles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+const tileTitles = () =>
+  screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
 const openToday: AttendanceRecord = { id: 'a1', status: 'OPEN', startedAt: '2025-03-12T07:00:00.000Z' };
 const closedToday: AttendanceRecord = { ...openToday, status: 'CLOSED', endedAt: '2025-03-12T15:00:00.000Z' };
 
@@ -56,7 +59,7 @@ describe('HomeScreen', () => {
     const settings = screen.getByRole('button', { name: 'Ustawienia' });
     expect(settings.props.accessibilityHint).toBe('Powiadomienia, pomoc, dokumenty i konto.');
     expect(tileLines('Ustawienia')).toEqual(['Ustawienia', 'Powiadomienia, pomoc, dokumenty i konto.']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Kadry i czas pracy' }));
+    await fireEvent.press(screen.getByRole('button', { name: tileNamed('Kadry i czas pracy') }));
     expect(ctx.store.getState().currentScreen).toBe('hr');
     await fireEvent.press(settings);
     expect(ctx.store.getState().currentScreen).toBe('settings');

@@ -5,8 +5,12 @@ import { useApp, useAppState } from '../core/appContext';
 import { selectCapabilities } from '../core/capabilities';
 import { navigate } from '../core/navigation';
 import { ModuleTile } from './controls/ModuleTile';
+import { SectionHeader } from './controls/SectionHeader';
 import { spacing } from './palette';
 import { selectTodayStatus } from './todayStatus';
+
+// The screen's name for screen readers; the screen itself shows only its tiles.
+export const HOME_TITLE = 'Strona główna';
 
 export function HomeScreen() {
   const ctx = useApp();
@@ -14,6 +18,7 @@ export function HomeScreen() {
   const todayStatus = useAppState(selectTodayStatus);
   return (
     <View style={styles.body}>
+      <SectionHeader hidden title={HOME_TITLE} />
       {hasHrAccess ? (
         <ModuleTile
           icon="people-outline"

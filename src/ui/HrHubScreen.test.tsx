@@ -11,11 +11,14 @@ const signedIn = (permissions: string[], extra: object = {}) => ({
   currentScreen: 'hr' as const,
   ...extra,
 });
+// A tile's accessible name is its title, followed by its status line when it has one.
+const tileNamed = (title: string) => new RegExp(`^${title}(, .+)?$`);
 const tileLines = (title: string) =>
-  within(screen.getByRole('button', { name: title }))
+  within(screen.getByRole('button', { name: tileNamed(title) }))
     .getAllByText(/./)
     .map((t) => t.props.children);
-const tileTitles = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+const tileTitles = () =>
+  screen.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
 const EMPTY_TITLE = 'Brak dostępnych funkcji';
 
 const TIME = 'Ewidencja czasu pracy';
@@ -99,9 +102,9 @@ describe('HrHubScreen', () => {
         leaveMonthMenuOpen: true,
       }),
     );
-    await fireEvent.press(screen.getByRole('button', { name: TIME }));
+    await fireEvent.press(screen.getByRole('button', { name: tileNamed(TIME) }));
     expect(ctx.store.getState().currentScreen).toBe('time');
-    await fireEvent.press(screen.getByRole('button', { name: LEAVE }));
+    await fireEvent.press(screen.getByRole('button', { name: tileNamed(LEAVE) }));
     // The fake clock stands on 2025-03-12.
     expect(ctx.store.getState()).toMatchObject({
       currentScreen: 'leave',
@@ -110,7 +113,7 @@ describe('HrHubScreen', () => {
       leaveYearMenuOpen: false,
       leaveMonthMenuOpen: false,
     });
-    await fireEvent.press(screen.getByRole('button', { name: CALENDAR }));
+    await fireEvent.press(screen.getByRole('button', { name: tileNamed(CALENDAR) }));
     expect(ctx.store.getState().currentScreen).toBe('leave-calendar');
   });
 });

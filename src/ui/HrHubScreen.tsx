@@ -8,6 +8,7 @@ import { navigate, openLeaveRequests } from '../core/navigation';
 import type { AppState } from '../core/state';
 import { EmptyCard } from './controls/EmptyCard';
 import { ModuleTile } from './controls/ModuleTile';
+import { SectionHeader } from './controls/SectionHeader';
 import { spacing } from './palette';
 import { selectTodayStatus } from './todayStatus';
 
@@ -35,6 +36,8 @@ export function HrHubScreen() {
   const nothing = !caps.attendance && !caps.leave && !caps.calendar && !caps.corrections;
   return (
     <View style={styles.body}>
+      {/* Named like the home tile that leads here; drawn only for screen readers. */}
+      <SectionHeader hidden title="Kadry i czas pracy" />
       {caps.attendance ? (
         <ModuleTile
           icon="time-outline"

@@ -8,7 +8,7 @@ import { useApp, useAppState } from '../core/appContext';
 import { handleLogin } from '../core/session';
 import { PrimaryButton } from './controls/PrimaryButton';
 import { TextField } from './controls/TextField';
-import { colours, spacing, STATUS_COLOURS } from './palette';
+import { colours, MIN_TOUCH, spacing, STATUS_COLOURS } from './palette';
 import { openPasswordReset } from './passwordReset';
 import { setLoginEmail, setLoginPassword, togglePasswordVisibility } from './signInForm';
 
@@ -89,7 +89,6 @@ export function PasswordToggle() {
       accessibilityRole="button"
       accessibilityLabel={shown ? 'Ukryj hasło' : 'Pokaż hasło'}
       onPress={() => togglePasswordVisibility(ctx)}
-      hitSlop={8}
       style={({ pressed }) => [styles.toggle, pressed && styles.togglePressed]}
     >
       <Text style={styles.toggleText}>{shown ? 'Ukryj' : 'Pokaż'}</Text>
@@ -132,11 +131,24 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', gap: spacing.md, marginBottom: spacing.xxl },
   logo: { width: 96, height: 96, borderRadius: 24 },
   caption: { fontSize: 13, fontWeight: '700', letterSpacing: 3, color: colours.secondary },
-  toggle: { paddingHorizontal: spacing.sm, paddingVertical: 6, borderRadius: 6 },
+  toggle: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+    borderRadius: 6,
+  },
   togglePressed: { backgroundColor: STATUS_COLOURS.primary.tint },
   toggleText: { fontSize: 14, fontWeight: '700', color: primary },
   login: { marginTop: spacing.sm },
-  link: { alignSelf: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.sm, borderRadius: 6 },
+  link: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    borderRadius: 6,
+  },
   linkPressed: { backgroundColor: STATUS_COLOURS.primary.tint },
   linkText: { fontSize: 14.5, fontWeight: '600', color: primary },
 });

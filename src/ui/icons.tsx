@@ -1,5 +1,9 @@
 // The named glyphs the app draws; icons are decoration, so screen readers skip them.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// The font is a cut of Ionicons holding only these glyphs: scripts/make-icon-font.mjs makes it from the
+// IconName list below (run it after changing the list). On the web, icons.web.tsx draws the same glyphs.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMap from '../../assets/fonts/wendaro-icons.json';
 
 export type IconName =
   | 'people-outline'
@@ -27,9 +31,17 @@ export type IconProps = {
   testID?: string;
 };
 
+export const ICON_FONT_FAMILY = 'wendaro-icons';
+
+const IconFont = createIconSet(
+  glyphMap as Record<IconName, number>,
+  ICON_FONT_FAMILY,
+  require('../../assets/fonts/wendaro-icons.ttf'),
+);
+
 export function Icon({ name, size = 20, color, testID }: IconProps) {
   return (
-    <Ionicons
+    <IconFont
       name={name}
       size={size}
       color={color}

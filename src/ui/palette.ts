@@ -1,5 +1,7 @@
 // The app's colours, spacing and text roles: colour carries meaning only through the five status kinds.
+// Every text colour keeps 4.5:1 against the backgrounds it is drawn on (palette.test.ts checks the pairs).
 import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 
 export type StatusKind = 'primary' | 'success' | 'warning' | 'danger' | 'muted';
 
@@ -12,10 +14,10 @@ export type KindColours = {
 
 export const STATUS_COLOURS: Record<StatusKind, KindColours> = {
   primary: { tint: '#E7EFFD', strong: '#1D5FD6' },
-  success: { tint: '#E3F5EA', strong: '#17803D' },
-  warning: { tint: '#FDF1D8', strong: '#B25E09' },
+  success: { tint: '#E3F5EA', strong: '#146C35' },
+  warning: { tint: '#FDF1D8', strong: '#985005' },
   danger: { tint: '#FCE8E8', strong: '#C62828' },
-  muted: { tint: '#EDF0F4', strong: '#64707F' },
+  muted: { tint: '#EDF0F4', strong: '#58626F' },
 };
 
 export const STATUS_KINDS: readonly StatusKind[] = ['primary', 'success', 'warning', 'danger', 'muted'];
@@ -24,11 +26,13 @@ export const colours = {
   text: '#131B2C',
   // The dark grey of a toast's message.
   textSoft: '#3A4557',
-  secondary: '#66717F',
-  placeholder: '#A5AEBB',
+  secondary: '#5A6472',
+  // Lighter than the secondary grey yet still readable (4.5:1 on white).
+  placeholder: '#6B7584',
   chevron: '#B4BCC8',
   border: '#DEE3EA',
-  borderStrong: '#C9D0DA',
+  // The edge of a field: 3:1 against the white it frames, so the field can be found.
+  borderStrong: '#8A94A3',
   card: '#FFFFFF',
   screen: '#EEF2F7',
   pressed: '#F1F4F8',
@@ -41,6 +45,9 @@ export const colours = {
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 28 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 22, pill: 999 } as const;
+
+// The smallest side of anything tappable: 44 px in a browser, 48 dp on a phone.
+export const MIN_TOUCH = Platform.OS === 'web' ? 44 : 48;
 
 // Dimming of every disabled control.
 export const DISABLED_OPACITY = 0.45;

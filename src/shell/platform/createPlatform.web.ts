@@ -81,8 +81,10 @@ export function createPlatform(): Platform {
           }
           handler();
         };
-        window.addEventListener('keydown', onKey);
-        return () => window.removeEventListener('keydown', onKey);
+        // Capture phase: a text field stops its key events from bubbling, and Escape must close the
+        // sheet also while the focus is in one.
+        window.addEventListener('keydown', onKey, true);
+        return () => window.removeEventListener('keydown', onKey, true);
       },
     },
   };

@@ -48,7 +48,12 @@ export function ButtonBase({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [look.button, pressed && !disabled && look.pressed, disabled && look.disabled, style]}
+      style={({ pressed }) => [
+        look.button,
+        pressed && !disabled && look.pressed,
+        disabled && look.disabled,
+        style,
+      ]}
     >
       <Text style={look.label} numberOfLines={1}>
         {label}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, textRoles } from '../palette';
+import { CardTitle } from './Card';
 
 export type CardHeaderProps = {
   title: string;
@@ -14,9 +15,7 @@ export function CardHeader({ title, subtitle, right }: CardHeaderProps) {
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <Text accessibilityRole="header" style={textRoles.sectionTitle}>
-          {title}
-        </Text>
+        <CardTitle>{title}</CardTitle>
         {subtitle ? <Text style={textRoles.muted}>{subtitle}</Text> : null}
       </View>
       {right}

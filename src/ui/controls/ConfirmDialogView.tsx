@@ -1,7 +1,8 @@
 // An in-app confirmation dialog drawn where no system alert exists: title, message, cancel then action.
+import { useId } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, radius, shadows, spacing, STATUS_COLOURS, textRoles } from '../palette';
+import { colours, MIN_TOUCH, radius, shadows, spacing, STATUS_COLOURS, textRoles } from '../palette';
 
 export type ConfirmDialogViewProps = {
   title: string;
@@ -23,6 +24,9 @@ export function ConfirmDialogView({
   onConfirm,
 }: ConfirmDialogViewProps) {
   const actionColour = STATUS_COLOURS[destructive ? 'danger' : 'primary'].strong;
+  // In the browser the modal layer is the dialog element; its title names it.
+  const titleId = `confirm-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const named = { 'aria-labelledby': titleId } as Record<string, string>;
   return (
     // Its own modal layer, so the dialog also stands above a sheet that is open.
     // In the browser Escape reaches the dialog through the platform's back button handler.
@@ -32,10 +36,11 @@ export function ConfirmDialogView({
       animationType="fade"
       onRequestClose={Platform.OS === 'web' ? undefined : onCancel}
       statusBarTranslucent
+      {...named}
     >
       <View style={styles.backdrop} testID="confirm-dialog">
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={textRoles.sectionTitle}>
+          <Text nativeID={titleId} accessibilityRole="header" aria-level={2} style={textRoles.sectionTitle}>
             {title}
           </Text>
           <Text style={styles.message}>{message}</Text>
@@ -84,7 +89,12 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 15, lineHeight: 21, color: colours.textSoft },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs, marginTop: spacing.sm },
-  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2, borderRadius: radius.sm },
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+  },
   pressed: { backgroundColor: colours.pressed },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -2,14 +2,12 @@
 import { Text } from 'react-native';
 
 import { textRoles } from '../palette';
-import { Card } from './Card';
+import { Card, CardTitle } from './Card';
 
 export function EmptyCard({ title, text, testID }: { title: string; text: string; testID?: string }) {
   return (
     <Card testID={testID}>
-      <Text accessibilityRole="header" style={textRoles.sectionTitle}>
-        {title}
-      </Text>
+      <CardTitle>{title}</CardTitle>
       <Text style={textRoles.muted}>{text}</Text>
     </Card>
   );

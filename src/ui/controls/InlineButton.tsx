@@ -1,7 +1,7 @@
 // The small action buttons under a list item's text ("Edytuj", "Zatwierdź"; danger: "Anuluj", "Odrzuć").
 import { StyleSheet } from 'react-native';
 
-import { radius, spacing, STATUS_COLOURS } from '../palette';
+import { MIN_TOUCH, radius, spacing, STATUS_COLOURS } from '../palette';
 import { ButtonBase } from './ButtonBase';
 
 export type InlineButtonProps = {
@@ -30,6 +30,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: spacing.md,
     paddingVertical: 7,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
   },
   label: { fontSize: 13.5, fontWeight: '700' },
 });

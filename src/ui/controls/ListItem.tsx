@@ -29,7 +29,7 @@ export function ListItem({ children, right, actions, style, testID }: ListItemPr
 const styles = StyleSheet.create({
   item: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colours.borderStrong,
+    borderTopColor: colours.border,
     paddingTop: spacing.md,
     gap: spacing.sm + 2,
   },

@@ -19,6 +19,10 @@ export type ModuleTileProps = {
 
 const primary = STATUS_COLOURS.primary;
 
+export function tileAccessibilityLabel(title: string, meta?: string | null): string {
+  return meta ? `${title}, ${meta}` : title;
+}
+
 export function ModuleTile({
   icon,
   title,
@@ -32,7 +36,8 @@ export function ModuleTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The status line is part of what the tile says: "Kadry i czas pracy, Poza pracą".
+      accessibilityLabel={tileAccessibilityLabel(title, meta)}
       accessibilityHint={description}
       accessibilityState={{ disabled, selected: active }}
       disabled={disabled}

@@ -1,11 +1,19 @@
-// The page title that opens a screen's content.
-import { StyleSheet, Text } from 'react-native';
+// The page title that opens a screen's content: the one top-level heading of the screen.
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { spacing, textRoles } from '../palette';
 
-export function SectionHeader({ title }: { title: string }) {
+export type SectionHeaderProps = {
+  title: string;
+  // For a screen whose design shows no title (home, HR hub): the heading is there for screen readers and
+  // keyboard focus in the browser, and is not drawn.
+  hidden?: boolean;
+};
+
+export function SectionHeader({ title, hidden = false }: SectionHeaderProps) {
+  if (hidden && Platform.OS !== 'web') return null;
   return (
-    <Text accessibilityRole="header" style={styles.title}>
+    <Text accessibilityRole="header" aria-level={1} style={hidden ? styles.hidden : styles.title}>
       {title}
     </Text>
   );
@@ -13,4 +21,11 @@ export function SectionHeader({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   title: { ...textRoles.pageTitle, marginTop: spacing.xs, marginBottom: spacing.xs },
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });

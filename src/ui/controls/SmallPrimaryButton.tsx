@@ -1,7 +1,7 @@
 // The compact filled button at the right of a card header ("Nowy wniosek", "Nowa korekta").
 import { StyleSheet } from 'react-native';
 
-import { colours, radius, spacing, STATUS_COLOURS } from '../palette';
+import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS } from '../palette';
 import { ButtonBase } from './ButtonBase';
 
 export type SmallPrimaryButtonProps = {
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    minHeight: 36,
+    minHeight: MIN_TOUCH,
     justifyContent: 'center',
   },
   pressed: { backgroundColor: '#174FB5' },

@@ -58,7 +58,18 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   frame: { ...fieldFrame, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   frameMulti: { alignItems: 'flex-start', paddingVertical: spacing.sm },
-  focused: { borderColor: STATUS_COLOURS.primary.strong },
-  input: { flex: 1, minHeight: 46, fontSize: 15.5, color: colours.text, paddingVertical: 0 },
+  // Two pixels: the focus must stand out from the 3:1 border of a field at rest.
+  focused: { borderColor: STATUS_COLOURS.primary.strong, borderWidth: 2, paddingHorizontal: spacing.md - 1 },
+  // minWidth 0: a browser's input keeps a width of its own that would push the accessory out of a narrow
+  // frame. The frame shows the focus, so the browser's own ring inside it is dropped.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 46,
+    fontSize: 15.5,
+    color: colours.text,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
   inputMulti: { minHeight: 96 },
 });

@@ -62,13 +62,22 @@ describe('ModuleTile', () => {
   it.each([
     {
       meta: 'Poza pracą',
+      name: 'Ewidencja czasu pracy, Poza pracą',
       lines: ['Ewidencja czasu pracy', 'Rejestracja przyjścia i wyjścia z pracy.', 'Poza pracą'],
     },
-    { meta: '', lines: ['Ewidencja czasu pracy', 'Rejestracja przyjścia i wyjścia z pracy.'] },
-    { meta: undefined, lines: ['Ewidencja czasu pracy', 'Rejestracja przyjścia i wyjścia z pracy.'] },
-  ])('meta $meta gives $lines.length text lines', async ({ meta, lines }) => {
+    {
+      meta: '',
+      name: 'Ewidencja czasu pracy',
+      lines: ['Ewidencja czasu pracy', 'Rejestracja przyjścia i wyjścia z pracy.'],
+    },
+    {
+      meta: undefined,
+      name: 'Ewidencja czasu pracy',
+      lines: ['Ewidencja czasu pracy', 'Rejestracja przyjścia i wyjścia z pracy.'],
+    },
+  ])('meta $meta gives $lines.length text lines and the name "$name"', async ({ meta, name, lines }) => {
     await render(<ModuleTile {...base} meta={meta} onPress={() => {}} />);
-    const tile = screen.getByRole('button', { name: 'Ewidencja czasu pracy' });
+    const tile = screen.getByRole('button', { name });
     // Icons are hidden from accessibility, so only the tile's text lines are found.
     expect(
       within(tile)

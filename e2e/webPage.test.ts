@@ -1,0 +1,145 @@
+// The web build as a web page: language and title, Back and Forward over the screens, named dialogs and
+// their focus, Escape inside a text field, touch target sizes and the narrowest phone width.
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { ACCOUNTS, button, resetService, screenshot, signIn } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('the page is Polish, with a title and a description', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
+  await expect(page).toHaveTitle('Wendaro — kadry i czas pracy');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /czasu pracy/);
+});
+
+test('Back and Forward walk the screens, focus lands on the page title, a reload opens on home', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.employee);
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Ewidencja czasu pracy/).click();
+  const timeTitle = page.getByRole('heading', { level: 1, name: 'Ewidencja czasu pracy' });
+  await expect(timeTitle).toBeFocused();
+
+  await page.goBack();
+  await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
+  await page.goBack();
+  await expect(button(page, 'Ustawienia')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Strona główna' })).toBeFocused();
+  await page.goForward();
+  await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
+  await page.goForward();
+  await expect(timeTitle).toBeVisible();
+
+  // A step back inside the app is a step back in the history, not a new entry.
+  await page.keyboard.press('Escape');
+  await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
+  await page.goForward();
+  await expect(timeTitle).toBeVisible();
+
+  await page.reload();
+  await expect(button(page, /Kadry i czas pracy/)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+});
+
+test('a sheet is a dialog named by its title, takes the focus, closes on Escape from its field and gives the focus back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const opener = button(page, 'Nie pamiętasz hasła?');
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: 'Resetowanie hasła' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog.getByRole('button', { name: 'Zamknij' })).toBeFocused();
+
+  const field = dialog.getByLabel('E-mail konta');
+  await field.focus();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
+test('the company picker: the button says it opens a list, the active company is announced', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.owner);
+  const company = page.getByTestId('company-button');
+  await expect(company).toHaveAttribute('aria-label', /otwiera listę firm$/);
+  await expect(company).toHaveAttribute('aria-haspopup', 'dialog');
+  await company.click();
+  const dialog = page.getByRole('dialog', { name: 'Wybierz firmę' });
+  await expect(dialog.locator('[aria-current="true"]')).toHaveCount(1);
+  await screenshot(page, 'company-picker-360');
+});
+
+test('the in-app confirmation is a dialog named by its title; Escape cancels it', async ({ page }) => {
+  await signIn(page, ACCOUNTS.employee);
+  await button(page, /Ustawienia/).click();
+  await button(page, 'Wyloguj').click();
+  const dialog = page.getByRole('dialog', { name: 'Wylogowanie' });
+  await expect(dialog).toBeVisible();
+  expect(await tooSmallTargets(page, '[role="dialog"]')).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ustawienia', exact: true })).toBeVisible();
+});
+
+async function tooSmallTargets(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate(
+    (scope) =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>(`${scope} :is([role="button"], button, a[href], input)`),
+      )
+        .filter((el) => el.offsetParent !== null && el.getAttribute('aria-disabled') !== 'true')
+        .filter((el) => {
+          const { width, height } = el.getBoundingClientRect();
+          // A text field is a target by its frame; its own box may be narrower than the frame.
+          const box = el.tagName === 'INPUT' ? el.parentElement!.getBoundingClientRect() : { width, height };
+          return box.width < 44 || box.height < 44;
+        })
+        .map((el) => el.getAttribute('aria-label') ?? el.textContent ?? el.tagName),
+    within,
+  );
+}
+
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return Array.from(document.querySelectorAll<HTMLElement>('#root *'))
+      .filter((el) => el.offsetParent !== null && el.getBoundingClientRect().right > width + 0.5)
+      .map((el) => el.textContent?.slice(0, 40) ?? el.tagName);
+  });
+}
+
+for (const width of [360, 320]) {
+  test(`at ${width} px nothing spills over and every target is at least 44 px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto('/');
+    await page.getByLabel('Hasło', { exact: true }).fill('tajne-haslo-do-sprawdzenia');
+    expect(await overflowing(page)).toEqual([]);
+    expect(await tooSmallTargets(page)).toEqual([]);
+    await screenshot(page, `sign-in-${width}`);
+
+    await button(page, 'Nie pamiętasz hasła?').click();
+    expect(await overflowing(page)).toEqual([]);
+    expect(await tooSmallTargets(page)).toEqual([]);
+    await screenshot(page, `password-reset-${width}`);
+    await page.keyboard.press('Escape');
+
+    await page.getByLabel('Hasło', { exact: true }).fill('');
+    await signIn(page, ACCOUNTS.owner);
+    expect(await overflowing(page)).toEqual([]);
+    expect(await tooSmallTargets(page)).toEqual([]);
+    await screenshot(page, `home-${width}`);
+    await button(page, /Kadry i czas pracy/).click();
+    await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
+    expect(await overflowing(page)).toEqual([]);
+    expect(await tooSmallTargets(page)).toEqual([]);
+    await screenshot(page, `hr-hub-${width}`);
+  });
+}

@@ -1,0 +1,94 @@
+// A sheet standing on the bottom edge over a dimmed backdrop, with the closing rules each sheet chooses.
+// The browser's version: a named dialog whose slide is a CSS animation, so Animated stays out of the
+// web bundle. Escape is the platform's back button (createPlatform.web.ts), not the dialog's own.
+import { useContext, useEffect, useId, useRef } from 'react';
+import type { ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { spacing } from '../palette';
+import { SheetContents, sheetStyles } from './SheetContents';
+import type { ModalSheetProps } from './sheetProps';
+import { SheetOverlayContext } from './sheetProps';
+
+export { CLOSE_LABEL, SheetOverlayContext } from './sheetProps';
+export type { ModalSheetProps } from './sheetProps';
+
+export function ModalSheet({
+  visible,
+  onClose,
+  onRequestClose: _closeRequest,
+  backdropCloses = false,
+  animation = 'slide',
+  testID = 'sheet',
+  ...body
+}: ModalSheetProps) {
+  const overlay = useContext(SheetOverlayContext);
+  const titleId = `sheet-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const sheetRef = useRef<View>(null);
+  useSheetFocus(visible, sheetRef);
+  // react-native-web hands these to its dialog element (role dialog, aria-modal) and keeps Tab inside it.
+  const dialogProps = body.title ? { 'aria-labelledby': titleId } : {};
+  return (
+    <Modal testID={`${testID}-modal`} visible={visible} transparent animationType="fade" {...dialogProps}>
+      <View style={sheetStyles.root}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessible={false}
+          // Not a tab stop: on opening, the focus goes to the sheet's first control, not to the dimmed page.
+          focusable={false}
+          importantForAccessibility="no"
+          onPress={backdropCloses ? onClose : undefined}
+          style={sheetStyles.backdrop}
+        />
+        <View style={sheetStyles.avoider} pointerEvents="box-none">
+          <View
+            ref={sheetRef}
+            testID={testID}
+            style={[sheetStyles.sheet, styles.padding, animation === 'slide' ? slideIn : null]}
+          >
+            <SheetContents {...body} onClose={onClose} titleId={titleId} />
+          </View>
+        </View>
+        {visible ? overlay : null}
+      </View>
+    </Modal>
+  );
+}
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
+
+// On opening, the focus moves to the sheet's first control; on closing it returns to what had it before
+// (the button that opened the sheet), unless something else has taken it meanwhile.
+function useSheetFocus(visible: boolean, sheetRef: React.RefObject<View | null>): void {
+  useEffect(() => {
+    if (!visible) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const frame = requestAnimationFrame(() => {
+      const sheet = sheetRef.current as unknown as HTMLElement | null;
+      if (!sheet || sheet.contains(document.activeElement)) return;
+      sheet.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      requestAnimationFrame(() => {
+        const lost = !document.activeElement || document.activeElement === document.body;
+        if (lost && opener?.isConnected) opener.focus();
+      });
+    };
+  }, [visible, sheetRef]);
+}
+
+// react-native-web turns animationKeyframes into a CSS @keyframes rule; React Native's style types do not
+// know the key, hence the widened type.
+const slideIn = StyleSheet.create({
+  slide: {
+    animationKeyframes: [{ from: { transform: 'translateY(480px)' }, to: { transform: 'translateY(0px)' } }],
+    animationDuration: '240ms',
+    animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+    animationFillMode: 'both',
+  } as unknown as ViewStyle,
+}).slide;
+
+const styles = StyleSheet.create({
+  padding: { paddingBottom: spacing.lg },
+});

@@ -1,0 +1,126 @@
+// The inside of a sheet, the same on every platform: header with title and close control, the scrolling
+// content and the action row.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../icons';
+import { colours, MIN_TOUCH, radius, shadows, spacing, textRoles } from '../palette';
+import { ActionRow } from './ActionRow';
+import type { ModalSheetProps } from './sheetProps';
+import { CLOSE_LABEL } from './sheetProps';
+
+export type SheetContentsProps = Pick<
+  ModalSheetProps,
+  | 'title'
+  | 'subtitle'
+  | 'titleRole'
+  | 'closeControl'
+  | 'closeAccessibilityLabel'
+  | 'onClose'
+  | 'actions'
+  | 'children'
+> & {
+  // The id the sheet's dialog is labelled by.
+  titleId?: string;
+};
+
+export function SheetContents({
+  title,
+  subtitle,
+  titleRole = 'pageTitle',
+  closeControl = 'icon',
+  closeAccessibilityLabel,
+  onClose,
+  actions,
+  children,
+  titleId,
+}: SheetContentsProps) {
+  const hasHeader = !!title || closeControl !== 'none';
+  return (
+    <>
+      <View style={styles.grabber} />
+      {hasHeader ? (
+        <View style={styles.header}>
+          <View style={styles.titles}>
+            {title ? (
+              // A sheet is a dialog of its own: its title heads it, below the screen's page title.
+              <Text nativeID={titleId} accessibilityRole="header" aria-level={2} style={textRoles[titleRole]}>
+                {title}
+              </Text>
+            ) : null}
+            {subtitle ? <Text style={textRoles.muted}>{subtitle}</Text> : null}
+          </View>
+          {closeControl === 'none' ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={
+                closeAccessibilityLabel ?? (closeControl === 'icon' ? CLOSE_LABEL : undefined)
+              }
+              onPress={onClose}
+              style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+            >
+              {closeControl === 'icon' ? (
+                <Icon name="close" size={20} color={colours.secondary} />
+              ) : (
+                <Text style={styles.closeText}>X</Text>
+              )}
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        {children}
+      </ScrollView>
+      {actions ? <ActionRow style={styles.actions}>{actions}</ActionRow> : null}
+    </>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colours.backdrop },
+  avoider: { width: '100%', maxHeight: '92%' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    flexShrink: 1,
+    backgroundColor: colours.card,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+    ...shadows.sheet,
+  },
+});
+
+const styles = StyleSheet.create({
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colours.border,
+    marginBottom: spacing.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginBottom: spacing.lg },
+  titles: { flex: 1, gap: spacing.xs },
+  close: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: radius.sm + 2,
+    borderWidth: 1,
+    borderColor: colours.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePressed: { backgroundColor: colours.pressed },
+  closeText: { fontSize: 15, fontWeight: '700', color: colours.secondary },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { gap: spacing.lg, paddingBottom: spacing.xs },
+  actions: { marginTop: spacing.lg },
+});
