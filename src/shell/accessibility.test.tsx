@@ -1,0 +1,159 @@
+// An audit of every screen and sheet as drawn: each pressable has a role and a name, each toggle its state,
+// and each text is readable against what lies behind it (4.5:1).
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio, isOpaque } from '../../test/contrast';
+import { makeCtx } from '../../test/makeCtx';
+import { makeBootstrap, makeCorrection, makeLeaveRequest, makeUser } from '../../test/records';
+import { AppProvider } from '../core/appContext';
+import type { AppState } from '../core/state';
+import { colours } from '../ui/palette';
+import { App } from './App';
+import { startReactions } from './reactions';
+import { APP_SEAMS } from './wiring';
+
+type Node = { type: string; props: Record<string, unknown>; children: Json[] | null };
+type Json = Node | Json[] | string | null;
+
+const manager = makeUser({
+  tenants: [
+    { id: 't1', name: 'Firma Testowa', isOwner: true },
+    { id: 't2', name: 'Druga Firma' },
+  ],
+  permissions: [...makeUser().permissions, 'leave-requests.manage', 'work-corrections.manage'],
+});
+const bootstrap = makeBootstrap({
+  today: { id: 7, status: 'OPEN', startedAt: '2025-03-12T07:58:00Z' },
+  pendingLeaveRequests: [makeLeaveRequest({ id: 'p1' }), makeLeaveRequest({ id: 'p2', user: { name: 'Ewa Lis' } })],
+  myLeaveRequests: [
+    makeLeaveRequest({ id: 'm1', user: null, reason: 'Wyjazd' }),
+    makeLeaveRequest({ id: 'm2', status: 'APPROVED', startDate: '2025-03-03', endDate: '2025-03-04', user: null }),
+    makeLeaveRequest({ id: 'm3', status: 'REJECTED', startDate: '2025-03-05', endDate: '2025-03-05', user: null }),
+  ],
+  leaveBalances: [
+    { limitDays: 26, currentPoolDays: 20, remainingDays: 18, overduePoolDays: 3, hasOverdueDueSoon: true, reservedDays: 2, plannedDays: 3, availableDays: 23, remainingAfterPlanned: 20 },
+  ],
+  myCorrections: [
+    makeCorrection(),
+    makeCorrection({ id: 'c2', status: 'APPROVED', decisionNote: 'OK' }),
+    makeCorrection({ id: 'c3', status: 'REJECTED' }),
+    makeCorrection({ id: 'c4', status: 'CANCELLED' }),
+  ],
+  leaveCalendar: {
+    items: [
+      makeLeaveRequest({ id: 'k1', startDate: '2025-03-10', endDate: '2025-03-12' }),
+      makeLeaveRequest({ id: 'k2', status: 'APPROVED', startDate: '2025-03-11', endDate: '2025-03-11', user: { name: 'Ewa Lis' } }),
+      makeLeaveRequest({ id: 'k3', status: 'REJECTED', startDate: '2025-03-12', endDate: '2025-03-14', user: { name: 'Olaf Ryba' } }),
+    ],
+  },
+});
+const settings = { notifications: { pushEnabled: true, leaveRequests: true, workCorrections: false, workAttendance: true, tasks: true, service: true, system: true } };
+const legal = [{ key: 'regulamin', title: 'Regulamin', version: '1.0', content: 'Treść regulaminu.' }];
+
+const VIEWS: [string, Partial<AppState>][] = [
+  ['home', { currentScreen: 'home' }],
+  ['the HR hub', { currentScreen: 'hr' }],
+  ['the time screen', { currentScreen: 'time' }],
+  ['the leave screen', { currentScreen: 'leave', leaveYearMenuOpen: true }],
+  ['the leave calendar', { currentScreen: 'leave-calendar' }],
+  ['the leave calendar by week', { currentScreen: 'leave-calendar', leaveCalendarView: 'week' }],
+  ['the leave calendar by day', { currentScreen: 'leave-calendar', leaveCalendarView: 'day' }],
+  ['the corrections', { currentScreen: 'corrections' }],
+  ['the settings', { currentScreen: 'settings' }],
+  ['the leave editor', { currentScreen: 'leave', leaveSheetVisible: true, leaveTypeMenuOpen: true }],
+  ['the balance explanation', { currentScreen: 'leave', leaveBalanceHelpVisible: true }],
+  ['the correction editor', { currentScreen: 'corrections', correctionSheetVisible: true, correctionTypeMenuOpen: true }],
+  ['the date picker', { currentScreen: 'leave', leaveSheetVisible: true, calendarTarget: 'start' }],
+  ['the company picker', { tenantPickerVisible: true }],
+  ['the support sheet', { currentScreen: 'settings', supportSheetVisible: true }],
+  ['a legal document', { currentScreen: 'settings', openLegalDocument: legal[0]! }],
+];
+
+type Finding = string;
+
+function flat(style: unknown): Record<string, unknown> {
+  return (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+}
+
+function textOf(node: Json): string {
+  if (node === null) return '';
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  return (node.children ?? []).map(textOf).join('');
+}
+
+const isPressable = (n: Node) => typeof n.props.onClick === 'function' || typeof n.props.onResponderRelease === 'function';
+
+// Walks the drawn tree with what lies behind each node (the nearest opaque background) and whether an
+// ancestor dims it (a disabled control, which contrast rules leave out).
+function audit(node: Json, background: string, dimmed: boolean, out: Finding[]): void {
+  if (node === null || typeof node === 'string') return;
+  if (Array.isArray(node)) {
+    for (const child of node) audit(child, background, dimmed, out);
+    return;
+  }
+  const style = flat(node.props.style);
+  const bg = typeof style.backgroundColor === 'string' && isOpaque(style.backgroundColor) ? style.backgroundColor : background;
+  const dim = dimmed || (typeof style.opacity === 'number' && style.opacity < 1);
+  // What assistive technology never reaches: a backdrop, a decorative part.
+  if (node.props.accessible === false || node.props.importantForAccessibility === 'no-hide-descendants' || node.props['aria-hidden'] === true) {
+    return;
+  }
+  const name = (node.props.accessibilityLabel as string | undefined) ?? (node.props['aria-label'] as string | undefined) ?? textOf(node);
+  if (isPressable(node) && node.props.importantForAccessibility !== 'no') {
+    const role = node.props.accessibilityRole ?? node.props.role;
+    if (!role) out.push(`pressable without a role: "${name.trim()}"`);
+    if (!name.trim()) out.push(`pressable without a name (role ${String(role)})`);
+  }
+  const role = node.props.accessibilityRole ?? node.props.role;
+  if (role === 'switch' || role === 'checkbox') {
+    const state = node.props.accessibilityState as { checked?: unknown } | undefined;
+    if (typeof state?.checked !== 'boolean' && typeof node.props['aria-checked'] !== 'boolean' && typeof node.props.value !== 'boolean') {
+      out.push(`${String(role)} without its state: "${name.trim()}"`);
+    }
+  }
+  if (node.type === 'Text' && !dim) {
+    // Icon glyphs are graphics, not text: the font's private-use characters are left out.
+    const own = (node.children ?? [])
+      .filter((c) => typeof c === 'string')
+      .join('')
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .trim();
+    const colour = typeof style.color === 'string' ? style.color : colours.text;
+    const ratio = contrastRatio(colour, bg);
+    if (own && ratio !== null && ratio < 4.5) out.push(`text "${own}" ${colour} on ${bg}: ${ratio.toFixed(2)}:1`);
+  }
+  if (node.type === 'TextInput' && typeof node.props.placeholder === 'string' && !dim) {
+    const colour = typeof node.props.placeholderTextColor === 'string' ? node.props.placeholderTextColor : '#A5AEBB';
+    const ratio = contrastRatio(colour, bg);
+    if (ratio !== null && ratio < 4.5) out.push(`placeholder "${node.props.placeholder}" ${colour} on ${bg}: ${ratio.toFixed(2)}:1`);
+  }
+  for (const child of node.children ?? []) audit(child, bg, dim, out);
+}
+
+describe.each(VIEWS)('%s', (_name, view) => {
+  it('has no pressable without a role and a name, no toggle without its state, no text under 4.5:1', async () => {
+    const ctx = makeCtx({ accessToken: 'tok', currentUser: null, ...view }, APP_SEAMS);
+    const http = ctx.platform.http;
+    http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body: bootstrap });
+    http.on('GET', '/mobile/settings', { status: 200, body: settings });
+    http.on('GET', '/public/legal', { status: 200, body: legal });
+    http.on('GET', /^\/work-attendance\/mobile\/leave-calendar\?/, { status: 200, body: bootstrap.leaveCalendar ?? {} });
+    http.on('GET', /^\/work-attendance\?from=/, { status: 200, body: { items: [bootstrap.today] } });
+    const stop = startReactions(ctx);
+    await render(
+      <AppProvider ctx={ctx}>
+        <App />
+      </AppProvider>,
+    );
+    await act(async () => {
+      ctx.store.setState({ currentUser: manager });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const findings: Finding[] = [];
+    audit(screen.toJSON() as Json, colours.screen, false, findings);
+    stop();
+    expect([...new Set(findings)]).toEqual([]);
+  });
+});
