@@ -19,12 +19,15 @@ function onLeave(requests: LeaveRequest[], userId: string, tenantId: string, dat
 
 export const ANNA_SPLIT_DAY_OFFSET = -6;
 export const ANNA_OPEN_END_DAY_OFFSET = -3;
+// Yesterday evening's shift, which she forgot to clock out of: the correction editor's night-work case.
+export const ANNA_NIGHT_SHIFT_START = { hour: 21, minute: 50 };
 
 export function seedAttendance(now: Date, people: Person[], requests: LeaveRequest[]): AttendanceRecord[] {
   const today = warsawDate(now);
   const records: AttendanceRecord[] = [];
   const annaSplit = weekdayOnOrBefore(addDays(today, ANNA_SPLIT_DAY_OFFSET));
   const annaNoEnd = weekdayOnOrBefore(addDays(today, ANNA_OPEN_END_DAY_OFFSET));
+  const yesterday = addDays(today, -1);
   const add = (tenantId: string, userId: string, date: string, from: number, to: number | null) => {
     records.push({
       id: `rejestracja-${records.length + 1}`,
@@ -41,7 +44,14 @@ export function seedAttendance(now: Date, people: Person[], requests: LeaveReque
       if (m.tenantId === COMPANY_IDS.wisla || !m.permissions.includes('work-attendance.create')) continue;
       for (let offset = -HISTORY_DAYS; offset < 0; offset += 1) {
         const date = addDays(today, offset);
-        if (isWeekend(date) || onLeave(requests, person.id, m.tenantId, date)) continue;
+        if (onLeave(requests, person.id, m.tenantId, date)) continue;
+        if (person.id === PERSON_IDS.anna && m.tenantId === COMPANY_IDS.transport && date === yesterday) {
+          // A night shift, on a weekend too; the day closed itself at midnight without a departure.
+          const { hour, minute } = ANNA_NIGHT_SHIFT_START;
+          add(m.tenantId, person.id, date, hour * 60 + minute, null);
+          continue;
+        }
+        if (isWeekend(date)) continue;
         const start = 7 * 60 + 30 + Math.floor(jitter(`${person.id}${date}in`) * 55);
         const end = start + 8 * 60 + Math.floor(jitter(`${person.id}${date}out`) * 40) - 10;
         if (person.id === PERSON_IDS.anna && date === annaSplit) {

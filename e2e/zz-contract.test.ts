@@ -11,6 +11,6 @@ test('every request the client sent and every answer it got fits the API documen
   expect(answer.ok()).toBe(true);
   const report = (await answer.json()) as Report;
   expect(report.violations).toEqual([]);
-  // At least the sign-in and the bootstrap must have been exercised for the check to mean anything.
-  expect(report.covered).toEqual(expect.arrayContaining(['POST /auth/login', 'GET /work-attendance/mobile/bootstrap']));
+  // Every endpoint of the document was exercised with success by the flows before, so the check covers all.
+  expect(report.operations.filter((op) => !report.covered.includes(op))).toEqual([]);
 });

@@ -2,7 +2,7 @@
 import { requirePermission } from '../access';
 import type { AuthedContext, Route } from '../context';
 import { newId } from '../context';
-import { isInstantText } from '../dates';
+import { isDateText, isInstantText } from '../dates';
 import { badRequest, conflict, created, forbidden, notFound, ok } from '../http';
 import type { WorkCorrection } from '../types';
 import { bodyObject, requireDate, requireSource } from '../validate';
@@ -11,23 +11,42 @@ import { correctionView } from '../views';
 
 const FILE_PERMISSIONS = ['work-corrections.create', 'work-corrections.manage'];
 
-// Which proposed times each correction type needs.
-const TYPES: Record<string, { start: boolean; end: boolean }> = {
-  MISSING_CLOCK_IN: { start: true, end: false },
-  MISSING_CLOCK_OUT: { start: false, end: true },
-  WRONG_CLOCK_IN: { start: true, end: false },
-  WRONG_CLOCK_OUT: { start: false, end: true },
-  WHOLE_DAY: { start: true, end: true },
-  OTHER: { start: false, end: false },
-};
+// Which proposed times each correction type needs. A Map, so that a type such as "__proto__" is simply unknown.
+const TYPES = new Map<string, { start: boolean; end: boolean }>([
+  ['MISSING_CLOCK_IN', { start: true, end: false }],
+  ['MISSING_CLOCK_OUT', { start: false, end: true }],
+  ['WRONG_CLOCK_IN', { start: true, end: false }],
+  ['WRONG_CLOCK_OUT', { start: false, end: true }],
+  ['WHOLE_DAY', { start: true, end: true }],
+  ['OTHER', { start: false, end: false }],
+]);
 
-function instantOrNull(obj: JsonObject, key: string, label: string): string | null {
+// The latest instant a record may hold: written in UTC it still has a four-digit year, as every reader expects.
+const LAST_INSTANT = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+
+// Epoch milliseconds of an ISO 8601 instant with its zone, or null. Date.parse alone would roll 30 February into
+// March and read 24:00 as the next midnight; a record must hold the very instant the text names.
+function readInstant(value: unknown): number | null {
+  if (!isInstantText(value) || !isDateText(value.slice(0, 10))) return null;
+  const hour = Number(value.slice(11, 13));
+  const minute = Number(value.slice(14, 16));
+  const second = value[16] === ':' ? Number(value.slice(17, 19)) : 0;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+function instantOrNull(obj: JsonObject, key: string, label: string): number | null {
   if (!(key in obj)) throw badRequest(`Brak pola „${key}” (bez godziny: null).`);
   const value = obj[key];
   if (value === null) return null;
-  if (!isInstantText(value)) throw badRequest(`${label} musi być datą i godziną w formacie ISO 8601.`);
-  return new Date(value).toISOString();
+  const ms = readInstant(value);
+  if (ms === null) throw badRequest(`${label} musi być datą i godziną w formacie ISO 8601.`);
+  if (ms > LAST_INSTANT) throw badRequest(`${label} wykracza poza obsługiwany zakres dat (do roku 9999).`);
+  return ms;
 }
+
+const isoOrNull = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
 function createCorrection({ state, auth, body, now }: AuthedContext) {
   requirePermission(auth, FILE_PERMISSIONS);
@@ -44,7 +63,7 @@ function createCorrection({ state, auth, body, now }: AuthedContext) {
     'source',
   ]);
   const type = obj.type;
-  const rule = typeof type === 'string' ? TYPES[type] : undefined;
+  const rule = typeof type === 'string' ? TYPES.get(type) : undefined;
   if (typeof type !== 'string' || !rule) throw badRequest('Nieznany typ korekty.');
   const workDate = requireDate(obj, 'workDate', 'Podaj poprawny dzień rejestracji (RRRR-MM-DD).');
   const startedAt = instantOrNull(obj, 'requestedStartedAt', 'Godzina wejścia');
@@ -61,7 +80,8 @@ function createCorrection({ state, auth, body, now }: AuthedContext) {
   if (reason.length > 1000) throw badRequest('Notatka może mieć najwyżej 1000 znaków.');
   requireSource(obj);
   let attendanceId: string | null = null;
-  if (obj.attendanceId !== undefined) {
+  // The editor leaves the key out when no registration is chosen; null says the same.
+  if (obj.attendanceId !== undefined && obj.attendanceId !== null) {
     const id = obj.attendanceId;
     const record = state.attendance.find(
       (r) => r.id === id && r.tenantId === auth.company.id && r.userId === auth.person.id,
@@ -76,8 +96,8 @@ function createCorrection({ state, auth, body, now }: AuthedContext) {
     attendanceId,
     type,
     workDate,
-    requestedStartedAt: startedAt,
-    requestedEndedAt: endedAt,
+    requestedStartedAt: isoOrNull(startedAt),
+    requestedEndedAt: isoOrNull(endedAt),
     reason: reason.trim(),
     decisionNote: null,
     status: 'PENDING',

@@ -13,6 +13,10 @@ import { leaveView } from '../views';
 const FILE_PERMISSIONS = ['leave-requests.create', 'leave-requests.manage'];
 const MAX_REASON = 1000;
 const MAX_SPAN_DAYS = 366;
+// Leave is planned within a working life, not at the far ends of the calendar; dates outside are refused early,
+// before any day arithmetic would have to step past the last representable date.
+const FIRST_DATE = '2000-01-01';
+const LAST_DATE = '2099-12-31';
 
 type LeaveFields = { type: string; startDate: string; endDate: string; days: number; reason: string | null };
 
@@ -25,6 +29,9 @@ function readFields(auth: Auth, obj: JsonObject, keepType?: string): LeaveFields
     throw badRequest('Wybrany typ urlopu nie jest dostępny.');
   const startDate = requireDate(obj, 'startDate', 'Podaj poprawną datę początku urlopu (RRRR-MM-DD).');
   const endDate = requireDate(obj, 'endDate', 'Podaj poprawną datę końca urlopu (RRRR-MM-DD).');
+  if (startDate < FIRST_DATE || endDate > LAST_DATE || startDate > LAST_DATE || endDate < FIRST_DATE) {
+    throw badRequest('Daty urlopu muszą przypadać między 2000 a 2099 rokiem.');
+  }
   if (endDate < startDate) throw badRequest('Data końca urlopu nie może być wcześniejsza niż data początku.');
   if (daysBetween(startDate, endDate) >= MAX_SPAN_DAYS)
     throw badRequest('Wniosek może obejmować najwyżej rok.');
@@ -61,7 +68,7 @@ function findRequest(state: ServiceState, auth: Auth, id: string | undefined): L
 
 function findOwnPending(state: ServiceState, auth: Auth, id: string | undefined): LeaveRequest {
   const request = findRequest(state, auth, id);
-  if (request.userId !== auth.person.id) throw notFound('Nie znaleziono wniosku urlopowego.');
+  if (request.userId !== auth.person.id) throw forbidden('Możesz zmieniać i anulować tylko własne wnioski.');
   if (request.status !== 'PENDING') throw conflict('Można zmieniać tylko wnioski oczekujące na decyzję.');
   return request;
 }

@@ -1,7 +1,9 @@
 // Correction requests: filing against a registration, the checks on the body, cancelling, and the company switch-off.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { warsawInstant } from '../dates';
 import { COMPANY_IDS } from '../ids';
+import { ANNA_NIGHT_SHIFT_START } from '../seedWork';
 import { EMAIL, serviceForFile } from './helpers';
 import type { Json } from './helpers';
 
@@ -84,6 +86,93 @@ describe('corrections', () => {
       assert.match(answer.json.message, c.message);
     }
     assert.equal((await corrections(token)).length, before);
+  });
+
+  it('files the missing departure of last night’s shift for the next morning', async () => {
+    const token = await service.login(EMAIL.employee);
+    const night = (await service.api('GET', `/work-attendance?from=${DAY}&to=${DAY}`, { token })).json.items;
+    const { hour, minute } = ANNA_NIGHT_SHIFT_START;
+    assert.deepEqual(
+      night.map((r: Json) => [r.workDate, r.startedAt, r.endedAt]),
+      [[DAY, warsawInstant(DAY, hour, minute).toISOString(), null]],
+    );
+    const body = {
+      attendanceId: night[0].id,
+      type: 'MISSING_CLOCK_OUT',
+      workDate: DAY,
+      requestedStartedAt: night[0].startedAt,
+      requestedEndedAt: '2024-03-13T06:10:00+01:00',
+      reason: 'Zapomniałam odbić wyjścia po nocnej zmianie.',
+      source: 'mobile',
+    };
+    const filed = await service.api('POST', BASE, { token, body });
+    assert.equal(filed.status, 201, filed.text);
+    assert.equal(filed.json.requestedEndedAt, '2024-03-13T05:10:00.000Z');
+    assert.equal(filed.json.attendanceId, night[0].id);
+  });
+
+  it('reads instants strictly and keeps them to four-digit years', async () => {
+    const token = await service.login(EMAIL.employee);
+    const cases: { change: Json; status: number; message?: RegExp }[] = [
+      {
+        change: { requestedStartedAt: '2024-02-30T07:00:00Z' },
+        status: 400,
+        message: /Godzina wejścia.*ISO 8601/,
+      },
+      { change: { requestedStartedAt: '2024-03-12T24:00:00Z' }, status: 400, message: /ISO 8601/ },
+      { change: { requestedEndedAt: '2024-03-12T15:60Z' }, status: 400, message: /Godzina wyjścia/ },
+      { change: { type: '__proto__' }, status: 400, message: /Nieznany typ/ },
+      { change: { type: 'toString' }, status: 400, message: /Nieznany typ/ },
+      { change: { workDate: '10000-01-01' }, status: 400, message: /dzień rejestracji/ },
+      {
+        change: {
+          workDate: '9999-12-31',
+          requestedStartedAt: '9999-12-31T20:00:00Z',
+          requestedEndedAt: '9999-12-31T23:59:00Z',
+        },
+        status: 201,
+      },
+      // Later than the arrival, but past the end of year 9999 once written in UTC.
+      {
+        change: {
+          workDate: '9999-12-31',
+          requestedStartedAt: '9999-12-31T20:00:00Z',
+          requestedEndedAt: '9999-12-31T23:59:00-05:00',
+        },
+        status: 400,
+        message: /do roku 9999/,
+      },
+      // Compared as instants, not as texts in different zones.
+      {
+        change: { requestedStartedAt: '2024-03-12T09:00:00+02:00', requestedEndedAt: '2024-03-12T08:30:00Z' },
+        status: 201,
+      },
+      {
+        change: { requestedStartedAt: '2024-03-12T09:00:00Z', requestedEndedAt: '2024-03-12T10:30:00+02:00' },
+        status: 400,
+        message: /późniejsze/,
+      },
+      { change: { attendanceId: null }, status: 201 },
+    ];
+    for (const c of cases) {
+      const answer = await service.api('POST', BASE, { token, body: { ...BODY, ...c.change } });
+      assert.equal(answer.status, c.status, `${JSON.stringify(c.change)}: ${answer.text}`);
+      if (c.message) assert.match(answer.json.message, c.message);
+    }
+  });
+
+  it('cancels only the own pending correction', async () => {
+    const anna = await service.login(EMAIL.employee);
+    const piotr = await service.login(EMAIL.manager);
+    const mine = await corrections(anna);
+    const approved = mine.find((c) => c.status === 'APPROVED');
+    const answer = await service.api('PATCH', `${BASE}/${approved.id}/cancel`, { token: anna });
+    assert.equal(answer.status, 409);
+    assert.equal(answer.json.message, 'Można anulować tylko wniosek oczekujący na decyzję.');
+    const pending = mine.find((c) => c.status === 'PENDING');
+    const foreign = await service.api('PATCH', `${BASE}/${pending.id}/cancel`, { token: piotr });
+    assert.equal(foreign.status, 404);
+    assert.equal((await corrections(anna)).find((c) => c.id === pending.id).status, 'PENDING');
   });
 
   it('refuses a registration of another person as the corrected one', async () => {

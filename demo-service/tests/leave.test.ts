@@ -123,6 +123,19 @@ describe('leave request checks', () => {
       { body: { ...NEW, days: 0 }, status: 400, message: /days/ },
       { body: { ...NEW, days: 2.5 }, status: 400, message: /days/ },
       { body: { ...NEW, reason: 5 }, status: 400, message: /reason/ },
+      {
+        body: { ...NEW, startDate: '9999-12-31', endDate: '9999-12-31', days: 1 },
+        status: 400,
+        message: /2099/,
+      },
+      { body: { ...NEW, endDate: '9999-12-31' }, status: 400, message: /2099/ },
+      { body: { ...NEW, startDate: '1999-12-31' }, status: 400, message: /2000/ },
+      { body: { ...NEW, startDate: 20240408 }, status: 400, message: /początku/ },
+      { body: { ...NEW, startDate: null }, status: 400, message: /początku/ },
+      { body: { ...NEW, startDate: '2024-4-8' }, status: 400, message: /początku/ },
+      { body: { ...NEW, endDate: '2024-04-12T00:00:00.000Z' }, status: 400, message: /końca/ },
+      { body: { ...NEW, endDate: '+010000-01-01' }, status: 400, message: /końca/ },
+      { body: [NEW], status: 400, message: /obiektem/ },
       { body: { ...NEW, source: undefined }, status: 400, message: /source/ },
       { body: { ...NEW, startDate: '2024-03-13', endDate: '2024-03-13' }, status: 201, message: /^$/ },
       {
@@ -159,8 +172,17 @@ describe('leave request checks', () => {
       })
     ).json.pendingLeaveRequests.find((r: Json) => r.user.name === 'Tomasz Lewandowski');
     const body = { type: 'VACATION', startDate: '2024-07-01', endDate: '2024-07-02', reason: null };
-    assert.equal((await service.api('PATCH', `${BASE}/${tomasz.id}`, { token: anna, body })).status, 404);
-    assert.equal((await service.api('PATCH', `${BASE}/${tomasz.id}/cancel`, { token: anna })).status, 404);
+    for (const path of [`${BASE}/${tomasz.id}`, `${BASE}/${tomasz.id}/cancel`]) {
+      const refused = await service.api('PATCH', path, { token: anna, body });
+      assert.equal(refused.status, 403, path);
+      assert.equal(refused.json.message, 'Możesz zmieniać i anulować tylko własne wnioski.');
+    }
+    const still = (
+      await service.api('GET', '/work-attendance/mobile/bootstrap', {
+        token: await service.login(EMAIL.manager),
+      })
+    ).json.pendingLeaveRequests.find((r: Json) => r.id === tomasz.id);
+    assert.deepEqual(still, tomasz, 'a refused edit or cancellation changes nothing');
     const own = (
       await service.api('POST', BASE, {
         token: anna,
@@ -171,5 +193,78 @@ describe('leave request checks', () => {
     const answer = await service.api('PATCH', `${BASE}/${own}`, { token: anna, body: noReason });
     assert.equal(answer.status, 400);
     assert.match(answer.json.message, /reason/);
+  });
+});
+
+describe('leave edits at the edges', () => {
+  it('an edit to a far or unreadable date is a 400 and leaves the request as it was', async () => {
+    const anna = await service.login(EMAIL.employee);
+    const id = (
+      await service.api('POST', BASE, {
+        token: anna,
+        body: { ...NEW, startDate: '2024-09-02', endDate: '2024-09-03', days: 2 },
+      })
+    ).json.id;
+    const before = await mine(anna, id);
+    for (const endDate of ['9999-12-31', '2024-09-31', 17, '']) {
+      const answer = await service.api('PATCH', `${BASE}/${id}`, {
+        token: anna,
+        body: { type: 'VACATION', startDate: '2024-09-02', endDate, reason: null },
+      });
+      assert.equal(answer.status, 400, String(endDate));
+    }
+    const broken = await service.api('PATCH', `${BASE}/${id}`, { token: anna, raw: '{"type":' });
+    assert.equal(broken.status, 400);
+    assert.deepEqual(await mine(anna, id), before);
+  });
+});
+
+describe('leave types and balances', () => {
+  it('a company with its own list accepts only its active types; one without a list takes the built-ins', async () => {
+    const owner = await service.login(EMAIL.owner);
+    const linea = (
+      await service.api('POST', '/auth/switch-tenant', {
+        token: owner,
+        body: { tenantId: COMPANY_IDS.linea },
+      })
+    ).json.accessToken;
+    const file = (token: string, type: string, startDate: string) =>
+      service.api('POST', BASE, { token, body: { ...NEW, type, startDate, endDate: startDate, days: 1 } });
+    assert.equal((await file(linea, 'TRAINING', '2024-10-01')).status, 201);
+    assert.match((await file(linea, 'CARE', '2024-10-02')).json.message, /typ urlopu/);
+    assert.equal((await file(linea, 'UNPAID', '2024-10-03')).status, 400, 'switched off in that company');
+    assert.equal((await file(owner, 'TRAINING', '2024-10-04')).status, 400, 'not a built-in type');
+    assert.equal((await file(owner, 'FORCE_MAJEURE', '2024-10-04')).status, 201);
+  });
+
+  it('planned and reserved days follow the requests that draw on the pool', async () => {
+    const anna = await service.login(EMAIL.employee);
+    const piotr = await service.login(EMAIL.manager);
+    const balance = async () =>
+      (await service.api('GET', '/work-attendance/mobile/bootstrap', { token: anna })).json.leaveBalances[0];
+    const amount = (b: Json, key: string) => Number(b[key]);
+    const start = await balance();
+    const vacation = (
+      await service.api('POST', BASE, {
+        token: anna,
+        body: { ...NEW, startDate: '2024-11-04', endDate: '2024-11-08', days: 5 },
+      })
+    ).json.id;
+    await service.api('POST', BASE, {
+      token: anna,
+      body: { ...NEW, type: 'SICK_LEAVE', startDate: '2024-11-12', endDate: '2024-11-13', days: 2 },
+    });
+    const filed = await balance();
+    assert.equal(
+      amount(filed, 'plannedDays'),
+      amount(start, 'plannedDays') + 5,
+      'sick leave draws on no pool',
+    );
+    assert.equal(amount(filed, 'remainingAfterPlanned'), amount(start, 'remainingAfterPlanned') - 5);
+    await service.api('PATCH', `${BASE}/${vacation}/review`, { token: piotr, body: { status: 'APPROVED' } });
+    const approved = await balance();
+    assert.equal(amount(approved, 'plannedDays'), amount(start, 'plannedDays'));
+    assert.equal(amount(approved, 'reservedDays'), amount(start, 'reservedDays') + 5);
+    assert.equal(amount(approved, 'availableDays'), amount(start, 'availableDays') - 5);
   });
 });

@@ -1,4 +1,171 @@
 // The month date picker sheet over the editor that opened it.
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useApp, useAppState } from '../core/appContext';
+import { ModalSheet } from '../ui/controls/ModalSheet';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { colours, DISABLED_OPACITY, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import type { LocalDate } from './dates';
+import { calendarDays, formatInputDate } from './dates';
+import {
+  calendarTargetDate,
+  closeCalendar,
+  handleCalendarDateSelect,
+  movePickerMonth,
+  WEEKDAY_HEADERS,
+} from './datePicker';
+import { calendarTitle, monthLabel } from './formats';
+
+export const OTHER_MONTH_HINT = 'Dzień sąsiedniego miesiąca';
+
+const primary = STATUS_COLOURS.primary;
+
 export function DatePickerSheet() {
-  return null;
+  const ctx = useApp();
+  const open = useAppState((s) => s.calendarTarget !== null);
+  return (
+    <ModalSheet
+      visible={open}
+      closeControl="none"
+      animation="fade"
+      onClose={() => closeCalendar(ctx)}
+      testID="date-picker"
+      actions={[<SecondaryButton key="cancel" label="Anuluj" onPress={() => closeCalendar(ctx)} />]}
+    >
+      <MonthHeader />
+      <MonthGrid />
+    </ModalSheet>
+  );
 }
+
+function MonthHeader() {
+  const ctx = useApp();
+  const month = useAppState((s) => s.pickerMonth);
+  return (
+    <View style={styles.header}>
+      <MonthStep label="‹" hint="Poprzedni miesiąc" onPress={() => movePickerMonth(ctx, -1)} />
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {monthLabel(month)}
+      </Text>
+      <MonthStep label="›" hint="Następny miesiąc" onPress={() => movePickerMonth(ctx, 1)} />
+    </View>
+  );
+}
+
+function MonthStep({ label, hint, onPress }: { label: string; hint: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
+    >
+      <Text style={styles.stepText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function MonthGrid() {
+  const { month, marked } = useAppState(
+    useShallow((s) => ({ month: s.pickerMonth, marked: calendarTargetDate(s) })),
+  );
+  const weeks = useMemo(() => {
+    const days = calendarDays(month);
+    return Array.from({ length: 6 }, (_, row) => days.slice(row * 7, row * 7 + 7));
+  }, [month]);
+  return (
+    <View style={styles.grid}>
+      <View style={styles.row}>
+        {WEEKDAY_HEADERS.map((name) => (
+          <Text key={name} style={[textRoles.label, styles.weekday]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week) => (
+        <View key={formatInputDate(week[0]!)} style={styles.row}>
+          {week.map((date) => {
+            const text = formatInputDate(date);
+            return (
+              <DayCell
+                key={text}
+                date={date}
+                dimmed={date.month !== month.month || date.year !== month.year}
+                marked={text === marked}
+              />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// Memoised: a change of the marked day or the month redraws only the cells that change.
+const DayCell = memo(function DayCell({
+  date,
+  dimmed,
+  marked,
+}: {
+  date: LocalDate;
+  dimmed: boolean;
+  marked: boolean;
+}) {
+  const ctx = useApp();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The full date, so a reader and a test can tell the 2nd of this month from the 2nd of the next.
+      accessibilityLabel={calendarTitle(date, 'day')}
+      accessibilityHint={dimmed ? OTHER_MONTH_HINT : undefined}
+      // The aria form reaches the browser too, where the older accessibilityState is dropped.
+      aria-selected={marked}
+      onPress={() => handleCalendarDateSelect(ctx, date)}
+      style={({ pressed }) => [
+        styles.cell,
+        pressed && !marked && styles.cellPressed,
+        marked && styles.cellMarked,
+        dimmed && styles.cellDimmed,
+      ]}
+    >
+      <Text style={[styles.day, dimmed && styles.dayDimmed, marked && styles.dayMarked]}>{date.day}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { ...textRoles.sectionTitle, flex: 1, textAlign: 'center' },
+  step: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colours.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepPressed: { backgroundColor: colours.pressed },
+  stepText: { fontSize: 24, lineHeight: 28, fontWeight: '600', color: colours.text },
+  grid: { gap: 2 },
+  row: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: spacing.xs, letterSpacing: 0 },
+  // Seven to a row: at 320 px a cell is about 40 px wide, so the height carries the 44 px touch target.
+  cell: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellPressed: { backgroundColor: colours.pressed },
+  cellMarked: { backgroundColor: primary.strong },
+  cellDimmed: { opacity: DISABLED_OPACITY + 0.1 },
+  day: { fontSize: 15, fontWeight: '600', color: colours.text },
+  dayDimmed: { color: colours.secondary },
+  dayMarked: { color: colours.white },
+});

@@ -1,30 +1,30 @@
 // The date picker's commands: which field it edits, the month it shows, and what a picked date writes.
 import type { Ctx } from '../core/context';
-import type { CalendarTarget } from '../core/state';
-import { addMonths, formatInputDate, localDateOf, monthStart, parseInputDate } from './dates';
+import type { AppState, CalendarTarget } from '../core/state';
+import { addMonths, compareDates, formatInputDate, localDateOf, monthStart, parseInputDate } from './dates';
 import type { LocalDate } from './dates';
 
 export const WEEKDAY_HEADERS = ['Pon', 'Wt', 'Śr', 'Czw', 'Pt', 'Sob', 'Ndz'] as const;
+
+export type CorrectionCalendarTarget = Extract<
+  CalendarTarget,
+  'correction' | 'correction-start' | 'correction-end'
+>;
 
 // The month of the field's date, or of today when that date is unreadable.
 function openingMonth(ctx: Ctx, dateText: string): LocalDate {
   return monthStart(parseInputDate(dateText) ?? localDateOf(ctx.platform.clock.now()));
 }
 
+// One write, so the picker never shows for a moment on the month of its previous opening.
 export function openCalendar(ctx: Ctx, target: 'start' | 'end'): void {
   const s = ctx.store.getState();
   const current = target === 'start' ? s.leaveFormStartDate : s.leaveFormEndDate;
-  ctx.store.setState({ pickerMonth: openingMonth(ctx, current) });
-  ctx.store.setState({ calendarTarget: target });
+  ctx.store.setState({ pickerMonth: openingMonth(ctx, current), calendarTarget: target });
 }
 
-export function openCorrectionCalendar(
-  ctx: Ctx,
-  target: Extract<CalendarTarget, 'correction' | 'correction-start' | 'correction-end'>,
-  dateText: string,
-): void {
-  ctx.store.setState({ pickerMonth: openingMonth(ctx, dateText) });
-  ctx.store.setState({ calendarTarget: target });
+export function openCorrectionCalendar(ctx: Ctx, target: CorrectionCalendarTarget, dateText: string): void {
+  ctx.store.setState({ pickerMonth: openingMonth(ctx, dateText), calendarTarget: target });
 }
 
 export function movePickerMonth(ctx: Ctx, n: number): void {
@@ -35,15 +35,18 @@ export function closeCalendar(ctx: Ctx): void {
   ctx.store.setState({ calendarTarget: null });
 }
 
+type TargetFields = Pick<
+  AppState,
+  | 'calendarTarget'
+  | 'leaveFormStartDate'
+  | 'leaveFormEndDate'
+  | 'correctionWorkDate'
+  | 'correctionStartDate'
+  | 'correctionEndDate'
+>;
+
 // The date text of the field the open target edits; '' when the picker is closed.
-export function calendarTargetDate(s: {
-  calendarTarget: CalendarTarget | null;
-  leaveFormStartDate: string;
-  leaveFormEndDate: string;
-  correctionWorkDate: string;
-  correctionStartDate: string;
-  correctionEndDate: string;
-}): string {
+export function calendarTargetDate(s: TargetFields): string {
   switch (s.calendarTarget) {
     case 'start':
       return s.leaveFormStartDate;
@@ -60,43 +63,49 @@ export function calendarTargetDate(s: {
   }
 }
 
-export function handleCalendarDateSelect(ctx: Ctx, picked: LocalDate): void {
-  const s = ctx.store.getState();
+// What a picked date writes for the open target, the closing of the picker included.
+export function pickedDateChanges(s: TargetFields, picked: LocalDate): Partial<AppState> {
   const text = formatInputDate(picked);
   const start = parseInputDate(s.leaveFormStartDate);
   const end = parseInputDate(s.leaveFormEndDate);
-  const pickedText = text;
-  // The leave targets keep the start not after the end; comparing date texts orders them like dates.
+  const close = { calendarTarget: null };
+  // The leave targets keep the start not after the end; a bound equal to the other leaves it alone.
   switch (s.calendarTarget) {
     case 'start':
-      ctx.store.setState({
-        leaveFormStartDate: pickedText,
-        ...(end && pickedText > formatInputDate(end) ? { leaveFormEndDate: pickedText } : {}),
-      });
-      break;
+      return {
+        leaveFormStartDate: text,
+        ...(end && compareDates(picked, end) > 0 ? { leaveFormEndDate: text } : {}),
+        ...close,
+      };
     case 'end':
-      ctx.store.setState({
-        leaveFormEndDate: pickedText,
-        ...(start && pickedText < formatInputDate(start) ? { leaveFormStartDate: pickedText } : {}),
-      });
-      break;
+      return {
+        leaveFormEndDate: text,
+        ...(start && compareDates(picked, start) < 0 ? { leaveFormStartDate: text } : {}),
+        ...close,
+      };
     case 'correction':
-      ctx.store.setState({
-        correctionWorkDate: pickedText,
-        correctionStartDate: pickedText,
-        correctionEndDate: pickedText,
+      return {
+        correctionWorkDate: text,
+        correctionStartDate: text,
+        correctionEndDate: text,
         correctionDayConfirmed: false,
-      });
-      void ctx.seams.loadCorrectionDay(ctx, pickedText);
-      break;
+        ...close,
+      };
     case 'correction-start':
-      ctx.store.setState({ correctionStartDate: pickedText, correctionDayConfirmed: false });
-      break;
+      return { correctionStartDate: text, correctionDayConfirmed: false, ...close };
     case 'correction-end':
-      ctx.store.setState({ correctionEndDate: pickedText, correctionDayConfirmed: false });
-      break;
+      return { correctionEndDate: text, correctionDayConfirmed: false, ...close };
     default:
-      break;
+      return close;
   }
-  ctx.store.setState({ calendarTarget: null });
+}
+
+export function handleCalendarDateSelect(ctx: Ctx, picked: LocalDate): void {
+  const s = ctx.store.getState();
+  ctx.store.setState(pickedDateChanges(s, picked));
+  // A new day of registration brings its own registrations; the picker is already closed and nobody waits.
+  // The load shows its own failures inside the editor, so a rejection here has nothing left to report.
+  if (s.calendarTarget === 'correction') {
+    ctx.seams.loadCorrectionDay(ctx, formatInputDate(picked)).catch(() => {});
+  }
 }

@@ -1,12 +1,217 @@
 // The leave requests screen: balance, review queue, pending requests and the filtered history.
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { SectionHeader } from '../ui/controls/SectionHeader';
+import { useApp, useAppState } from '../core/appContext';
+import { selectCapabilities } from '../core/capabilities';
+import { Card } from '../ui/controls/Card';
+import { CardHeader } from '../ui/controls/CardHeader';
+import { InlineButton } from '../ui/controls/InlineButton';
+import { ListItem } from '../ui/controls/ListItem';
+import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
+import { StatusBadge } from '../ui/controls/StatusBadge';
+import { Icon } from '../ui/icons';
+import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { balanceCells, firstLeaveBalance } from './leaveBalanceCard';
+import { HistoryCard } from './LeaveHistoryCard';
+import {
+  myPendingRequests,
+  requestDayLine,
+  requesterName,
+  requestReason,
+  requestType,
+  reviewQueue,
+} from './leaveHistory';
+import { RequestLines, StatusText } from './LeaveRequestLines';
+import { handleCancelLeaveRequest, openLeaveRequestModal } from './leaveRequests';
+import { confirmLeaveRequestReview } from './leaveReview';
+import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
 
-export function LeaveRequestsScreen() {
+function TitleRow() {
+  const ctx = useApp();
+  // The browser cannot fit a text to its box, so narrow windows take the smallest size the title may shrink to.
+  const { width } = useWindowDimensions();
+  const narrowWeb = Platform.OS === 'web' && width < 400;
   return (
-    <View>
-      <SectionHeader title="Wnioski urlopowe" />
+    <View style={styles.titleRow}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, narrowWeb && styles.titleShrunk]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
+      >
+        Wnioski urlopowe
+      </Text>
+      {/* Stays enabled while busy: opening the editor sends nothing. */}
+      <SmallPrimaryButton label="Nowy wniosek" onPress={() => openLeaveRequestModal(ctx)} />
     </View>
   );
 }
+
+function BalanceCard() {
+  const ctx = useApp();
+  const bootstrap = useAppState((s) => s.bootstrap);
+  const balance = firstLeaveBalance(bootstrap);
+  if (!balance) return null;
+  const cells = balanceCells(balance);
+  return (
+    <Card testID="leave-balance">
+      <CardHeader
+        title="Saldo urlopu"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Wyjaśnienie salda urlopu"
+            hitSlop={6}
+            onPress={() => ctx.store.setState({ leaveBalanceHelpVisible: true })}
+            style={({ pressed }) => [styles.infoButton, pressed && styles.infoPressed]}
+          >
+            <Icon name="information-circle-outline" size={22} color={STATUS_COLOURS.primary.strong} />
+          </Pressable>
+        }
+      />
+      <View style={styles.cells}>
+        {cells.map((cell) => (
+          <View key={cell.label} style={styles.cell} testID={`balance-${cell.label}`}>
+            <Text style={[textRoles.label, styles.cellLabel]} numberOfLines={1}>
+              {cell.label}
+            </Text>
+            <Text
+              style={[styles.cellValue, cell.kind ? { color: STATUS_COLOURS[cell.kind].strong } : null]}
+              numberOfLines={1}
+            >
+              {cell.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+function ReviewCard() {
+  const ctx = useApp();
+  const { bootstrap, canReview, busy } = useAppState(
+    useShallow((s) => ({
+      bootstrap: s.bootstrap,
+      canReview: selectCapabilities(s).canReviewLeaveRequests,
+      busy: s.busy,
+    })),
+  );
+  const queue = useMemo(() => reviewQueue(bootstrap, canReview), [bootstrap, canReview]);
+  const types = useMemo(() => activeLeaveTypes(bootstrap), [bootstrap]);
+  if (queue.length === 0) return null;
+  return (
+    <Card testID="leave-review">
+      <CardHeader
+        title="Wnioski do weryfikacji"
+        right={<StatusBadge kind="warning" label={String(queue.length)} />}
+      />
+      {queue.map((request, index) => {
+        const reason = requestReason(request);
+        return (
+          <ListItem
+            key={`${String(request.id)}-${index}`}
+            testID={`leave-request-${String(request.id)}`}
+            actions={
+              <>
+                <InlineButton
+                  label="Zatwierdź"
+                  disabled={busy}
+                  onPress={() => confirmLeaveRequestReview(ctx, request, 'APPROVED')}
+                />
+                <InlineButton
+                  label="Odrzuć"
+                  danger
+                  disabled={busy}
+                  onPress={() => confirmLeaveRequestReview(ctx, request, 'REJECTED')}
+                />
+              </>
+            }
+          >
+            <Text style={textRoles.listTitle}>{requesterName(request)}</Text>
+            <Text style={textRoles.muted}>{leaveTypeLabel(types, requestType(request))}</Text>
+            <Text style={textRoles.muted}>{requestDayLine(request)}</Text>
+            {reason ? <Text style={textRoles.muted}>{reason}</Text> : null}
+          </ListItem>
+        );
+      })}
+    </Card>
+  );
+}
+
+function PendingCard() {
+  const ctx = useApp();
+  const { bootstrap, busy } = useAppState(useShallow((s) => ({ bootstrap: s.bootstrap, busy: s.busy })));
+  const pending = useMemo(() => myPendingRequests(bootstrap), [bootstrap]);
+  const types = useMemo(() => activeLeaveTypes(bootstrap), [bootstrap]);
+  if (pending.length === 0) return null;
+  return (
+    <Card testID="leave-pending">
+      <CardHeader
+        title="Wnioski oczekujące"
+        right={<StatusBadge kind="warning" label={String(pending.length)} />}
+      />
+      {pending.map((request, index) => (
+        <ListItem
+          key={`${String(request.id)}-${index}`}
+          testID={`leave-request-${String(request.id)}`}
+          rightCentred
+          right={<StatusText status={request.status} />}
+          actions={
+            <>
+              <InlineButton
+                label="Edytuj"
+                disabled={busy}
+                onPress={() => openLeaveRequestModal(ctx, request)}
+              />
+              <InlineButton
+                label="Anuluj"
+                danger
+                disabled={busy}
+                onPress={() => void handleCancelLeaveRequest(ctx, request)}
+              />
+            </>
+          }
+        >
+          <RequestLines title={leaveTypeLabel(types, requestType(request))} request={request} />
+        </ListItem>
+      ))}
+    </Card>
+  );
+}
+
+export function LeaveRequestsScreen() {
+  return (
+    <View style={styles.screen}>
+      <TitleRow />
+      <BalanceCard />
+      <ReviewCard />
+      <PendingCard />
+      <HistoryCard />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: spacing.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
+  title: { ...textRoles.pageTitle, flex: 1 },
+  titleShrunk: { fontSize: textRoles.pageTitle.fontSize * 0.8, lineHeight: 24 },
+  infoButton: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: STATUS_COLOURS.primary.tint,
+  },
+  infoPressed: { backgroundColor: colours.pressed },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
+  cell: { width: '50%', gap: 2, paddingRight: spacing.xs },
+  // "Zarezerwowane" in capitals must fit half of a 320 px wide card.
+  cellLabel: { letterSpacing: 0.2 },
+  cellValue: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colours.text },
+});

@@ -1,14 +1,46 @@
 // The leave vocabulary: the types on offer, the labels of codes and statuses, and the history's month choices.
 import type { LeaveTypeDefinition, MobileBootstrap } from '../core/records';
+import type { Obj } from '../core/read';
+import { isObject, readBool, readObjects, readText } from '../core/read';
 import type { MonthFilterValue } from '../core/state';
 
 export const DEFAULT_LEAVE_TYPES: readonly LeaveTypeDefinition[] = [
-  { code: 'VACATION', label: 'Urlop wypoczynkowy', isActive: true, deductsFromVacationPool: true, countWeekends: false },
-  { code: 'ON_DEMAND', label: 'Urlop na żądanie', isActive: true, deductsFromVacationPool: true, countWeekends: false },
-  { code: 'SICK_LEAVE', label: 'Zwolnienie lekarskie', isActive: true, deductsFromVacationPool: false, countWeekends: true },
-  { code: 'UNPAID', label: 'Urlop bezpłatny', isActive: true, deductsFromVacationPool: false, countWeekends: false },
+  {
+    code: 'VACATION',
+    label: 'Urlop wypoczynkowy',
+    isActive: true,
+    deductsFromVacationPool: true,
+    countWeekends: false,
+  },
+  {
+    code: 'ON_DEMAND',
+    label: 'Urlop na żądanie',
+    isActive: true,
+    deductsFromVacationPool: true,
+    countWeekends: false,
+  },
+  {
+    code: 'SICK_LEAVE',
+    label: 'Zwolnienie lekarskie',
+    isActive: true,
+    deductsFromVacationPool: false,
+    countWeekends: true,
+  },
+  {
+    code: 'UNPAID',
+    label: 'Urlop bezpłatny',
+    isActive: true,
+    deductsFromVacationPool: false,
+    countWeekends: false,
+  },
   { code: 'CARE', label: 'Opieka', isActive: true, deductsFromVacationPool: false, countWeekends: false },
-  { code: 'FORCE_MAJEURE', label: 'Siła wyższa', isActive: true, deductsFromVacationPool: false, countWeekends: false },
+  {
+    code: 'FORCE_MAJEURE',
+    label: 'Siła wyższa',
+    isActive: true,
+    deductsFromVacationPool: false,
+    countWeekends: false,
+  },
   { code: 'OTHER', label: 'Inny', isActive: true, deductsFromVacationPool: false, countWeekends: false },
 ];
 
@@ -35,23 +67,64 @@ export const MONTH_FILTER_OPTIONS: readonly { value: MonthFilterValue; label: st
   { value: 12, label: 'Grudzień' },
 ];
 
-// A company list replaces the built-ins entirely; only explicitly active entries are offered.
-export function activeLeaveTypes(bootstrap: MobileBootstrap | null | undefined): LeaveTypeDefinition[] {
-  const own = bootstrap?.settings?.leaveTypeDefinitions;
-  const list = Array.isArray(own) && own.length > 0 ? own : DEFAULT_LEAVE_TYPES;
-  return list.filter((type) => type.isActive === true);
+const BUILT_IN: readonly LeaveTypeDefinition[] = DEFAULT_LEAVE_TYPES.filter((type) => type.isActive === true);
+
+// An entry is usable only with a text code; flags of the wrong type count as missing, and a missing label is
+// taken from the built-ins, else the code, as leaveTypeLabel would show it.
+function readLeaveType(entry: Obj): LeaveTypeDefinition | null {
+  const code = readText(entry.code);
+  if (code === null || code === '') return null;
+  const type: LeaveTypeDefinition = { code, label: readText(entry.label) || builtInLabel(code) || code };
+  const isActive = readBool(entry.isActive);
+  const deducts = readBool(entry.deductsFromVacationPool);
+  const countWeekends = readBool(entry.countWeekends);
+  if (isActive !== null) type.isActive = isActive;
+  if (deducts !== null) type.deductsFromVacationPool = deducts;
+  if (countWeekends !== null) type.countWeekends = countWeekends;
+  return type;
 }
 
-export function selectedLeaveType(active: readonly LeaveTypeDefinition[], leaveFormType: string): LeaveTypeDefinition {
+function builtInLabel(code: string): string | undefined {
+  return DEFAULT_LEAVE_TYPES.find((type) => type.code === code)?.label;
+}
+
+function computeActive(bootstrap: unknown): readonly LeaveTypeDefinition[] {
+  const settings = isObject(bootstrap) ? bootstrap.settings : null;
+  const own = readObjects(isObject(settings) ? settings.leaveTypeDefinitions : null)
+    .map(readLeaveType)
+    .filter((type): type is LeaveTypeDefinition => type !== null);
+  // A company list replaces the built-ins entirely; only explicitly active entries are offered.
+  return own.length > 0 ? own.filter((type) => type.isActive === true) : BUILT_IN;
+}
+
+// Cached on the held bootstrap, so a view's selector gets the same list until the bootstrap changes.
+let cachedFor: unknown = null;
+let cached: readonly LeaveTypeDefinition[] = BUILT_IN;
+
+export function activeLeaveTypes(
+  bootstrap: MobileBootstrap | null | undefined,
+): readonly LeaveTypeDefinition[] {
+  if (bootstrap === null || bootstrap === undefined) return BUILT_IN;
+  if (bootstrap !== cachedFor) {
+    cached = computeActive(bootstrap);
+    cachedFor = bootstrap;
+  }
+  return cached;
+}
+
+// Never changes leaveFormType: a chosen code that is not on offer is shown and counted as the fallback type.
+export function selectedLeaveType(
+  active: readonly LeaveTypeDefinition[],
+  leaveFormType: string,
+): LeaveTypeDefinition {
   return active.find((type) => type.code === leaveFormType) ?? active[0] ?? DEFAULT_LEAVE_TYPES[0]!;
 }
 
-export function leaveTypeLabel(active: readonly LeaveTypeDefinition[], code: string): string {
-  return (
-    active.find((type) => type.code === code)?.label ||
-    DEFAULT_LEAVE_TYPES.find((type) => type.code === code)?.label ||
-    code
-  );
+// The code comes from a service record, so anything but a text shows as nothing.
+export function leaveTypeLabel(active: readonly LeaveTypeDefinition[], code: unknown): string {
+  const text = readText(code);
+  if (text === null) return '';
+  return active.find((type) => type.code === text)?.label || builtInLabel(text) || text;
 }
 
 // The chosen code after a new bootstrap: kept while it is on offer, else the first type on offer.
@@ -61,8 +134,11 @@ export function revalidatedLeaveFormType(bootstrap: MobileBootstrap, leaveFormTy
   return active[0]!.code;
 }
 
-export function leaveStatusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(LEAVE_STATUS_LABELS, status) ? LEAVE_STATUS_LABELS[status]! : '';
+// A status outside the four has no label; the own-property check keeps "toString" and the like out.
+export function leaveStatusLabel(status: unknown): string {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(LEAVE_STATUS_LABELS, status)
+    ? LEAVE_STATUS_LABELS[status]!
+    : '';
 }
 
 export function monthFilterLabel(value: MonthFilterValue): string {

@@ -1,4 +1,378 @@
-// The correction editor sheet.
-export function CorrectionEditorSheet() {
-  return null;
+// The correction editor sheet: the type, the day and its registrations, the proposed times and the reason.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { openCorrectionCalendar } from '../calendar/datePicker';
+import { dateLabel, dateTimeLabel, timeLabel } from '../calendar/formats';
+import { useApp, useAppState } from '../core/appContext';
+import { ATTENDANCE_OPEN } from '../core/records';
+import { DateButton } from '../ui/controls/DateButton';
+import { Dropdown } from '../ui/controls/Dropdown';
+import { InlineButton } from '../ui/controls/InlineButton';
+import { ModalSheet } from '../ui/controls/ModalSheet';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { Spinner } from '../ui/controls/Spinner';
+import { TextField } from '../ui/controls/TextField';
+import { Icon } from '../ui/icons';
+import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import {
+  correctionDayChanged,
+  recordIdText,
+  requestedEndedAt,
+  requestedStartedAt,
+  selectedCorrectionRecord,
+} from './correctionForm';
+import { CORRECTION_TYPES, correctionTypeRow } from './correctionTypes';
+import {
+  applyCorrectionAttendance,
+  closeCorrectionSheet,
+  handleCorrectionRequest,
+  setNextDayEnd,
+} from './corrections';
+
+const TYPE_OPTIONS = CORRECTION_TYPES.map(({ value, label }) => ({ value, label }));
+
+function TypeField() {
+  const ctx = useApp();
+  const { value, open } = useAppState(
+    useShallow((s) => ({ value: correctionTypeRow(s.correctionType).value, open: s.correctionTypeMenuOpen })),
+  );
+  return (
+    <Dropdown
+      label="Typ korekty"
+      options={TYPE_OPTIONS}
+      value={value}
+      open={open}
+      mark="chevrons"
+      onToggle={() => ctx.store.setState({ correctionTypeMenuOpen: !open })}
+      onSelect={(type) => ctx.store.setState({ correctionType: type, correctionTypeMenuOpen: false })}
+    />
+  );
 }
+
+function WorkDateButton() {
+  const ctx = useApp();
+  const workDate = useAppState((s) => s.correctionWorkDate);
+  return (
+    <DateButton
+      label="Dzień rejestracji"
+      dateText={dateLabel(workDate)}
+      onPress={() => openCorrectionCalendar(ctx, 'correction', workDate)}
+    />
+  );
+}
+
+function RegistrationChooser() {
+  const ctx = useApp();
+  const { records, chosen } = useAppState(
+    useShallow((s) => ({ records: s.correctionDayRecords, chosen: s.correctionRecordId })),
+  );
+  if (records.length < 2) return null;
+  return (
+    <View style={styles.chooser} accessibilityRole="radiogroup">
+      {records.map((record, index) => {
+        const selected = recordIdText(record.id) === chosen;
+        const label = `Wpis ${index + 1}: ${timeLabel(record.startedAt)} - ${timeLabel(record.endedAt)}`;
+        return (
+          <Pressable
+            key={`${recordIdText(record.id)}#${index}`}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ selected, checked: selected }}
+            // The aria form reaches the browser too, where the older accessibilityState is dropped.
+            aria-checked={selected}
+            onPress={() => applyCorrectionAttendance(ctx, record)}
+            style={({ pressed }) => [
+              styles.choice,
+              selected && styles.choiceChosen,
+              pressed && !selected && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.choiceText, selected && styles.choiceTextChosen]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function ValueLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={textRoles.muted}>
+      {label}
+      <Text style={styles.bold}>{value}</Text>
+    </Text>
+  );
+}
+
+function CurrentRegistration() {
+  const { loading, error, empty, record } = useAppState(
+    useShallow((s) => ({
+      loading: s.correctionDayLoading,
+      error: s.correctionDayError,
+      empty: s.correctionDayRecords.length === 0,
+      record: selectedCorrectionRecord(s),
+    })),
+  );
+  return (
+    <View style={styles.panel}>
+      <View style={styles.panelTitleRow}>
+        <Text accessibilityRole="header" style={[textRoles.listTitle, styles.panelTitle]}>
+          Aktualna rejestracja
+        </Text>
+        {loading ? <Spinner /> : null}
+      </View>
+      {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
+      {!loading && error === '' && empty ? (
+        <Text style={textRoles.muted}>
+          Brak rejestracji w wybranym dniu. Możesz zgłosić brakujące wejście lub wyjście.
+        </Text>
+      ) : null}
+      <RegistrationChooser />
+      {record ? (
+        <>
+          <ValueLine label="Wejście: " value={dateTimeLabel(record.startedAt)} />
+          <ValueLine label="Wyjście: " value={dateTimeLabel(record.endedAt)} />
+          <ValueLine label="Status: " value={record.status === ATTENDANCE_OPEN ? 'Otwarty' : 'Zamknięty'} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+type End = 'start' | 'end';
+
+const END_FIELDS = {
+  start: {
+    label: 'Wejście',
+    timeLabel: 'Godzina wejścia',
+    placeholder: '08:00',
+    target: 'correction-start',
+    date: 'correctionStartDate',
+    time: 'correctionStartTime',
+  },
+  end: {
+    label: 'Wyjście',
+    timeLabel: 'Godzina wyjścia',
+    placeholder: '16:00',
+    target: 'correction-end',
+    date: 'correctionEndDate',
+    time: 'correctionEndTime',
+  },
+} as const;
+
+function ProposedEnd({ end }: { end: End }) {
+  const ctx = useApp();
+  const f = END_FIELDS[end];
+  const { date, time, required } = useAppState(
+    useShallow((s) => {
+      const type = correctionTypeRow(s.correctionType);
+      return {
+        date: s[f.date],
+        time: s[f.time],
+        required: end === 'start' ? type.requiresStart : type.requiresEnd,
+      };
+    }),
+  );
+  return (
+    <View style={styles.endField}>
+      <Text style={textRoles.label}>{required ? `${f.label} *` : f.label}</Text>
+      <View style={styles.endRow} testID={`correction-${end}-row`}>
+        <View style={styles.endDate}>
+          <DateButton
+            dateText={dateLabel(date)}
+            onPress={() => openCorrectionCalendar(ctx, f.target, date)}
+          />
+        </View>
+        <TextField
+          containerStyle={styles.endTime}
+          accessibilityLabel={f.timeLabel}
+          value={time}
+          onChangeText={(text) =>
+            ctx.store.setState(end === 'start' ? { correctionStartTime: text } : { correctionEndTime: text })
+          }
+          placeholder={f.placeholder}
+          keyboardType="numbers-and-punctuation"
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+    </View>
+  );
+}
+
+function ProposedValues() {
+  const ctx = useApp();
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={textRoles.listTitle}>
+        Proponowane wartości
+      </Text>
+      <ProposedEnd end="start" />
+      <ProposedEnd end="end" />
+      <View style={styles.inlineRow}>
+        <InlineButton label="Ustaw wyjście następnego dnia" onPress={() => setNextDayEnd(ctx)} />
+      </View>
+    </View>
+  );
+}
+
+function DayChangeConfirmation() {
+  const ctx = useApp();
+  const { changed, confirmed } = useAppState(
+    useShallow((s) => ({ changed: correctionDayChanged(s), confirmed: s.correctionDayConfirmed })),
+  );
+  if (!changed) return null;
+  const text = 'Potwierdzam, że wejście lub wyjście ma przypadać w innym dniu niż dzień rejestracji.';
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: confirmed }}
+      aria-checked={confirmed}
+      onPress={() => ctx.store.setState({ correctionDayConfirmed: !confirmed })}
+      style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
+    >
+      <Icon
+        name={confirmed ? 'checkbox' : 'square-outline'}
+        size={22}
+        color={STATUS_COLOURS.warning.strong}
+      />
+      <Text style={styles.confirmText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function Summary() {
+  const { now, proposed } = useAppState(
+    useShallow((s) => {
+      const record = selectedCorrectionRecord(s);
+      return {
+        now: `${dateTimeLabel(record?.startedAt)} - ${dateTimeLabel(record?.endedAt)}`,
+        proposed: `${dateTimeLabel(requestedStartedAt(s))} - ${dateTimeLabel(requestedEndedAt(s))}`,
+      };
+    }),
+  );
+  return (
+    <View style={[styles.panel, styles.summary]}>
+      <Text accessibilityRole="header" style={textRoles.listTitle}>
+        Podsumowanie zmiany
+      </Text>
+      <Text style={textRoles.muted}>{`Obecnie: ${now}`}</Text>
+      <Text style={textRoles.muted}>{`Po korekcie: ${proposed}`}</Text>
+    </View>
+  );
+}
+
+function ReasonField() {
+  const ctx = useApp();
+  const reason = useAppState((s) => s.correctionReason);
+  return (
+    <TextField
+      label="Powód korekty *"
+      value={reason}
+      onChangeText={(text) => ctx.store.setState({ correctionReason: text })}
+      placeholder="Opisz, co należy poprawić"
+      multiline
+    />
+  );
+}
+
+function CancelButton() {
+  const ctx = useApp();
+  const busy = useAppState((s) => s.busy);
+  return <SecondaryButton label="Anuluj" onPress={() => closeCorrectionSheet(ctx)} disabled={busy} />;
+}
+
+function SendButton() {
+  const ctx = useApp();
+  const { busy, loading } = useAppState(
+    useShallow((s) => ({ busy: s.busy, loading: s.correctionDayLoading })),
+  );
+  return (
+    <PrimaryButton
+      label={busy ? 'Wysyłanie...' : 'Wyślij'}
+      onPress={() => void handleCorrectionRequest(ctx)}
+      disabled={busy || loading}
+    />
+  );
+}
+
+// Each button its own cell of the action row, side by side.
+const ACTIONS = [<CancelButton key="cancel" />, <SendButton key="send" />];
+
+export function CorrectionEditorSheet() {
+  const ctx = useApp();
+  const visible = useAppState((s) => s.correctionSheetVisible);
+  return (
+    <ModalSheet
+      visible={visible}
+      title="Nowa korekta"
+      subtitle="Porównaj zapisane dane z proponowaną zmianą."
+      titleRole="sectionTitle"
+      onClose={() => closeCorrectionSheet(ctx)}
+      actions={ACTIONS}
+      testID="correction-sheet"
+    >
+      <TypeField />
+      <WorkDateButton />
+      <CurrentRegistration />
+      <ProposedValues />
+      <DayChangeConfirmation />
+      <Summary />
+      <ReasonField />
+    </ModalSheet>
+  );
+}
+
+const primary = STATUS_COLOURS.primary;
+const warning = STATUS_COLOURS.warning;
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderColor: colours.border,
+    borderRadius: radius.md,
+    backgroundColor: colours.screen,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  panelTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  panelTitle: { flex: 1 },
+  error: { ...textRoles.muted, color: STATUS_COLOURS.danger.strong },
+  bold: { fontWeight: '700', color: colours.text },
+  chooser: { gap: spacing.xs + 2 },
+  choice: {
+    borderWidth: 1,
+    borderColor: colours.borderStrong,
+    borderRadius: radius.sm,
+    backgroundColor: colours.white,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+  },
+  choiceChosen: { backgroundColor: primary.tint, borderColor: primary.strong },
+  choiceText: { fontSize: 14.5, color: colours.text },
+  choiceTextChosen: { color: primary.strong, fontWeight: '700' },
+  pressed: { backgroundColor: colours.pressed },
+  section: { gap: spacing.md },
+  endField: { gap: 6 },
+  endRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'stretch' },
+  endDate: { flex: 3, minWidth: 0 },
+  // Clipped: a browser's text input keeps a wide intrinsic width, which would push the sheet's body sideways.
+  endTime: { flex: 2, minWidth: 0, overflow: 'hidden' },
+  inlineRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  confirm: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: warning.strong,
+    borderRadius: radius.md,
+    backgroundColor: warning.tint,
+    padding: spacing.md,
+  },
+  confirmPressed: { opacity: 0.85 },
+  confirmText: { flex: 1, fontSize: 14, lineHeight: 20, color: colours.text },
+  summary: { borderLeftWidth: 4, borderLeftColor: primary.strong, backgroundColor: colours.white },
+});

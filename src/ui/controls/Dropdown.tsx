@@ -20,6 +20,8 @@ export type DropdownProps<T extends string | number> = {
   label?: string;
   options: readonly DropdownOption<T>[];
   value: T;
+  // Shown on the button in place of the current option's label, where the form works with a fallback choice.
+  buttonLabel?: string;
   // Held by the form that owns the dropdown.
   open: boolean;
   onToggle: () => void;
@@ -37,6 +39,7 @@ export function Dropdown<T extends string | number>({
   label,
   options,
   value,
+  buttonLabel,
   open,
   onToggle,
   onSelect,
@@ -45,7 +48,7 @@ export function Dropdown<T extends string | number>({
   testID,
 }: DropdownProps<T>) {
   const current = options.find((o) => o.value === value);
-  const currentLabel = current ? current.label : String(value);
+  const currentLabel = buttonLabel ?? (current ? current.label : String(value));
   return (
     <View style={styles.field} testID={testID}>
       {label ? <Text style={textRoles.label}>{label}</Text> : null}

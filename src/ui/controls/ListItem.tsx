@@ -9,17 +9,19 @@ import { colours, spacing } from '../palette';
 export type ListItemProps = {
   children: ReactNode;
   right?: ReactNode;
+  // The right-hand mark stands at the top by default; a status beside a text column may sit centred instead.
+  rightCentred?: boolean;
   actions?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function ListItem({ children, right, actions, style, testID }: ListItemProps) {
+export function ListItem({ children, right, rightCentred = false, actions, style, testID }: ListItemProps) {
   return (
     <View style={[styles.item, style]} testID={testID}>
       <View style={styles.row}>
         <View style={styles.texts}>{children}</View>
-        {right ? <View style={styles.right}>{right}</View> : null}
+        {right ? <View style={[styles.right, rightCentred && styles.centred]}>{right}</View> : null}
       </View>
       {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
@@ -36,5 +38,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   texts: { flex: 1, gap: 3 },
   right: { alignItems: 'flex-end' },
+  centred: { alignSelf: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -1,0 +1,226 @@
+// Leave requests in the web build: filing, editing and cancelling one's own, deciding others', and the history filters.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { E2E_API_URL } from '../scripts/ports.mjs';
+import {
+  ACCOUNTS,
+  button,
+  clearRecorded,
+  PASSWORD,
+  recordedRequests,
+  resetService,
+  screenshot,
+  signIn,
+} from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+const LEAVE = '/work-attendance/leave-requests';
+
+// The Warsaw calendar date of now and of the day after, as the editor fills them in.
+function warsawToday(): { today: string; tomorrow: string } {
+  const format = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' });
+  const today = format.format(new Date());
+  const next = new Date(`${today}T12:00:00Z`);
+  next.setUTCDate(next.getUTCDate() + 1);
+  return { today, tomorrow: next.toISOString().slice(0, 10) };
+}
+
+async function openLeave(page: Page) {
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Wnioski urlopowe/).click();
+  await expect(page.getByText('Moje wnioski', { exact: true })).toBeVisible();
+}
+
+async function leaveRequestsSent(request: APIRequestContext) {
+  return (await recordedRequests(request)).filter((r) => r.path.startsWith(LEAVE));
+}
+
+function item(page: Page, card: string, text: string) {
+  return page
+    .getByTestId(card)
+    .getByTestId(/^leave-request-/)
+    .filter({ hasText: text });
+}
+
+async function apiLogin(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.post(`${E2E_API_URL}/auth/login`, { data: { email, password: PASSWORD } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { accessToken: string }).accessToken;
+}
+
+test('an employee files a request, saves it unchanged, edits it and cancels it at once', async ({
+  page,
+  request,
+}) => {
+  const { today, tomorrow } = warsawToday();
+  await signIn(page, ACCOUNTS.employee);
+  await openLeave(page);
+  await expect(page.getByText('Saldo urlopu', { exact: true })).toBeVisible();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await screenshot(page, 'leave-screen-360');
+  await page.setViewportSize({ width: 320, height: 800 });
+  await screenshot(page, 'leave-screen-320');
+  await clearRecorded(request);
+
+  await button(page, 'Nowy wniosek').click();
+  const editor = page.getByTestId('leave-editor');
+  await expect(editor.getByText('Wybierz typ oraz zakres dat.')).toBeVisible();
+  await button(page, 'Typ wniosku').click();
+  await page.getByRole('menuitem', { name: 'Zwolnienie lekarskie' }).click();
+  // Sick leave counts calendar days, so today and tomorrow are two days on any day of the week.
+  await expect(editor.getByText('Liczba dni: 2 (liczone kalendarzowo)')).toBeVisible();
+  await page.getByPlaceholder('Opcjonalny opis wniosku').fill('Grypa, zwolnienie od lekarza rodzinnego.');
+  await screenshot(page, 'leave-editor-320');
+  await page.setViewportSize({ width: 360, height: 800 });
+  await screenshot(page, 'leave-editor-360');
+  await button(page, 'Wyślij').click();
+  await expect(page.getByText('Wniosek został wysłany.')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+
+  let sent = await leaveRequestsSent(request);
+  expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${LEAVE}`]);
+  expect(sent[0]?.rawBody).toBe(
+    `{"type":"SICK_LEAVE","startDate":"${today}","endDate":"${tomorrow}","days":2,"reason":"Grypa, zwolnienie od lekarza rodzinnego.","source":"mobile"}`,
+  );
+
+  const filed = item(page, 'leave-pending', 'Zwolnienie lekarskie');
+  await expect(filed).toContainText('Grypa, zwolnienie od lekarza rodzinnego.');
+  await expect(filed).toContainText('2 dni');
+  await expect(filed).toContainText('Oczekuje');
+  const id = (await filed.getAttribute('data-testid'))!.replace('leave-request-', '');
+
+  await clearRecorded(request);
+  await filed.getByRole('button', { name: 'Edytuj' }).click();
+  await expect(page.getByText('Edytuj wniosek', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Opcjonalny opis wniosku')).toHaveValue(
+    'Grypa, zwolnienie od lekarza rodzinnego.',
+  );
+  await button(page, 'Zapisz').click();
+  await expect(page.getByText('Nie wykryto zmian do zapisania.')).toBeVisible();
+  expect(await leaveRequestsSent(request)).toEqual([]);
+  await expect(page.getByText('Edytuj wniosek', { exact: true })).toBeVisible();
+
+  await page.getByPlaceholder('Opcjonalny opis wniosku').fill('');
+  await button(page, 'Zapisz').click();
+  await expect(page.getByText('Wniosek został zapisany.')).toBeVisible();
+  sent = await leaveRequestsSent(request);
+  expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH ${LEAVE}/${id}`]);
+  expect(sent[0]?.rawBody).toBe(
+    `{"type":"SICK_LEAVE","startDate":"${today}","endDate":"${tomorrow}","reason":null}`,
+  );
+  await expect(filed).not.toContainText('Grypa');
+
+  await clearRecorded(request);
+  await filed.getByRole('button', { name: 'Anuluj' }).click();
+  await expect(page.getByText('Wniosek został anulowany.')).toBeVisible();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  sent = await leaveRequestsSent(request);
+  expect(sent.map((r) => `${r.method} ${r.path} ${r.rawBody}`)).toEqual([`PATCH ${LEAVE}/${id}/cancel `]);
+  await expect(item(page, 'leave-pending', 'Zwolnienie lekarskie')).toHaveCount(0);
+  await expect(page.getByTestId(`leave-request-${id}`)).toContainText('Anulowany');
+});
+
+test('a manager approves one request and rejects another through the dialog', async ({ page, request }) => {
+  await signIn(page, ACCOUNTS.manager);
+  await openLeave(page);
+  const review = page.getByTestId('leave-review');
+  // The header badge: the only text of the card that is a bare number.
+  const badge = review.getByText(/^\d+$/).first();
+  await expect(badge).toBeVisible();
+  const queued = Number(await badge.textContent());
+  expect(queued).toBeGreaterThanOrEqual(2);
+  await page.setViewportSize({ width: 320, height: 800 });
+  await screenshot(page, 'leave-review-320');
+  await clearRecorded(request);
+
+  const dialog = page.getByTestId('confirm-dialog');
+  const tomasz = item(page, 'leave-review', 'Tomasz Lewandowski');
+  await tomasz.getByRole('button', { name: 'Zatwierdź' }).click();
+  await expect(dialog.getByText('Zatwierdź wniosek?')).toBeVisible();
+  await expect(
+    dialog.getByText(
+      /^Tomasz Lewandowski: Urlop wypoczynkowy, \d{1,2}\.\d{2}\.\d{4} - \d{1,2}\.\d{2}\.\d{4}\.$/,
+    ),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Anuluj' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await leaveRequestsSent(request)).toEqual([]);
+
+  await tomasz.getByRole('button', { name: 'Zatwierdź' }).click();
+  await dialog.getByRole('button', { name: 'Zatwierdź' }).click();
+  await expect(page.getByText('Wniosek został zatwierdzony.')).toBeVisible();
+  await expect(tomasz).toHaveCount(0);
+  await expect(badge).toHaveText(String(queued - 1));
+
+  const pawel = item(page, 'leave-review', 'Paweł Kamiński');
+  await pawel.getByRole('button', { name: 'Odrzuć' }).click();
+  await expect(dialog.getByText('Odrzuć wniosek?')).toBeVisible();
+  await expect(dialog.getByText(/^Paweł Kamiński: Urlop na żądanie, /)).toBeVisible();
+  await screenshot(page, 'leave-dialog-320');
+  await page.setViewportSize({ width: 360, height: 800 });
+  await screenshot(page, 'leave-dialog-360');
+  await dialog.getByRole('button', { name: 'Odrzuć' }).click();
+  await expect(page.getByText('Wniosek został odrzucony.')).toBeVisible();
+  await expect(pawel).toHaveCount(0);
+  await expect(badge).toHaveText(String(queued - 2));
+  await screenshot(page, 'leave-review-360');
+
+  const sent = await leaveRequestsSent(request);
+  expect(
+    sent.map((r) => `${r.method} ${r.path.replace(/\/[^/]+\/review$/, '/:id/review')} ${r.rawBody}`),
+  ).toEqual([
+    `PATCH ${LEAVE}/:id/review {"status":"APPROVED"}`,
+    `PATCH ${LEAVE}/:id/review {"status":"REJECTED"}`,
+  ]);
+});
+
+test('the history filters by year and month', async ({ page, request }) => {
+  // Two requests of a year the seed never reaches: one approved in February, one cancelled in May.
+  const anna = await apiLogin(request, ACCOUNTS.employee);
+  const piotr = await apiLogin(request, ACCOUNTS.manager);
+  const file = async (startDate: string, endDate: string, days: number) => {
+    const answer = await request.post(`${E2E_API_URL}${LEAVE}`, {
+      headers: { Authorization: `Bearer ${anna}` },
+      data: { type: 'VACATION', startDate, endDate, days, source: 'mobile' },
+    });
+    expect(answer.status()).toBe(201);
+    return ((await answer.json()) as { id: string }).id;
+  };
+  const february = await file('2031-02-03', '2031-02-05', 3);
+  const may = await file('2031-05-05', '2031-05-06', 2);
+  const patch = (path: string, token: string, data?: object) =>
+    request.patch(`${E2E_API_URL}${LEAVE}/${path}`, { headers: { Authorization: `Bearer ${token}` }, data });
+  expect((await patch(`${february}/review`, piotr, { status: 'APPROVED' })).ok()).toBe(true);
+  expect((await patch(`${may}/cancel`, anna)).ok()).toBe(true);
+
+  await signIn(page, ACCOUNTS.employee);
+  await openLeave(page);
+  const history = page.getByTestId('leave-history');
+  await button(page, 'Miesiąc').click();
+  await expect(page.getByRole('menuitem', { name: 'Luty' })).toBeVisible();
+  await button(page, 'Rok').click();
+  await expect(page.getByRole('menuitem', { name: 'Luty' })).toHaveCount(0);
+  await page.getByRole('menuitem', { name: '2031' }).click();
+  await button(page, 'Miesiąc').click();
+  await page.getByRole('menuitem', { name: 'Wszystkie miesiące' }).click();
+  await expect(history.getByTestId(/^leave-request-/)).toHaveCount(2);
+  await expect(history.getByTestId(`leave-request-${february}`)).toContainText(
+    '3.02.2031 - 5.02.2031 · 3 dni',
+  );
+  await expect(history.getByTestId(`leave-request-${february}`)).toContainText('Zatwierdzony');
+  await expect(history.getByTestId(`leave-request-${may}`)).toContainText('Anulowany');
+
+  await button(page, 'Miesiąc').click();
+  await page.getByRole('menuitem', { name: 'Luty' }).click();
+  await expect(history.getByTestId(/^leave-request-/)).toHaveCount(1);
+  await expect(history.getByTestId(`leave-request-${february}`)).toBeVisible();
+
+  await button(page, 'Miesiąc').click();
+  await page.getByRole('menuitem', { name: 'Marzec' }).click();
+  await expect(history.getByText('Brak wniosków w wybranym okresie.')).toBeVisible();
+  await expect(history.getByTestId(/^leave-request-/)).toHaveCount(0);
+});

@@ -1,0 +1,96 @@
+// The correction commands: opening the editor, choosing a registration, sending a request and cancelling one.
+import { todayInput } from '../calendar/dates';
+import { apiRequest } from '../core/api';
+import { loadBootstrap } from '../core/bootstrap';
+import type { Ctx } from '../core/context';
+import { BODIES, PATHS } from '../core/endpoints';
+import type { AttendanceRecord, WorkCorrection } from '../core/records';
+import { readId } from '../core/read';
+import { runUserAction, showToast } from '../core/feedback';
+import { attendancePatch, correctionCheckFailure, correctionRequest, nextDayEndDate } from './correctionForm';
+
+export function openCorrectionRequestModal(ctx: Ctx): void {
+  const today = todayInput(ctx.platform.clock);
+  ctx.store.setState({
+    correctionType: 'OTHER',
+    correctionWorkDate: today,
+    correctionStartDate: today,
+    correctionEndDate: today,
+    correctionStartTime: '',
+    correctionEndTime: '',
+    correctionReason: '',
+    correctionDayRecords: [],
+    correctionRecordId: '',
+    correctionDayError: '',
+    correctionDayConfirmed: false,
+    correctionTypeMenuOpen: false,
+    correctionSheetVisible: true,
+  });
+  // The sheet shows at once; the load fills it in when it answers.
+  void ctx.seams.loadCorrectionDay(ctx, today);
+}
+
+export function applyCorrectionAttendance(ctx: Ctx, record: AttendanceRecord): void {
+  ctx.store.setState(attendancePatch(record));
+}
+
+export function setNextDayEnd(ctx: Ctx): void {
+  const start = ctx.store.getState().correctionStartDate;
+  ctx.store.setState({
+    correctionEndDate: nextDayEndDate(start, ctx.platform.clock.now()),
+    correctionDayConfirmed: false,
+  });
+}
+
+export function closeCorrectionSheet(ctx: Ctx): void {
+  ctx.store.setState({ correctionSheetVisible: false });
+}
+
+export async function handleCorrectionRequest(ctx: Ctx): Promise<void> {
+  const s = ctx.store.getState();
+  // The button is disabled meanwhile, but a tap can land before it redraws: one send, never over a running load.
+  if (s.busy || s.correctionDayLoading) return;
+  const failure = correctionCheckFailure(s);
+  if (failure !== null) {
+    showToast(ctx, 'info', failure);
+    return;
+  }
+  const body = BODIES.correction(correctionRequest(s));
+  await runUserAction(ctx, {
+    failure: 'Nie udało się wysłać korekty czasu pracy.',
+    run: async () => {
+      await apiRequest(ctx, PATHS.corrections, { method: 'POST', body });
+      ctx.store.setState({
+        correctionSheetVisible: false,
+        correctionTypeMenuOpen: false,
+        correctionReason: '',
+      });
+      await loadBootstrap(ctx);
+      return 'Wniosek o korektę został wysłany.';
+    },
+  });
+}
+
+export async function handleCancelCorrection(ctx: Ctx, entry: WorkCorrection): Promise<void> {
+  const id = readId(entry.id);
+  if (id === null) return;
+  await runUserAction(ctx, {
+    failure: 'Nie udało się anulować korekty.',
+    run: async () => {
+      await apiRequest(ctx, PATHS.cancelCorrection(id), { method: 'PATCH' });
+      await loadBootstrap(ctx);
+      return 'Korekta czasu pracy została anulowana.';
+    },
+  });
+}
+
+export function confirmCancelCorrection(ctx: Ctx, entry: WorkCorrection): void {
+  ctx.platform.dialogs.confirm({
+    title: 'Anulowanie korekty',
+    message: 'Czy na pewno anulować ten wniosek o korektę?',
+    cancelLabel: 'Nie',
+    actionLabel: 'Anuluj wniosek',
+    destructive: true,
+    onConfirm: () => void handleCancelCorrection(ctx, entry),
+  });
+}
