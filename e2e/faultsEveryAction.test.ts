@@ -20,7 +20,8 @@ import {
 const SERVICE_MESSAGE = 'Usługa chwilowo niedostępna. Spróbuj za chwilę.';
 const SESSION_EXPIRED = 'Sesja wygasła. Zaloguj się ponownie.';
 const NETWORK = 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.';
-const HTML_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1><p>nginx</p></body></html>';
+const HTML_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1><p>nginx</p></body></html>';
 const SLOW_MS = 1500;
 
 type Io = { page: Page; request: APIRequestContext };
@@ -75,24 +76,88 @@ const READY = 'Ten telefon jest zarejestrowany do odbioru wiadomości.';
 const PUSH_DOWN = 'Usługa powiadomień jest niedostępna.';
 
 // Today's registrations of the person, as the service holds them.
-const registrationsToday = (email: string) => async ({ request }: Io) => {
-  const api = await apiSession(request, email);
-  const today = todayText();
-  const list = (await api.get(`/work-attendance?from=${today}&to=${today}`)) as { items: { status: string }[] };
-  return list.items.map((r) => r.status).join(',');
-};
+const registrationsToday =
+  (email: string) =>
+  async ({ request }: Io) => {
+    const api = await apiSession(request, email);
+    const today = todayText();
+    const list = (await api.get(`/work-attendance?from=${today}&to=${today}`)) as {
+      items: { status: string }[];
+    };
+    return list.items.map((r) => r.status).join(',');
+  };
 
 // Whether the service would send this person a push: it knows a device of theirs.
-const deviceKnown = (email: string) => async ({ request }: Io) => {
-  const api = await apiSession(request, email);
-  return (await api.post('/mobile/devices/test')).ok;
-};
+const deviceKnown =
+  (email: string) =>
+  async ({ request }: Io) => {
+    const api = await apiSession(request, email);
+    return (await api.post('/mobile/devices/test')).ok;
+  };
 
 const tasksFlag = async ({ request }: Io) => {
   const api = await apiSession(request, ACCOUNTS.employee);
   const settings = (await api.get('/mobile/settings')) as { notifications: { tasks: boolean } };
   return settings.notifications.tasks;
 };
+
+async function openLeave(page: Page, email: string) {
+  await signIn(page, email);
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Wnioski urlopowe/).click();
+  await expect(page.getByText('Moje wnioski', { exact: true })).toBeVisible();
+}
+
+async function openCorrections(page: Page) {
+  await openTime(page, ACCOUNTS.employee);
+  await button(page, /Korekty czasu pracy/).click();
+  await expect(page.getByText('Moje korekty', { exact: true })).toBeVisible();
+}
+
+const LEAVE = '/work-attendance/leave-requests';
+const NOTE = 'Grypa, zwolnienie od lekarza rodzinnego.';
+const EDITED_NOTE = 'Wyjazd nad jezioro zamiast nad morze.';
+
+// A list item of the leave screen, by its card and a text it shows.
+const leaveItem = (page: Page, card: string, text: string) =>
+  page
+    .getByTestId(card)
+    .getByTestId(/^leave-request-/)
+    .filter({ hasText: text });
+
+const leaveItemId = async (page: Page, card: string, text: string) =>
+  ((await leaveItem(page, card, text).getAttribute('data-testid')) ?? '').replace('leave-request-', '');
+
+type Bootstrap = {
+  myLeaveRequests: { id: string; type: string; status: string; reason: string | null }[];
+  pendingLeaveRequests: { id: string }[];
+  myCorrections: { id: string; status: string }[];
+};
+
+const bootstrapOf = async (request: APIRequestContext, email: string) =>
+  (await (await apiSession(request, email)).get('/work-attendance/mobile/bootstrap')) as Bootstrap;
+
+// Anna's own requests as the service holds them, one kind of fact per action.
+const annasSickLeave = async ({ request }: Io) =>
+  (await bootstrapOf(request, ACCOUNTS.employee)).myLeaveRequests.filter(
+    (r) => r.type === 'SICK_LEAVE' && r.status === 'PENDING',
+  ).length;
+
+const annasPendingVacation = async ({ request }: Io) =>
+  (await bootstrapOf(request, ACCOUNTS.employee)).myLeaveRequests.find(
+    (r) => r.type === 'VACATION' && r.id === annasVacation,
+  );
+
+// Whether Tomasz's request still waits in the manager's queue.
+const tomaszWaits = async ({ request }: Io) =>
+  (await bootstrapOf(request, ACCOUNTS.manager)).pendingLeaveRequests.some((r) => r.id === tomaszRequest);
+
+const annasPendingCorrections = async ({ request }: Io) =>
+  (await bootstrapOf(request, ACCOUNTS.employee)).myCorrections.filter((c) => c.status === 'PENDING').length;
+
+// Ids the service chose at seeding, read from the page when the action is in reach.
+let annasVacation = '';
+let tomaszRequest = '';
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
 
@@ -105,7 +170,11 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '/auth/login',
     failure: 'Nie udało się zalogować.',
-    busy: (page) => ({ control: button(page, 'Logowanie...'), progress: 'Logowanie...', idle: button(page, 'Zaloguj') }),
+    busy: (page) => ({
+      control: button(page, 'Logowanie...'),
+      progress: 'Logowanie...',
+      idle: button(page, 'Zaloguj'),
+    }),
     succeeded: (page) => button(page, /Kadry i czas pracy/),
     kept: async (page) => {
       await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(ACCOUNTS.employee);
@@ -124,7 +193,11 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '/auth/forgot-password',
     failure: 'Nie udało się wysłać instrukcji zmiany hasła.',
-    busy: (page) => ({ control: button(page, 'Wysyłanie...'), progress: 'Wysyłanie...', idle: button(page, 'Wyślij link') }),
+    busy: (page) => ({
+      control: button(page, 'Wysyłanie...'),
+      progress: 'Wysyłanie...',
+      idle: button(page, 'Wyślij link'),
+    }),
     succeeded: (page) => toast(page, 'Jeśli konto istnieje, wysłaliśmy link do resetu hasła.'),
     kept: async (page) => {
       await expect(page.getByTestId('reset-email')).toHaveValue(ACCOUNTS.employee);
@@ -160,7 +233,11 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '/work-attendance/clock-in',
     failure: 'Nie udało się zarejestrować czasu pracy.',
-    busy: (page) => ({ control: button(page, 'Zapisywanie...'), progress: 'Zapisywanie...', idle: button(page, 'Przyjście') }),
+    busy: (page) => ({
+      control: button(page, 'Zapisywanie...'),
+      progress: 'Zapisywanie...',
+      idle: button(page, 'Przyjście'),
+    }),
     succeeded: (page) => toast(page, 'Zarejestrowano przyjście do pracy.'),
     stored: { read: registrationsToday(ACCOUNTS.employee), before: '', after: 'OPEN' },
   },
@@ -171,9 +248,185 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '/work-attendance/clock-out',
     failure: 'Nie udało się zarejestrować czasu pracy.',
-    busy: (page) => ({ control: button(page, 'Wyjście'), progress: 'Zapisywanie...', idle: button(page, 'Wyjście') }),
+    busy: (page) => ({
+      control: button(page, 'Wyjście'),
+      progress: 'Zapisywanie...',
+      idle: button(page, 'Wyjście'),
+    }),
     succeeded: (page) => toast(page, 'Zarejestrowano wyjście z pracy.'),
     stored: { read: registrationsToday(ACCOUNTS.manager), before: 'OPEN', after: 'CLOSED' },
+  },
+  {
+    name: 'file a leave request',
+    open: async ({ page }) => {
+      await openLeave(page, ACCOUNTS.employee);
+      await button(page, 'Nowy wniosek').click();
+      await button(page, 'Typ wniosku').click();
+      await page.getByRole('menuitem', { name: 'Zwolnienie lekarskie' }).click();
+      await page.getByPlaceholder('Opcjonalny opis wniosku').fill(NOTE);
+    },
+    trigger: ({ page }) => button(page, 'Wyślij').click(),
+    method: 'POST',
+    path: LEAVE,
+    failure: 'Nie udało się wysłać wniosku.',
+    busy: (page) => ({
+      control: button(page, 'Zapisywanie...'),
+      progress: 'Zapisywanie...',
+      idle: button(page, 'Wyślij'),
+    }),
+    succeeded: (page) => toast(page, 'Wniosek został wysłany.'),
+    kept: async (page) => {
+      const editor = page.getByTestId('leave-editor');
+      await expect(editor.getByText('Nowy wniosek', { exact: true })).toBeVisible();
+      await expect(editor.getByText('Liczba dni: 2 (liczone kalendarzowo)')).toBeVisible();
+      await expect(page.getByPlaceholder('Opcjonalny opis wniosku')).toHaveValue(NOTE);
+    },
+    stored: { read: annasSickLeave, before: 0, after: 1 },
+    shots: 'leave-editor',
+  },
+  {
+    name: 'edit a leave request',
+    open: async ({ page }) => {
+      await openLeave(page, ACCOUNTS.employee);
+      annasVacation = await leaveItemId(page, 'leave-pending', 'Wyjazd rodzinny nad morze.');
+      await leaveItem(page, 'leave-pending', 'Wyjazd rodzinny nad morze.')
+        .getByRole('button', { name: 'Edytuj' })
+        .click();
+      await page.getByPlaceholder('Opcjonalny opis wniosku').fill(EDITED_NOTE);
+    },
+    trigger: ({ page }) => button(page, 'Zapisz').click(),
+    method: 'PATCH',
+    path: async () => `${LEAVE}/${annasVacation}`,
+    failure: 'Nie udało się wysłać wniosku.',
+    busy: (page) => ({
+      control: button(page, 'Zapisywanie...'),
+      progress: 'Zapisywanie...',
+      idle: button(page, 'Zapisz'),
+    }),
+    succeeded: (page) => toast(page, 'Wniosek został zapisany.'),
+    kept: async (page) => {
+      await expect(
+        page.getByTestId('leave-editor').getByText('Edytuj wniosek', { exact: true }),
+      ).toBeVisible();
+      await expect(page.getByPlaceholder('Opcjonalny opis wniosku')).toHaveValue(EDITED_NOTE);
+    },
+    stored: {
+      read: async (io) => (await annasPendingVacation(io))?.reason,
+      before: 'Wyjazd rodzinny nad morze.',
+      after: EDITED_NOTE,
+    },
+  },
+  {
+    name: 'cancel a leave request',
+    open: async ({ page }) => {
+      await openLeave(page, ACCOUNTS.employee);
+      annasVacation = await leaveItemId(page, 'leave-pending', 'Wyjazd rodzinny nad morze.');
+    },
+    trigger: ({ page }) =>
+      leaveItem(page, 'leave-pending', 'Wyjazd rodzinny nad morze.')
+        .getByRole('button', { name: 'Anuluj' })
+        .click(),
+    method: 'PATCH',
+    path: async () => `${LEAVE}/${annasVacation}/cancel`,
+    failure: 'Nie udało się anulować wniosku.',
+    busy: (page) => {
+      const cancel = leaveItem(page, 'leave-pending', 'Wyjazd rodzinny nad morze.').getByRole('button', {
+        name: 'Anuluj',
+      });
+      return { control: cancel, idle: cancel };
+    },
+    succeeded: (page) => toast(page, 'Wniosek został anulowany.'),
+    kept: async (page) => {
+      await expect(leaveItem(page, 'leave-pending', 'Wyjazd rodzinny nad morze.')).toContainText('Oczekuje');
+    },
+    stored: {
+      read: async (io) => (await annasPendingVacation(io))?.status,
+      before: 'PENDING',
+      after: 'CANCELLED',
+    },
+  },
+  ...(['APPROVED', 'REJECTED'] as const).map((decision): Action => {
+    const word = decision === 'APPROVED' ? 'Zatwierdź' : 'Odrzuć';
+    const item = (page: Page) => leaveItem(page, 'leave-review', 'Tomasz Lewandowski');
+    return {
+      name: decision === 'APPROVED' ? 'approve in review' : 'reject in review',
+      open: async ({ page }) => {
+        await openLeave(page, ACCOUNTS.manager);
+        tomaszRequest = await leaveItemId(page, 'leave-review', 'Tomasz Lewandowski');
+      },
+      trigger: async ({ page }) => {
+        await item(page).getByRole('button', { name: word }).click();
+        await page.getByTestId('confirm-dialog').getByRole('button', { name: word, exact: true }).click();
+      },
+      method: 'PATCH',
+      path: async () => `${LEAVE}/${tomaszRequest}/review`,
+      failure: 'Nie udało się rozpatrzyć wniosku.',
+      busy: (page) => {
+        const decide = item(page).getByRole('button', { name: word });
+        return { control: decide, idle: decide };
+      },
+      succeeded: (page) =>
+        toast(page, decision === 'APPROVED' ? 'Wniosek został zatwierdzony.' : 'Wniosek został odrzucony.'),
+      kept: async (page) => {
+        await expect(item(page)).toBeVisible();
+      },
+      stored: { read: tomaszWaits, before: true, after: false },
+    };
+  }),
+  {
+    name: 'file a correction',
+    open: async ({ page }) => {
+      await openCorrections(page);
+      await button(page, 'Nowa korekta').click();
+      await expect(page.getByText('Brak rejestracji w wybranym dniu.', { exact: false })).toBeVisible();
+      await button(page, 'Typ korekty').click();
+      await page.getByRole('menuitem', { name: 'Brak wejścia' }).click();
+      await page.getByLabel('Godzina wejścia').fill('08:00');
+      await page.getByLabel('Powód korekty *').fill('Czytnik przy wejściu nie działał.');
+    },
+    trigger: ({ page }) => button(page, 'Wyślij').click(),
+    method: 'POST',
+    path: '/work-attendance/corrections',
+    failure: 'Nie udało się wysłać korekty czasu pracy.',
+    busy: (page) => ({
+      control: button(page, 'Wysyłanie...'),
+      progress: 'Wysyłanie...',
+      idle: button(page, 'Wyślij'),
+    }),
+    succeeded: (page) => toast(page, 'Wniosek o korektę został wysłany.'),
+    kept: async (page) => {
+      await expect(page.getByTestId('correction-sheet')).toBeVisible();
+      await expect(page.getByLabel('Godzina wejścia')).toHaveValue('08:00');
+      await expect(page.getByLabel('Powód korekty *')).toHaveValue('Czytnik przy wejściu nie działał.');
+    },
+    stored: { read: annasPendingCorrections, before: 1, after: 2 },
+    shots: 'correction-editor',
+  },
+  {
+    name: 'cancel a correction',
+    open: async ({ page }) => {
+      await openCorrections(page);
+    },
+    trigger: async ({ page }) => {
+      await button(page, 'Anuluj').click();
+      await page
+        .getByTestId('confirm-dialog')
+        .getByRole('button', { name: 'Anuluj wniosek', exact: true })
+        .click();
+    },
+    method: 'PATCH',
+    path: async ({ request }) => {
+      const pending = (await bootstrapOf(request, ACCOUNTS.employee)).myCorrections.find(
+        (c) => c.status === 'PENDING',
+      );
+      return `/work-attendance/corrections/${pending?.id ?? ''}/cancel`;
+    },
+    failure: 'Nie udało się anulować korekty.',
+    succeeded: (page) => toast(page, 'Korekta czasu pracy została anulowana.'),
+    kept: async (page) => {
+      await expect(button(page, 'Anuluj')).toBeVisible();
+    },
+    stored: { read: annasPendingCorrections, before: 1, after: 0 },
   },
   {
     name: 'save notification preferences',
@@ -201,7 +454,11 @@ const ACTIONS: Action[] = [
     name: 'register push again',
     open: async ({ page, request }) => {
       // The registration after sign-in fails, so the service knows no device of this person.
-      await injectFault(request, { path: '/mobile/devices/register', status: 503, body: { message: PUSH_DOWN } });
+      await injectFault(request, {
+        path: '/mobile/devices/register',
+        status: 503,
+        body: { message: PUSH_DOWN },
+      });
       await openSettings(page, ACCOUNTS.manager);
       await expect(page.getByText(PUSH_DOWN)).toBeVisible();
     },
@@ -209,7 +466,11 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '/mobile/devices/register',
     failure: 'Nie udało się zarejestrować telefonu do powiadomień PUSH.',
-    busy: (page) => ({ control: button(page, 'Zarejestruj telefon'), progress: 'Zapisywanie...', idle: button(page, 'Zarejestruj telefon') }),
+    busy: (page) => ({
+      control: button(page, 'Zarejestruj telefon'),
+      progress: 'Zapisywanie...',
+      idle: button(page, 'Zarejestruj telefon'),
+    }),
     succeeded: (page) => toast(page, 'Telefon został zarejestrowany do powiadomień PUSH.'),
     stored: { read: deviceKnown(ACCOUNTS.manager), before: false, after: true },
   },
@@ -223,7 +484,11 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '/mobile/devices/test',
     failure: 'Nie udało się wysłać testowego powiadomienia PUSH.',
-    busy: (page) => ({ control: button(page, 'Wyślij test PUSH'), progress: 'Zapisywanie...', idle: button(page, 'Wyślij test PUSH') }),
+    busy: (page) => ({
+      control: button(page, 'Wyślij test PUSH'),
+      progress: 'Zapisywanie...',
+      idle: button(page, 'Wyślij test PUSH'),
+    }),
     succeeded: (page) => toast(page, 'Wysłaliśmy powiadomienie testowe. Powinno pojawić się za chwilę.'),
   },
   {
@@ -240,12 +505,18 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '/mobile/support',
     failure: 'Nie udało się wysłać zgłoszenia.',
-    busy: (page) => ({ control: button(page, 'Wysyłanie...'), progress: 'Wysyłanie...', idle: button(page, 'Wyślij zgłoszenie') }),
+    busy: (page) => ({
+      control: button(page, 'Wysyłanie...'),
+      progress: 'Wysyłanie...',
+      idle: button(page, 'Wyślij zgłoszenie'),
+    }),
     succeeded: (page) => toast(page, 'Zgłoszenie zostało przekazane do pomocy Wendaro.'),
     kept: async (page) => {
       const sheet = page.getByTestId('support-sheet');
       await expect(sheet.getByLabel('Temat', { exact: true })).toHaveValue('Nie działa przycisk');
-      await expect(sheet.getByLabel('Opis', { exact: true })).toHaveValue('Po dotknięciu przycisku nic się nie dzieje.');
+      await expect(sheet.getByLabel('Opis', { exact: true })).toHaveValue(
+        'Po dotknięciu przycisku nic się nie dzieje.',
+      );
     },
   },
   {
@@ -301,7 +572,8 @@ async function writePath(action: Action, io: Io): Promise<string> {
 }
 
 async function sent(io: Io, action: Action, path: string): Promise<number> {
-  return (await recordedRequests(io.request)).filter((r) => r.method === action.method && r.path === path).length;
+  return (await recordedRequests(io.request)).filter((r) => r.method === action.method && r.path === path)
+    .length;
 }
 
 // The action's own writes, counted from the moment it is in reach (loads before it may send the same path).
@@ -401,7 +673,10 @@ for (const action of ACTIONS) {
       expect(await writesSince(io, action, path, before)).toBe(1);
     });
 
-    test('a connection dropped before the work: the network text, nothing stored', async ({ page, request }) => {
+    test('a connection dropped before the work: the network text, nothing stored', async ({
+      page,
+      request,
+    }) => {
       const io = { page, request };
       await arrange(io, 'drop before');
       await action.trigger(io);
@@ -410,7 +685,10 @@ for (const action of ACTIONS) {
       await expectStored(io, action, 'before');
     });
 
-    test('a connection dropped after the work: reported as a failure, stored once', async ({ page, request }) => {
+    test('a connection dropped after the work: reported as a failure, stored once', async ({
+      page,
+      request,
+    }) => {
       const io = { page, request };
       const { path, before } = await arrange(io, 'drop after');
       await action.trigger(io);

@@ -80,7 +80,10 @@ export async function apiSession(request: APIRequestContext, email: string, pass
       return answer.json();
     },
     async post(path: string, data?: unknown): Promise<{ ok: boolean; status: number; body: string }> {
-      const answer = await request.post(`${API}${path}`, { headers, ...(data === undefined ? {} : { data }) });
+      const answer = await request.post(`${API}${path}`, {
+        headers,
+        ...(data === undefined ? {} : { data }),
+      });
       return { ok: answer.ok(), status: answer.status(), body: await answer.text() };
     },
   };

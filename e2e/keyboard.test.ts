@@ -3,11 +3,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, button, PASSWORD, recordedRequests, resetService, screenshot } from './helpers';
+import {
+  ACCOUNTS,
+  button,
+  PASSWORD,
+  phoneShots,
+  recordedRequests,
+  resetService,
+  screenshot,
+} from './helpers';
 
 const MAX_STOPS = 60;
+const LEAVE = '/work-attendance/leave-requests';
 
-const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement).catch(() => false);
+const isFocused = (target: Locator) =>
+  target.evaluate((el) => el === document.activeElement).catch(() => false);
 
 // Walks the focus with Tab (or Shift+Tab) until it rests on the target; fails when the target is no stop.
 async function tabTo(page: Page, target: Locator, backwards = false): Promise<void> {
@@ -53,7 +63,9 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test.afterEach(async ({ page }) => {
-  expect(await page.evaluate(() => (window as unknown as { __pointer?: boolean }).__pointer ?? false)).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { __pointer?: boolean }).__pointer ?? false)).toBe(
+    false,
+  );
 });
 
 test('sign in, open HR, clock in; the calendar moves a month and back', async ({ page, request }) => {
@@ -63,7 +75,9 @@ test('sign in, open HR, clock in; the calendar moves a month and back', async ({
   await press(page, button(page, 'Przyjście'));
   await expect(page.getByText('Zarejestrowano przyjście do pracy.')).toBeVisible();
   await expect(page.getByText('W pracy', { exact: true })).toBeVisible();
-  expect((await recordedRequests(request)).filter((r) => r.path === '/work-attendance/clock-in')).toHaveLength(1);
+  expect(
+    (await recordedRequests(request)).filter((r) => r.path === '/work-attendance/clock-in'),
+  ).toHaveLength(1);
 
   // Escape is the back button: from the time screen to the hub.
   await page.keyboard.press('Escape');
@@ -79,7 +93,82 @@ test('sign in, open HR, clock in; the calendar moves a month and back', async ({
   await screenshot(page, 'keyboard-calendar');
 });
 
-test('settings: a switch toggled with Space and saved; the support sheet opens and Escape closes it', async ({ page }) => {
+// Dates as the phone shows and sends them, days after today in the page's own zone.
+async function daysAhead(page: Page, offsets: number[]) {
+  return page.evaluate((list) => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const label = new Intl.DateTimeFormat('pl-PL', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
+    return list.map((offset) => {
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+      return {
+        text: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+        label: label.format(day),
+      };
+    });
+  }, offsets);
+}
+
+test('a leave request through the editor: type, both dates in the picker, a note, send', async ({
+  page,
+  request,
+}) => {
+  await signInByKeyboard(page, ACCOUNTS.employee);
+  await press(page, button(page, /Kadry i czas pracy/));
+  await press(page, button(page, /Wnioski urlopowe/));
+  await press(page, button(page, 'Nowy wniosek'));
+  const editor = page.getByTestId('leave-editor');
+  await expect(editor.getByText('Wybierz typ oraz zakres dat.')).toBeVisible();
+
+  await press(page, button(page, 'Typ wniosku'));
+  await press(page, page.getByRole('menuitem', { name: 'Zwolnienie lekarskie' }));
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(button(page, 'Typ wniosku')).toContainText('Zwolnienie lekarskie');
+
+  // The dates run within the month grid the picker opens on (it shows the days of the next month too).
+  const [start, end] = await daysAhead(page, [2, 4]);
+  await press(page, button(page, 'Od'));
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  const startCell = picker.getByRole('button', { name: start!.label, exact: true });
+  await tabTo(page, startCell);
+  await phoneShots(page, 'keyboard-picker', startCell);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await press(page, button(page, 'Do'));
+  await expect(picker).toBeVisible();
+  await press(page, picker.getByRole('button', { name: end!.label, exact: true }), 'Space');
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(editor.getByText('Liczba dni: 3 (liczone kalendarzowo)')).toBeVisible();
+
+  // Escape in the picker closes the picker only; the editor stays.
+  await press(page, button(page, 'Od'));
+  await expect(picker).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(editor).toBeVisible();
+
+  await tabTo(page, page.getByPlaceholder('Opcjonalny opis wniosku'));
+  await page.keyboard.type('Zabieg w szpitalu.');
+  await tabTo(page, button(page, 'Wyślij'));
+  await phoneShots(page, 'keyboard-leave-editor', button(page, 'Wyślij'));
+  await press(page, button(page, 'Wyślij'));
+  await expect(page.getByText('Wniosek został wysłany.')).toBeVisible();
+  await expect(page.getByTestId('leave-editor')).toHaveCount(0);
+  const posts = (await recordedRequests(request)).filter((r) => r.method === 'POST' && r.path === LEAVE);
+  expect(posts.map((r) => r.rawBody)).toEqual([
+    `{"type":"SICK_LEAVE","startDate":"${start!.text}","endDate":"${end!.text}","days":3,"reason":"Zabieg w szpitalu.","source":"mobile"}`,
+  ]);
+});
+
+test('settings: a switch toggled with Space and saved; the support sheet opens and Escape closes it', async ({
+  page,
+}) => {
   await signInByKeyboard(page, ACCOUNTS.employee);
   await press(page, button(page, /Ustawienia/));
   await expect(page.getByText('Ten telefon jest zarejestrowany do odbioru wiadomości.')).toBeVisible();
