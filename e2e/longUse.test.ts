@@ -85,11 +85,15 @@ test('fifty working days in one page: the heap stays within 1.2x of the fifth da
     await workingDay(page);
     if (round === 5) {
       fifth = await settledHeap(page);
-      fifthLeft = await page.evaluate(() => (window as unknown as { __leftBehind: () => LeftBehind }).__leftBehind());
+      fifthLeft = await page.evaluate(() =>
+        (window as unknown as { __leftBehind: () => LeftBehind }).__leftBehind(),
+      );
     }
   }
   const last = await settledHeap(page);
-  const lastLeft = await page.evaluate(() => (window as unknown as { __leftBehind: () => LeftBehind }).__leftBehind());
+  const lastLeft = await page.evaluate(() =>
+    (window as unknown as { __leftBehind: () => LeftBehind }).__leftBehind(),
+  );
   console.log(`heap after day 5: ${fifth} B, after day ${ROUNDS}: ${last} B (${(last / fifth).toFixed(2)}x)`);
   expect(last / fifth).toBeLessThanOrEqual(1.2);
   expect(lastLeft).toEqual(fifthLeft);
