@@ -46,7 +46,7 @@ function MonthHeader() {
   return (
     <View style={styles.header}>
       <MonthStep label="‹" hint="Poprzedni miesiąc" onPress={() => movePickerMonth(ctx, -1)} />
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title} numberOfLines={1}>
         {monthLabel(month)}
       </Text>
       <MonthStep label="›" hint="Następny miesiąc" onPress={() => movePickerMonth(ctx, 1)} />

@@ -35,7 +35,7 @@ function PeriodHeader() {
         accessibilityHint="Poprzedni okres"
         onPress={() => void changeLeaveCalendarPeriod(ctx, -1)}
       />
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       <InlineButton

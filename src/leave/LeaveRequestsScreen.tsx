@@ -1,6 +1,6 @@
 // The leave requests screen: balance, review queue, pending requests and the filtered history.
 import { useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -30,17 +30,13 @@ import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
 
 function TitleRow() {
   const ctx = useApp();
-  // The browser cannot fit a text to its box, so narrow windows take the smallest size the title may shrink to.
-  const { width } = useWindowDimensions();
-  const narrowWeb = Platform.OS === 'web' && width < 400;
   return (
     <View style={styles.titleRow}>
       <Text
         accessibilityRole="header"
-        style={[styles.title, narrowWeb && styles.titleShrunk]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
+        aria-level={1}
+        // Wraps on a narrow phone rather than losing its end beside the button.
+        style={styles.title}
       >
         Wnioski urlopowe
       </Text>
@@ -199,7 +195,6 @@ const styles = StyleSheet.create({
   screen: { gap: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
   title: { ...textRoles.pageTitle, flex: 1 },
-  titleShrunk: { fontSize: textRoles.pageTitle.fontSize * 0.8, lineHeight: 24 },
   infoButton: {
     width: 34,
     height: 34,

@@ -55,7 +55,7 @@ export class ErrorBoundary extends Component<Props, State> {
     const signedIn = isSignedIn(this.props.ctx.store.getState());
     return (
       <View style={styles.centre} accessibilityRole="alert">
-        <Text style={textRoles.pageTitle} accessibilityRole="header">
+        <Text style={textRoles.pageTitle} accessibilityRole="header" aria-level={1}>
           {CRASH_TITLE}
         </Text>
         <Text style={[textRoles.muted, styles.message]}>{CRASH_MESSAGE}</Text>

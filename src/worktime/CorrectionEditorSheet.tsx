@@ -118,7 +118,7 @@ function CurrentRegistration() {
   return (
     <View style={styles.panel}>
       <View style={styles.panelTitleRow}>
-        <Text accessibilityRole="header" style={[textRoles.listTitle, styles.panelTitle]}>
+        <Text accessibilityRole="header" aria-level={3} style={[textRoles.listTitle, styles.panelTitle]}>
           Aktualna rejestracja
         </Text>
         {loading ? <Spinner /> : null}
@@ -206,7 +206,7 @@ function ProposedValues() {
   const ctx = useApp();
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={textRoles.listTitle}>
+      <Text accessibilityRole="header" aria-level={3} style={textRoles.listTitle}>
         Proponowane wartości
       </Text>
       <ProposedEnd end="start" />
@@ -256,7 +256,7 @@ function Summary() {
   );
   return (
     <View style={[styles.panel, styles.summary]}>
-      <Text accessibilityRole="header" style={textRoles.listTitle}>
+      <Text accessibilityRole="header" aria-level={3} style={textRoles.listTitle}>
         Podsumowanie zmiany
       </Text>
       <Text style={textRoles.muted}>{`Obecnie: ${now}`}</Text>

@@ -2,7 +2,7 @@
 import type { ReactNode, Ref } from 'react';
 import { useState } from 'react';
 import type { StyleProp, TextInput as TextInputType, TextInputProps, ViewStyle } from 'react-native';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours, fieldFrame, spacing, STATUS_COLOURS, textRoles } from '../palette';
 
@@ -45,7 +45,7 @@ export function TextField({
             setFocused(false);
             onBlur?.(e);
           }}
-          style={[styles.input, multiline && styles.inputMulti]}
+          style={[styles.input, multiline && styles.inputMulti, NO_BROWSER_RING]}
           {...input}
         />
         {accessory}
@@ -53,6 +53,10 @@ export function TextField({
     </View>
   );
 }
+
+// A browser draws its own ring around a focused field whatever its width ("outline-style: auto"); the frame
+// shows the focus already. The phone has no such ring and the style types know no "none".
+const NO_BROWSER_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
