@@ -181,41 +181,43 @@ export function createAppStore(now: number) {
 
 // What a session's end puts back to its start values: every sheet closes and every draft and working copy of
 // the user goes, so the next person on a shared phone starts clean. The sign-in e-mail, the public legal
-// documents, the push status line, the calendar position and the history filters stay.
+// documents, the push status line, the calendar position, the history filters and the load counters stay.
+const SESSION_DRAFT_KEYS = [
+  'resetSheetVisible',
+  'tenantPickerVisible',
+  'notificationPreferences',
+  'savedNotificationPreferences',
+  'openLegalDocument',
+  'supportSheetVisible',
+  'supportCategory',
+  'supportSubject',
+  'supportMessage',
+  'leaveFormType',
+  'leaveFormStartDate',
+  'leaveFormEndDate',
+  'leaveFormNote',
+  'editingLeaveRequest',
+  'leaveSheetVisible',
+  'leaveTypeMenuOpen',
+  'leaveBalanceHelpVisible',
+  'correctionSheetVisible',
+  'correctionTypeMenuOpen',
+  'correctionType',
+  'correctionWorkDate',
+  'correctionStartDate',
+  'correctionEndDate',
+  'correctionStartTime',
+  'correctionEndTime',
+  'correctionReason',
+  'correctionDayRecords',
+  'correctionRecordId',
+  'correctionDayLoading',
+  'correctionDayError',
+  'correctionDayConfirmed',
+  'calendarTarget',
+] as const satisfies readonly (keyof AppState)[];
+
 export function sessionEndReset(now: number): Partial<AppState> {
   const start = initialState(now);
-  return {
-    resetSheetVisible: false,
-    tenantPickerVisible: false,
-    notificationPreferences: start.notificationPreferences,
-    savedNotificationPreferences: start.savedNotificationPreferences,
-    openLegalDocument: null,
-    supportSheetVisible: false,
-    supportCategory: start.supportCategory,
-    supportSubject: '',
-    supportMessage: '',
-    leaveFormType: start.leaveFormType,
-    leaveFormStartDate: start.leaveFormStartDate,
-    leaveFormEndDate: start.leaveFormEndDate,
-    leaveFormNote: '',
-    editingLeaveRequest: null,
-    leaveSheetVisible: false,
-    leaveTypeMenuOpen: false,
-    leaveBalanceHelpVisible: false,
-    correctionSheetVisible: false,
-    correctionTypeMenuOpen: false,
-    correctionType: start.correctionType,
-    correctionWorkDate: start.correctionWorkDate,
-    correctionStartDate: start.correctionStartDate,
-    correctionEndDate: start.correctionEndDate,
-    correctionStartTime: '',
-    correctionEndTime: '',
-    correctionReason: '',
-    correctionDayRecords: [],
-    correctionRecordId: '',
-    correctionDayLoading: false,
-    correctionDayError: '',
-    correctionDayConfirmed: false,
-    calendarTarget: null,
-  };
+  return Object.fromEntries(SESSION_DRAFT_KEYS.map((key) => [key, start[key]])) as Partial<AppState>;
 }

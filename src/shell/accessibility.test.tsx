@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { contrastRatio, isOpaque } from '../../test/contrast';
 import { makeCtx } from '../../test/makeCtx';
+import { LEGAL_DOCUMENT, SCREENS_AND_SHEETS } from '../../test/screensAndSheets';
 import { makeBootstrap, makeCorrection, makeLeaveRequest, makeUser } from '../../test/records';
 import { AppProvider } from '../core/appContext';
-import type { AppState } from '../core/state';
 import { colours } from '../ui/palette';
 import { App } from './App';
 import { startReactions } from './reactions';
@@ -49,26 +49,8 @@ const bootstrap = makeBootstrap({
   },
 });
 const settings = { notifications: { pushEnabled: true, leaveRequests: true, workCorrections: false, workAttendance: true, tasks: true, service: true, system: true } };
-const legal = [{ key: 'regulamin', title: 'Regulamin', version: '1.0', content: 'Treść regulaminu.' }];
+const legal = [LEGAL_DOCUMENT];
 
-const VIEWS: [string, Partial<AppState>][] = [
-  ['home', { currentScreen: 'home' }],
-  ['the HR hub', { currentScreen: 'hr' }],
-  ['the time screen', { currentScreen: 'time' }],
-  ['the leave screen', { currentScreen: 'leave', leaveYearMenuOpen: true }],
-  ['the leave calendar', { currentScreen: 'leave-calendar' }],
-  ['the leave calendar by week', { currentScreen: 'leave-calendar', leaveCalendarView: 'week' }],
-  ['the leave calendar by day', { currentScreen: 'leave-calendar', leaveCalendarView: 'day' }],
-  ['the corrections', { currentScreen: 'corrections' }],
-  ['the settings', { currentScreen: 'settings' }],
-  ['the leave editor', { currentScreen: 'leave', leaveSheetVisible: true, leaveTypeMenuOpen: true }],
-  ['the balance explanation', { currentScreen: 'leave', leaveBalanceHelpVisible: true }],
-  ['the correction editor', { currentScreen: 'corrections', correctionSheetVisible: true, correctionTypeMenuOpen: true }],
-  ['the date picker', { currentScreen: 'leave', leaveSheetVisible: true, calendarTarget: 'start' }],
-  ['the company picker', { tenantPickerVisible: true }],
-  ['the support sheet', { currentScreen: 'settings', supportSheetVisible: true }],
-  ['a legal document', { currentScreen: 'settings', openLegalDocument: legal[0]! }],
-];
 
 type Finding = string;
 
@@ -132,7 +114,7 @@ function audit(node: Json, background: string, dimmed: boolean, out: Finding[]):
   for (const child of node.children ?? []) audit(child, bg, dim, out);
 }
 
-describe.each(VIEWS)('%s', (_name, view) => {
+describe.each(SCREENS_AND_SHEETS)('%s', (_name, view) => {
   it('has no pressable without a role and a name, no toggle without its state, no text under 4.5:1', async () => {
     const ctx = makeCtx({ accessToken: 'tok', currentUser: null, ...view }, APP_SEAMS);
     const http = ctx.platform.http;

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { makeCtx } from '../../test/makeCtx';
+import { SCREENS_AND_SHEETS } from '../../test/screensAndSheets';
 import {
   oddAttendanceList,
   oddBootstrap,
@@ -47,24 +48,8 @@ function drawnTexts(node: Json, out: string[] = []): string[] {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const VIEWS: [string, Partial<AppState>][] = [
-  ['home', { currentScreen: 'home' }],
-  ['the HR hub', { currentScreen: 'hr' }],
-  ['the time screen', { currentScreen: 'time' }],
-  ['the leave screen', { currentScreen: 'leave' }],
-  ['the leave calendar by month', { currentScreen: 'leave-calendar', leaveCalendarView: 'month' }],
-  ['the leave calendar by day', { currentScreen: 'leave-calendar', leaveCalendarView: 'day' }],
-  ['the corrections', { currentScreen: 'corrections' }],
-  ['the settings', { currentScreen: 'settings' }],
-  ['the leave editor', { currentScreen: 'leave', leaveSheetVisible: true, leaveTypeMenuOpen: true }],
-  ['the balance explanation', { currentScreen: 'leave', leaveBalanceHelpVisible: true }],
-  ['the correction editor', { currentScreen: 'corrections', correctionSheetVisible: true, correctionTypeMenuOpen: true }],
-  ['the date picker', { currentScreen: 'leave', leaveSheetVisible: true, calendarTarget: 'end' }],
-  ['the company picker', { tenantPickerVisible: true }],
-  ['the support sheet', { currentScreen: 'settings', supportSheetVisible: true }],
-];
 
-describe.each(VIEWS)('%s over odd answers', (_name, view) => {
+describe.each(SCREENS_AND_SHEETS)('%s over odd answers', (_name, view) => {
   it('draws without throwing and without leftovers', async () => {
     await fc.assert(
       fc.asyncProperty(
