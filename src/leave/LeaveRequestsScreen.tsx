@@ -13,7 +13,8 @@ import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
 import { StatusBadge } from '../ui/controls/StatusBadge';
 import { Icon } from '../ui/icons';
 import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
-import { balanceCells, firstLeaveBalance } from './leaveBalanceCard';
+import { firstLeaveBalance, openBalanceHelp } from './leaveBalance';
+import { balanceCells } from './leaveBalanceCard';
 import { HistoryCard } from './LeaveHistoryCard';
 import {
   myPendingRequests,
@@ -61,7 +62,7 @@ function BalanceCard() {
             accessibilityRole="button"
             accessibilityLabel="Wyjaśnienie salda urlopu"
             hitSlop={6}
-            onPress={() => ctx.store.setState({ leaveBalanceHelpVisible: true })}
+            onPress={() => openBalanceHelp(ctx)}
             style={({ pressed }) => [styles.infoButton, pressed && styles.infoPressed]}
           >
             <Icon name="information-circle-outline" size={22} color={STATUS_COLOURS.primary.strong} />
