@@ -1,6 +1,6 @@
 // The leave requests screen: balance, review queue, pending requests and the filtered history.
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -31,13 +31,19 @@ import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
 
 function TitleRow() {
   const ctx = useApp();
+  // One line, shrinking to 80 % to fit. The browser cannot fit a text to its box, so a narrow window takes the
+  // smallest size at once, and where even that is too wide the title takes a second line instead of being cut.
+  const { width } = useWindowDimensions();
+  const narrowWeb = Platform.OS === 'web' && width < 400;
   return (
     <View style={styles.titleRow}>
       <Text
         accessibilityRole="header"
         aria-level={1}
-        // Wraps on a narrow phone rather than losing its end beside the button.
-        style={styles.title}
+        style={[styles.title, narrowWeb && styles.titleShrunk]}
+        numberOfLines={narrowWeb ? 2 : 1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
       >
         Wnioski urlopowe
       </Text>
@@ -196,6 +202,7 @@ const styles = StyleSheet.create({
   screen: { gap: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
   title: { ...textRoles.pageTitle, flex: 1 },
+  titleShrunk: { fontSize: textRoles.pageTitle.fontSize * 0.8, lineHeight: 24 },
   infoButton: {
     width: 34,
     height: 34,
