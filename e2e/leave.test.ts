@@ -224,3 +224,64 @@ test('the history filters by year and month', async ({ page, request }) => {
   await expect(history.getByText('Brak wniosków w wybranym okresie.')).toBeVisible();
   await expect(history.getByTestId(/^leave-request-/)).toHaveCount(0);
 });
+
+test('the date picker from the editor: a month on, a dimmed day of the month after, the end date moves', async ({
+  page,
+}) => {
+  const { today, tomorrow } = warsawToday();
+  await signIn(page, ACCOUNTS.employee);
+  await openLeave(page);
+  await button(page, 'Nowy wniosek').click();
+  await button(page, 'Do').click();
+  const picker = page.getByTestId('date-picker');
+  const [year, month, day] = tomorrow.split('-').map(Number) as [number, number, number];
+  // The labels as the app's own pl-PL formatter writes them in this browser.
+  const labels = await page.evaluate(
+    ({ year, month, day }) => {
+      const at = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d, 12));
+      const monthYear = new Intl.DateTimeFormat('pl-PL', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+      const full = new Intl.DateTimeFormat('pl-PL', {
+        weekday: 'long',
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'UTC',
+      });
+      return {
+        shown: monthYear.format(at(year, month, 1)),
+        next: monthYear.format(at(year, month + 1, 1)),
+        tomorrow: full.format(at(year, month, day)),
+        // The 1st of the month after the next one: always among the dimmed days at the end of the grid.
+        dimmed: full.format(at(year, month + 2, 1)),
+        dimmedDate: at(year, month + 2, 1)
+          .toISOString()
+          .slice(0, 10),
+      };
+    },
+    { year, month, day },
+  );
+  await expect(picker.getByRole('heading', { name: labels.shown })).toBeVisible();
+  // The end date, tomorrow, is the marked day.
+  await expect(picker.locator('[aria-selected="true"]')).toHaveCount(1);
+  await expect(picker.getByRole('button', { name: labels.tomorrow, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.setViewportSize({ width: 360, height: 800 });
+  await screenshot(page, 'leave-picker-360');
+
+  await button(page, '›').click();
+  await expect(picker.getByRole('heading', { name: labels.next })).toBeVisible();
+  await page.setViewportSize({ width: 320, height: 800 });
+  await screenshot(page, 'leave-picker-320');
+  await picker.getByRole('button', { name: labels.dimmed, exact: true }).click();
+  await expect(picker).toHaveCount(0);
+
+  const [y2, m2, d2] = labels.dimmedDate.split('-').map(Number) as [number, number, number];
+  await expect(button(page, 'Do')).toContainText(`${d2}.${String(m2).padStart(2, '0')}.${y2}`);
+  const [y1, m1, d1] = today.split('-').map(Number) as [number, number, number];
+  await expect(button(page, 'Od')).toContainText(`${d1}.${String(m1).padStart(2, '0')}.${y1}`);
+  await expect(
+    page.getByTestId('leave-editor').getByText(/^Liczba dni: \d+ \(bez sobót i niedziel\)$/),
+  ).toBeVisible();
+});

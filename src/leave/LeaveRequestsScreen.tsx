@@ -1,6 +1,6 @@
 // The leave requests screen: balance, review queue, pending requests and the filtered history.
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -13,7 +13,8 @@ import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
 import { StatusBadge } from '../ui/controls/StatusBadge';
 import { Icon } from '../ui/icons';
 import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
-import { balanceCells, firstLeaveBalance } from './leaveBalanceCard';
+import { firstLeaveBalance, openBalanceHelp } from './leaveBalance';
+import { balanceCells } from './leaveBalanceCard';
 import { HistoryCard } from './LeaveHistoryCard';
 import {
   myPendingRequests,
@@ -30,13 +31,19 @@ import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
 
 function TitleRow() {
   const ctx = useApp();
+  // One line, shrinking to 80 % to fit. The browser cannot fit a text to its box, so a narrow window takes the
+  // smallest size at once, and where even that is too wide the title takes a second line instead of being cut.
+  const { width } = useWindowDimensions();
+  const narrowWeb = Platform.OS === 'web' && width < 400;
   return (
     <View style={styles.titleRow}>
       <Text
         accessibilityRole="header"
         aria-level={1}
-        // Wraps on a narrow phone rather than losing its end beside the button.
-        style={styles.title}
+        style={[styles.title, narrowWeb && styles.titleShrunk]}
+        numberOfLines={narrowWeb ? 2 : 1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
       >
         Wnioski urlopowe
       </Text>
@@ -61,7 +68,7 @@ function BalanceCard() {
             accessibilityRole="button"
             accessibilityLabel="Wyjaśnienie salda urlopu"
             hitSlop={6}
-            onPress={() => ctx.store.setState({ leaveBalanceHelpVisible: true })}
+            onPress={() => openBalanceHelp(ctx)}
             style={({ pressed }) => [styles.infoButton, pressed && styles.infoPressed]}
           >
             <Icon name="information-circle-outline" size={22} color={STATUS_COLOURS.primary.strong} />
@@ -195,6 +202,7 @@ const styles = StyleSheet.create({
   screen: { gap: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
   title: { ...textRoles.pageTitle, flex: 1 },
+  titleShrunk: { fontSize: textRoles.pageTitle.fontSize * 0.8, lineHeight: 24 },
   infoButton: {
     width: 34,
     height: 34,
