@@ -644,6 +644,8 @@ for (const action of ACTIONS) {
       }
       await expect(toast(page, SESSION_EXPIRED)).toBeVisible();
       await expect(button(page, 'Zaloguj')).toBeVisible();
+      // Busy ended with the action: the sign-in button does not read as a sign-in under way.
+      await expect(button(page, 'Logowanie...')).toHaveCount(0);
       if (action.shots) await phoneShots(page, `fault-expired-${action.shots}`);
       await expect(page.getByText('Wystąpił błąd', { exact: true })).toHaveCount(0);
       await expectStored(io, action, 'before');
