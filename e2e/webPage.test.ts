@@ -107,7 +107,9 @@ async function tooSmallTargets(page: Page, within = 'body'): Promise<string[]> {
   return page.evaluate(
     (scope) =>
       Array.from(
-        document.querySelectorAll<HTMLElement>(`${scope} :is([role="button"], button, a[href], input)`),
+        document.querySelectorAll<HTMLElement>(
+          `${scope} :is([role="button"], [role="tab"], [role="radio"], [role="menuitem"], button, a[href], input)`,
+        ),
       )
         .filter((el) => el.offsetParent !== null && el.getAttribute('aria-disabled') !== 'true')
         .filter((el) => {
@@ -155,5 +157,15 @@ for (const width of [360, 320]) {
     expect(await overflowing(page)).toEqual([]);
     expect(await tooSmallTargets(page)).toEqual([]);
     await screenshot(page, `hr-hub-${width}`);
+
+    await button(page, /Wnioski urlopowe/).click();
+    await expect(page.getByText('Moje wnioski', { exact: true })).toBeVisible();
+    expect(await overflowing(page)).toEqual([]);
+    expect(await tooSmallTargets(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await button(page, /Kalendarz urlopów/).click();
+    await expect(page.getByRole('tab', { name: 'Tydzień', exact: true })).toBeVisible();
+    expect(await overflowing(page)).toEqual([]);
+    expect(await tooSmallTargets(page)).toEqual([]);
   });
 }
