@@ -46,6 +46,20 @@ test('Back and Forward walk the screens, focus lands on the page title, a reload
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
 });
 
+test("Back with a sheet open closes the sheet only, as the phone's back button does", async ({ page }) => {
+  await signIn(page, ACCOUNTS.owner);
+  await button(page, /Kadry i czas pracy/).click();
+  await expect(button(page, /Ewidencja czasu pracy/)).toBeVisible();
+  await page.getByTestId('company-button').click();
+  await expect(page.getByText('Wybierz firmę')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Wybierz firmę')).toHaveCount(0);
+  await expect(button(page, /Ewidencja czasu pracy/)).toBeVisible();
+  // The history is where it was: the next Back leaves the hub for home.
+  await page.goBack();
+  await expect(button(page, /Kadry i czas pracy/)).toBeVisible();
+});
+
 test('a sheet is a dialog named by its title, takes the focus, closes on Escape from its field and gives the focus back', async ({
   page,
 }) => {
@@ -93,7 +107,9 @@ async function tooSmallTargets(page: Page, within = 'body'): Promise<string[]> {
   return page.evaluate(
     (scope) =>
       Array.from(
-        document.querySelectorAll<HTMLElement>(`${scope} :is([role="button"], button, a[href], input)`),
+        document.querySelectorAll<HTMLElement>(
+          `${scope} :is([role="button"], [role="tab"], [role="radio"], [role="menuitem"], button, a[href], input)`,
+        ),
       )
         .filter((el) => el.offsetParent !== null && el.getAttribute('aria-disabled') !== 'true')
         .filter((el) => {
@@ -141,5 +157,15 @@ for (const width of [360, 320]) {
     expect(await overflowing(page)).toEqual([]);
     expect(await tooSmallTargets(page)).toEqual([]);
     await screenshot(page, `hr-hub-${width}`);
+
+    await button(page, /Wnioski urlopowe/).click();
+    await expect(page.getByText('Moje wnioski', { exact: true })).toBeVisible();
+    expect(await overflowing(page)).toEqual([]);
+    expect(await tooSmallTargets(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await button(page, /Kalendarz urlopów/).click();
+    await expect(page.getByRole('tab', { name: 'Tydzień', exact: true })).toBeVisible();
+    expect(await overflowing(page)).toEqual([]);
+    expect(await tooSmallTargets(page)).toEqual([]);
   });
 }

@@ -11,7 +11,7 @@ import { calendarTitle, weekdayShort } from '../calendar/formats';
 import { Card } from '../ui/controls/Card';
 import { InlineButton } from '../ui/controls/InlineButton';
 import { SectionHeader } from '../ui/controls/SectionHeader';
-import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { LeaveCalendarCell } from './LeaveCalendarCell';
 import { changeLeaveCalendarPeriod, changeLeaveCalendarView, resetLeaveCalendarToday } from './leaveCalendar';
 import { entriesByDay, readCalendarEntries } from './leaveCalendarEntries';
@@ -173,7 +173,14 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     overflow: 'hidden',
   },
-  segment: { flex: 1, paddingVertical: spacing.sm, alignItems: 'center', backgroundColor: colours.white },
+  segment: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.white,
+  },
   segmentSelected: { backgroundColor: STATUS_COLOURS.primary.strong },
   segmentPressed: { backgroundColor: colours.pressed },
   segmentText: { fontSize: 13.5, fontWeight: '600', color: colours.text },

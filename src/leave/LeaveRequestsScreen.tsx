@@ -12,7 +12,7 @@ import { ListItem } from '../ui/controls/ListItem';
 import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
 import { StatusBadge } from '../ui/controls/StatusBadge';
 import { Icon } from '../ui/icons';
-import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { firstLeaveBalance, openBalanceHelp } from './leaveBalance';
 import { balanceCells } from './leaveBalanceCard';
 import { HistoryCard } from './LeaveHistoryCard';
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
   title: { ...textRoles.pageTitle, flex: 1 },
   titleShrunk: { fontSize: textRoles.pageTitle.fontSize * 0.8, lineHeight: 24 },
   infoButton: {
-    width: 34,
-    height: 34,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',

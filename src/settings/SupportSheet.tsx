@@ -6,7 +6,7 @@ import { ModalSheet } from '../ui/controls/ModalSheet';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { TextField } from '../ui/controls/TextField';
-import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { closeSupportSheet, handleSupportRequest } from './support';
 import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, SUPPORT_CATEGORIES } from './supportForm';
 
@@ -121,6 +121,8 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     paddingHorizontal: spacing.md + 2,
     paddingVertical: spacing.sm,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
   },
   chipActive: { backgroundColor: primary.strong, borderColor: primary.strong },
   chipPressed: { backgroundColor: colours.pressed },

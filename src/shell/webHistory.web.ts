@@ -3,6 +3,7 @@
 // never changes, so a reload still opens on "home".
 import { isSignedIn } from '../core/capabilities';
 import type { Ctx } from '../core/context';
+import { topSheetClose } from '../core/navigation';
 import type { Screen } from '../core/screens';
 import { BACK_TARGET } from '../core/screens';
 
@@ -60,9 +61,27 @@ export function startWebHistory(ctx: Ctx): () => void {
     if (isSignedIn(now)) focusPageTitle();
   });
 
+  // Set while the history is being put back after a Back that only closed a sheet.
+  let restoring = false;
   const onPopState = (event: PopStateEvent) => {
+    if (restoring) {
+      restoring = false;
+      return;
+    }
     const entry = entryOf(event.state);
     if (!entry) return;
+    // Like the phone's back button, Back first closes the topmost sheet and leaves the screen beneath as it
+    // was; the browser's position in the history is put back to match.
+    const open = ctx.store.getState();
+    const close = isSignedIn(open) ? topSheetClose(open) : null;
+    if (close) {
+      ctx.store.setState(close);
+      if (entry.index !== index) {
+        restoring = true;
+        history.go(index - entry.index);
+      }
+      return;
+    }
     index = entry.index;
     screens[index] = entry.screen;
     const current = ctx.store.getState();

@@ -31,6 +31,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 7,
     minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   label: { fontSize: 13.5, fontWeight: '700' },
