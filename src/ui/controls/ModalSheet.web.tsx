@@ -1,6 +1,6 @@
 // A sheet standing on the bottom edge over a dimmed backdrop, with the closing rules each sheet chooses.
-// The browser's version: a named dialog whose slide is a CSS animation, so Animated stays out of the
-// web bundle. Escape is the platform's back button (createPlatform.web.ts), not the dialog's own.
+// The browser's version: a named dialog that slides in with a CSS animation, so the native animation library
+// stays out of the web bundle. Escape is the platform's back button (createPlatform.web.ts), not the dialog's own.
 import { useContext, useEffect, useId, useRef } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
