@@ -117,7 +117,17 @@ export async function handleTenantSwitch(ctx: Ctx, tenantId: Id | null | undefin
   });
 }
 
+// Sign-out reports nothing and never keeps the user signed in: a store failing while the push token is
+// forgotten, or while the keys are deleted, leaves the session cleared in memory all the same.
 export async function handleLogout(ctx: Ctx): Promise<void> {
-  await ctx.seams.unregisterPushDevice(ctx);
-  await clearSession(ctx);
+  try {
+    await ctx.seams.unregisterPushDevice(ctx);
+  } catch {
+    // Withdrawing the token is best effort; the session ends regardless.
+  }
+  try {
+    await clearSession(ctx);
+  } catch {
+    // The session is already gone from memory; only the stores failed.
+  }
 }

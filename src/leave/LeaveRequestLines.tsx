@@ -20,7 +20,7 @@ export function RequestLines({ title, request }: { title: string; request: Leave
 
 // Nothing for a status outside the four known ones.
 export function StatusText({ status }: { status: unknown }) {
-  const label = leaveStatusLabel(typeof status === 'string' ? status : '');
+  const label = leaveStatusLabel(status);
   return label ? <Text style={styles.status}>{label}</Text> : null;
 }
 

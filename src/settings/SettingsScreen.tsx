@@ -6,7 +6,7 @@ import { useApp, useAppState } from '../core/appContext';
 import type { Ctx } from '../core/context';
 import { nameOf, readText } from '../core/read';
 import type { LegalDocument } from '../core/records';
-import { clearSession, handleLogout } from '../core/session';
+import { handleLogout } from '../core/session';
 import { Card } from '../ui/controls/Card';
 import { CardHeader } from '../ui/controls/CardHeader';
 import { Pill } from '../ui/controls/Pill';
@@ -106,12 +106,7 @@ export function confirmSignOut(ctx: Ctx): void {
     cancelLabel: 'Anuluj',
     actionLabel: 'Wyloguj',
     destructive: true,
-    // Sign-out reports nothing, and a store failing while the push token is forgotten must not keep the
-    // user signed in: the session is cleared all the same.
-    onConfirm: () =>
-      void handleLogout(ctx)
-        .catch(() => clearSession(ctx))
-        .catch(() => undefined),
+    onConfirm: () => void handleLogout(ctx),
   });
 }
 
