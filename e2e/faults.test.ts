@@ -86,6 +86,20 @@ test('a view that cannot be drawn shows the Polish notice and the way back home'
   await expect(button(page, /Kadry i czas pracy/)).toBeVisible();
 });
 
+test('a signed-in chunk that cannot be fetched shows the Polish notice, and the way back fetches it again', async ({ page }) => {
+  let blocked = true;
+  await page.route(/signedInBundle-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await fillSignIn(page, ACCOUNTS.employee);
+  await button(page, 'Zaloguj').click();
+  await expect(page.getByText('Coś poszło nie tak')).toBeVisible();
+  // The settings load that needs the same chunk fails in words the user can read, not the loader's English.
+  await expect(page.getByText('Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.')).toBeVisible();
+  blocked = false;
+  await button(page, 'Wróć do ekranu głównego').click();
+  await expect(button(page, /Kadry i czas pracy/)).toBeVisible();
+});
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',

@@ -1,7 +1,7 @@
 // The shell's view: exactly one of the loading, sign-in and signed-in layouts, with the toast layer over each.
 import { StatusBar } from './StatusBar';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../ui/safeArea';
 
 import { useApp, useAppState } from '../core/appContext';
 import { isSignedIn } from '../core/capabilities';

@@ -1,6 +1,6 @@
 // The app's root: builds the context once, starts the shell's handlers and reactions, and draws the app.
 import { useLayoutEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '../ui/safeArea';
 
 import { AppProvider } from '../core/appContext';
 import { App } from './App';

@@ -4,17 +4,36 @@
 import type { ComponentType } from 'react';
 import { lazy, Suspense } from 'react';
 
+import { HTTP_NETWORK_MESSAGE } from './platform/fetchHttp';
 import type * as SignedInBundle from './signedInBundle';
 
 type Chunk = typeof SignedInBundle;
 let chunk: Promise<Chunk> | null = null;
-export const loadSignedInChunk = (): Promise<Chunk> => (chunk ??= import('./signedInBundle'));
+// A failed fetch is forgotten, so the next use tries again, and it reads as the network failure it is
+// rather than the loader's English text.
+export const loadSignedInChunk = (): Promise<Chunk> =>
+  (chunk ??= import('./signedInBundle').catch(() => {
+    chunk = null;
+    throw new Error(HTTP_NETWORK_MESSAGE);
+  }));
 
-const Layout = lazy(() => loadSignedInChunk().then((m) => ({ default: m.SignedInLayout as ComponentType })));
+// After a failed fetch the error screen's way back draws a fresh lazy layout, which fetches again (a lazy
+// component keeps its first failure for good).
+const makeLayout = () =>
+  lazy(() =>
+    loadSignedInChunk().then(
+      (m) => ({ default: m.SignedInLayout as ComponentType }),
+      (error: unknown) => {
+        Layout = makeLayout();
+        throw error;
+      },
+    ),
+  );
+let Layout = makeLayout();
 
 if (typeof window !== 'undefined') {
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => void loadSignedInChunk());
+  idle(() => void loadSignedInChunk().catch(() => undefined));
 }
 
 export function SignedInLayout() {

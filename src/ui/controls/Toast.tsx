@@ -1,7 +1,7 @@
 // The banner that floats over the top of a view with the one message on show; a tap removes it.
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from '../safeArea';
 
 import type { ToastMessage, ToastType } from '../../core/state';
 import type { StatusKind } from '../palette';
