@@ -148,6 +148,11 @@ async function sizes(browser: Browser, web: string) {
   const firstLoad = fetched.map((p) => sizeOf(WEB_DIR, p)).filter((f): f is FileSize => f !== null);
   console.log(' first load (sign-in screen, page idle)');
   printFiles(firstLoad);
+  // What the page needs before the sign-in screen can draw: the scripts the HTML names (not the signed-in
+  // chunk fetched when the page is idle). Shown for reading against the budgets above; it has none of its own.
+  const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const eager = webJs.filter((f) => html.includes(f.path));
+  row('JS the HTML loads against the control page', ratio(sum(eager, 'gzip') / controlJs), kb(sum(eager, 'gzip')));
   await signIn(page, DEMO_ACCOUNTS[0]!.email);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -22,7 +22,8 @@ test('no plain module shadows a platform file of a later extension', () => {
     const [, base, , ext] = match;
     const earlier = EXTENSIONS.slice(0, EXTENSIONS.indexOf(ext!));
     for (const plain of earlier) {
-      if (all.has(`${base}${plain}`)) shadowed.push(`${relative(SRC, file)} behind ${relative(SRC, base + plain)}`);
+      if (all.has(`${base}${plain}`))
+        shadowed.push(`${relative(SRC, file)} behind ${relative(SRC, base + plain)}`);
     }
   }
   expect(shadowed).toEqual([]);

@@ -13,6 +13,13 @@ export function SafeAreaProvider({ children }: { children: ReactNode }) {
   return children;
 }
 
-export function SafeAreaView({ style, children }: { style?: StyleProp<ViewStyle>; edges?: readonly string[]; children?: ReactNode }) {
+export function SafeAreaView({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  edges?: readonly string[];
+  children?: ReactNode;
+}) {
   return <View style={style}>{children}</View>;
 }
