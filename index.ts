@@ -1,6 +1,5 @@
 // Entry: registers the app's root component.
-import { registerRootComponent } from 'expo';
-
+import { registerRoot } from './src/shell/registerRoot';
 import { Root } from './src/shell/Root';
 
-registerRootComponent(Root);
+registerRoot(Root);

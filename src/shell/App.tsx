@@ -1,5 +1,5 @@
 // The shell's view: exactly one of the loading, sign-in and signed-in layouts, with the toast layer over each.
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from './StatusBar';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -35,7 +35,7 @@ export function App() {
     <ToastOverSheets>
       <View style={styles.root}>
         <View style={styles.column}>
-          <StatusBar style="dark" />
+          <StatusBar />
           <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
             <ErrorBoundary ctx={ctx}>
               <Layout />

@@ -6,7 +6,7 @@ import { reportFailure } from '../core/feedback';
 import { guardTarget, handleBackPress, handleNotificationTap } from '../core/navigation';
 import { restoreSession } from '../core/session';
 import type { AppState } from '../core/state';
-import { loadMobileSettings } from '../settings/mobileSettings';
+import { loadMobileSettings } from './features';
 
 const hasHr = (s: AppState) => capabilities(s.currentUser, s.bootstrap).hasHrAccess;
 

@@ -4,8 +4,7 @@ import { resolveApiBaseUrl } from '../core/context';
 import type { Platform } from '../core/platform';
 import { createAppStore } from '../core/state';
 import { revalidatedLeaveFormType } from '../leave/leaveTypes';
-import { unregisterPushDevice } from '../settings/push';
-import { loadCorrectionDay } from '../worktime/correctionDay';
+import { loadCorrectionDay, unregisterPushDevice } from './features';
 
 export const APP_SEAMS: Seams = {
   unregisterPushDevice,

@@ -2,8 +2,6 @@
 // encrypted store and its plain one: it protects no secret the way Android does, but it keeps a tab's token
 // and user together (a reload never pairs one tab's token with another tab's user) and closing the tab
 // leaves no personal data behind.
-import Constants from 'expo-constants';
-
 import type { Platform } from '../../core/platform';
 import { closeDialog, dialogStore, showDialog } from './dialogQueue';
 import { createFetchHttp, POSITION_TIMEOUT, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
@@ -17,8 +15,23 @@ function storage(area: () => Storage): Platform['secureStore'] {
   };
 }
 
+// The app's config, which the web build inlines as JSON text (what expo-constants reads on the web), read
+// here directly so that expo-constants and the module runtime under it stay out of the browser's download.
+export function buildManifest(inlined: unknown = process.env.APP_MANIFEST): { extra?: unknown; version?: unknown } {
+  let manifest = inlined;
+  if (typeof manifest === 'string') {
+    try {
+      manifest = JSON.parse(manifest);
+    } catch {
+      manifest = null;
+    }
+  }
+  return typeof manifest === 'object' && manifest !== null ? manifest : {};
+}
+
 export function createPlatform(): Platform {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { apiUrl?: unknown; demoPush?: boolean };
+  const manifest = buildManifest();
+  const extra = (manifest.extra ?? {}) as { apiUrl?: unknown; demoPush?: unknown };
   const demoPush = extra.demoPush === true;
   return {
     // Answers carry personal data that must not stay in the browser's cache; without this the browser also
@@ -60,7 +73,7 @@ export function createPlatform(): Platform {
       manufacturer: null,
       modelName: demoPush ? 'Web' : null,
     },
-    config: { apiUrl: extra.apiUrl, appVersion: Constants.expoConfig?.version ?? null },
+    config: { apiUrl: extra.apiUrl, appVersion: typeof manifest.version === 'string' ? manifest.version : null },
     clock: systemClock,
     timers: systemTimers,
     keyboard: {
