@@ -176,6 +176,15 @@ test('settings: a switch toggled with Space and saved; the support sheet opens a
   await expect(tasks).not.toBeChecked();
   await press(page, tasks, 'Space');
   await expect(tasks).toBeChecked();
+  // Enter toggles as well; the row is one Tab stop, the switch drawn inside it is none.
+  await page.keyboard.press('Enter');
+  await expect(tasks).not.toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(tasks).toBeChecked();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('switch', { name: 'Serwis' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(tasks).toBeFocused();
   await press(page, button(page, 'Zapisz powiadomienia'));
   await expect(page.getByText('Ustawienia powiadomień zostały zapisane.')).toBeVisible();
   await expect(button(page, 'Zapisz powiadomienia')).toBeDisabled();

@@ -108,10 +108,12 @@ async function tooSmallTargets(page: Page, within = 'body'): Promise<string[]> {
     (scope) =>
       Array.from(
         document.querySelectorAll<HTMLElement>(
-          `${scope} :is([role="button"], [role="tab"], [role="radio"], [role="menuitem"], button, a[href], input)`,
+          `${scope} :is([role="button"], [role="tab"], [role="radio"], [role="switch"], [role="menuitem"], button, a[href], input)`,
         ),
       )
         .filter((el) => el.offsetParent !== null && el.getAttribute('aria-disabled') !== 'true')
+        // What no tap reaches is no target: a settings row's switch is drawn inside the row that takes the tap.
+        .filter((el) => getComputedStyle(el).pointerEvents !== 'none')
         .filter((el) => {
           const { width, height } = el.getBoundingClientRect();
           // A text field is a target by its frame; its own box may be narrower than the frame.
@@ -152,6 +154,15 @@ for (const width of [360, 320]) {
     expect(await overflowing(page)).toEqual([]);
     expect(await tooSmallTargets(page)).toEqual([]);
     await screenshot(page, `home-${width}`);
+
+    await button(page, /Ustawienia/).click();
+    await expect(page.getByRole('switch', { name: 'Powiadomienia PUSH' })).toBeVisible();
+    expect(await overflowing(page)).toEqual([]);
+    expect(await tooSmallTargets(page)).toEqual([]);
+    await page.getByTestId('notifications-card').scrollIntoViewIfNeeded();
+    await screenshot(page, `settings-${width}`);
+    await page.keyboard.press('Escape');
+
     await button(page, /Kadry i czas pracy/).click();
     await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
     expect(await overflowing(page)).toEqual([]);

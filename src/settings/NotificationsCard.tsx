@@ -1,13 +1,13 @@
 // The notifications card of the settings screen: the push status, the six switches, save, register and test.
 import { memo } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import { Card } from '../ui/controls/Card';
 import { CardHeader } from '../ui/controls/CardHeader';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
-import { colours, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { colours, MIN_TOUCH, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { saveMobileNotificationPreferences, setNotificationPreference } from './mobileSettings';
 import type { NotificationSettingRow } from './preferences';
 import { NOTIFICATION_SETTING_ROWS, notificationPreferencesChanged, preferenceFlag } from './preferences';
@@ -38,6 +38,8 @@ function StatusLine() {
   return <Text style={textRoles.muted}>{line}</Text>;
 }
 
+// The whole row is the switch, as in a phone's settings list: the drawn Switch is only its picture, so the
+// target is the row's height and width and the screen reader and the keyboard meet one control.
 const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSettingRow; last: boolean }) {
   const ctx = useApp();
   const value = useAppState((s) => preferenceFlag(s.notificationPreferences, row.key));
@@ -47,26 +49,58 @@ const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSett
   // The categories mean nothing while the master switch is off, so they rest until it is on again.
   const muted = !isMaster && !masterOn;
   const disabled = busy || muted;
+  // Read at the press, so two presses before a render still toggle twice.
+  const toggle = () =>
+    setNotificationPreference(
+      ctx,
+      row.key,
+      !preferenceFlag(ctx.store.getState().notificationPreferences, row.key),
+    );
   return (
-    <View style={[styles.row, !last && styles.divider]}>
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={row.title}
+      accessibilityHint={row.description}
+      // The aria form reaches the web build too, where accessibilityState is not read.
+      aria-checked={value}
+      disabled={disabled}
+      onPress={toggle}
+      {...webSpaceKey(disabled, toggle)}
+      style={({ pressed }) => [styles.row, !last && styles.divider, pressed && !disabled && styles.pressed]}
+    >
       <View style={styles.texts}>
         <Text style={[textRoles.listTitle, muted && styles.mutedTitle]}>{row.title}</Text>
         <Text style={textRoles.hint}>{row.description}</Text>
       </View>
-      <Switch
-        accessibilityLabel={row.title}
-        accessibilityHint={row.description}
-        accessibilityState={{ checked: value, disabled }}
-        value={value}
-        disabled={disabled}
-        onValueChange={(next) => setNotificationPreference(ctx, row.key, next)}
-        trackColor={{ false: colours.borderStrong, true: STATUS_COLOURS.primary.strong }}
-        thumbColor={colours.white}
-        {...WEB_ON_THUMB}
-      />
-    </View>
+      {/* Hidden from the screen reader on both platforms (Android: no-hide-descendants). */}
+      <View aria-hidden style={styles.picture}>
+        <Switch
+          value={value}
+          // The browser's switch is a checkbox of its own that takes the focus; disabled, it is only drawn (the
+          // colours given below stand for the disabled ones too). Android dims a disabled switch as before.
+          disabled={Platform.OS === 'web' || disabled}
+          focusable={false}
+          trackColor={{ false: colours.borderStrong, true: STATUS_COLOURS.primary.strong }}
+          thumbColor={colours.white}
+          {...WEB_ON_THUMB}
+        />
+      </View>
+    </Pressable>
   );
 });
+
+// The browser's press handling takes Enter for any role but Space only for buttons; a switch takes both.
+function webSpaceKey(disabled: boolean, toggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault: () => void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      // Space would scroll the page otherwise; a held key toggles once.
+      event.preventDefault();
+      if (!disabled && !event.repeat) toggle();
+    },
+  };
+}
 
 function SaveButton() {
   const ctx = useApp();
@@ -107,7 +141,16 @@ function RegistrationButtons() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    minHeight: MIN_TOUCH,
+  },
+  pressed: { backgroundColor: colours.pressed },
+  // Taps pass through the picture to the row.
+  picture: { pointerEvents: 'none' },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.borderStrong },
   texts: { flex: 1, gap: 2 },
   mutedTitle: { color: colours.secondary },

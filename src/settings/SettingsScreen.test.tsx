@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeUser } from '../../test/records';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -58,38 +58,67 @@ describe('SettingsScreen', () => {
     expect(ALL_TITLES.map((t) => toggle(t).props.accessibilityState?.checked)).toEqual([true, false, true, true, false, true]);
     expect(button('Zapisz powiadomienia').props.accessibilityState?.disabled).toBe(true);
 
-    await fireEvent(toggle('Zadania'), 'valueChange', false);
+    await fireEvent.press(toggle('Zadania'));
     expect(ctx.store.getState().notificationPreferences).toEqual({ ...prefs, tasks: false });
     expect(toggle('Zadania').props.accessibilityState?.checked).toBe(false);
     expect(button('Zapisz powiadomienia').props.accessibilityState?.disabled).toBe(false);
-    await fireEvent(toggle('Zadania'), 'valueChange', true);
+    await fireEvent.press(toggle('Zadania'));
+    expect(toggle('Zadania').props.accessibilityState?.checked).toBe(true);
     expect(button('Zapisz powiadomienia').props.accessibilityState?.disabled).toBe(true);
+    // A flag the record lacks joins at the end when switched on.
+    await fireEvent.press(toggle('Serwis'));
+    expect(JSON.stringify(ctx.store.getState().notificationPreferences)).toBe(
+      '{"pushEnabled":true,"leaveRequests":false,"tasks":true,"system":true,"workCorrections":true,"service":true}',
+    );
     expect(ctx.platform.http.requests).toEqual([]);
     expect(ctx.store.getState().toast).toBeNull();
   });
 
-  it('master off: categories disabled, registration buttons hidden; master on again shows them', async () => {
+  it('each row is one switch named by its title, described by its line; the drawn switch is hidden inside it', async () => {
+    await signedIn();
+    const row = toggle('Zadania');
+    expect(row.props.accessibilityHint).toBe('Przydzielenie i ważne zmiany w zadaniach.');
+    expect(within(row).getByText('Zadania')).toBeTruthy();
+    expect(within(row).getByText('Przydzielenie i ważne zmiany w zadaniach.')).toBeTruthy();
+    // The drawn Switch is the row's picture only: no second control for the screen reader, no touch of its own.
+    const drawn = within(row).getByRole('switch', { includeHiddenElements: true, name: '' });
+    expect(drawn).not.toBe(row);
+    expect(screen.getAllByRole('switch', { includeHiddenElements: true })).toHaveLength(12);
+    expect(screen.getAllByRole('switch')).toHaveLength(6);
+    expect(drawn.props.value).toBe(true);
+    await fireEvent.press(row);
+    expect(drawn.props.value).toBe(false);
+  });
+
+  it('master off: categories disabled and ignore presses, registration buttons hidden; master on again shows them', async () => {
     const { ctx } = await signedIn();
     expect(button('Zarejestruj telefon')).toBeTruthy();
-    await fireEvent(toggle('Powiadomienia PUSH'), 'valueChange', false);
+    await fireEvent.press(toggle('Powiadomienia PUSH'));
+    expect(toggle('Powiadomienia PUSH').props.accessibilityState?.checked).toBe(false);
     expect(CATEGORY_TITLES.map(isDisabled)).toEqual([true, true, true, true, true]);
     expect(isDisabled('Powiadomienia PUSH')).toBe(false);
     expect(screen.queryByRole('button', { name: 'Zarejestruj telefon' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Wyślij test PUSH' })).toBeNull();
-    expect(ctx.store.getState().notificationPreferences.tasks).toBe(true);
-    await fireEvent(toggle('Powiadomienia PUSH'), 'valueChange', true);
+    const resting = ctx.store.getState().notificationPreferences;
+    for (const title of CATEGORY_TITLES) await fireEvent.press(toggle(title));
+    expect(ctx.store.getState().notificationPreferences).toBe(resting);
+    expect(resting.tasks).toBe(true);
+    await fireEvent.press(toggle('Powiadomienia PUSH'));
     expect(CATEGORY_TITLES.map(isDisabled)).toEqual([false, false, false, false, false]);
     expect(button('Wyślij test PUSH')).toBeTruthy();
   });
 
   it('busy disables every switch, save, register and test; documents, help and sign-out stay usable', async () => {
-    await signedIn({
+    const { ctx } = await signedIn({
       busy: true,
       pushStatus: 'ready',
       legalDocuments: DOCS,
       notificationPreferences: { ...DEFAULT_NOTIFICATION_PREFERENCES, tasks: false },
     });
     expect(ALL_TITLES.map(isDisabled)).toEqual([true, true, true, true, true, true]);
+    const before = ctx.store.getState().notificationPreferences;
+    for (const title of ALL_TITLES) await fireEvent.press(toggle(title));
+    expect(ctx.store.getState().notificationPreferences).toBe(before);
     for (const name of ['Zapisywanie...', 'Zarejestruj ponownie', 'Wyślij test PUSH']) {
       expect(button(name).props.accessibilityState?.disabled).toBe(true);
     }
