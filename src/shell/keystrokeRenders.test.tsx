@@ -3,55 +3,29 @@
 // With BENCH_RENDERS_FILE set, the counts are also written there for npm run bench.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import type * as ReactModule from 'react';
 import { Profiler } from 'react';
 
+import type * as ProfiledParts from '../../test/profiledParts';
 import { renderWithApp } from '../../test/renderWithApp';
 import { App } from './App';
 
-type Log = { parentRenders: Record<string, number>; updates: Record<string, number> };
-
-// Each wrapped part counts how often its parent drew it anew (the wrapper reads no state) and, through a
-// Profiler, every update inside it, whatever caused it.
-function mockProfiledModule(path: string, names: string[]) {
-  const React = jest.requireActual<typeof ReactModule>('react');
-  const actual = jest.requireActual<Record<string, unknown>>(path);
-  const log: Log = { parentRenders: {}, updates: {} };
-  const wrapped = Object.fromEntries(
-    names.map((name) => {
-      const Part = actual[name] as React.ComponentType<object>;
-      return [
-        name,
-        function Profiled(props: object) {
-          log.parentRenders[name] = (log.parentRenders[name] ?? 0) + 1;
-          return React.createElement(
-            React.Profiler,
-            {
-              id: name,
-              onRender: (_id: string, phase: string) => {
-                if (phase !== 'mount') log.updates[name] = (log.updates[name] ?? 0) + 1;
-              },
-            },
-            React.createElement(Part, props),
-          );
-        },
-      ];
-    }),
-  );
-  return { ...actual, ...wrapped, log };
-}
+type Log = ProfiledParts.RenderLog;
 
 jest.mock('../ui/SignInFields', () =>
-  mockProfiledModule('../ui/SignInFields', [
-    'Brand',
-    'EmailField',
-    'PasswordField',
-    'LoginButton',
-    'ForgotPasswordLink',
-  ]),
+  jest
+    .requireActual<typeof ProfiledParts>('../../test/profiledParts')
+    .profiledModule(jest.requireActual('../ui/SignInFields'), [
+      'Brand',
+      'EmailField',
+      'PasswordField',
+      'LoginButton',
+      'ForgotPasswordLink',
+    ]),
 );
 jest.mock('../ui/PasswordResetSheet', () =>
-  mockProfiledModule('../ui/PasswordResetSheet', ['PasswordResetSheet']),
+  jest
+    .requireActual<typeof ProfiledParts>('../../test/profiledParts')
+    .profiledModule(jest.requireActual('../ui/PasswordResetSheet'), ['PasswordResetSheet']),
 );
 
 const logs = (): Log[] => [

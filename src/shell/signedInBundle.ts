@@ -2,6 +2,4 @@
 // and the feature commands the shell starts itself. One chunk, so nothing of it is split off into a shared
 // chunk that the sign-in page would have to load.
 export { SignedInLayout } from './SignedInLayout';
-export { loadMobileSettings } from '../settings/mobileSettings';
-export { unregisterPushDevice } from '../settings/push';
-export { loadCorrectionDay } from '../worktime/correctionDay';
+export * from './features.native';

@@ -1,7 +1,6 @@
 // In the browser the signed-in layout, with every feature screen behind it, is a chunk of its own: the
 // sign-in page starts without loading or evaluating that code. It is fetched as soon as the page is idle,
 // so it is there by the time a sign-in completes.
-import type { ComponentType } from 'react';
 import { lazy, Suspense } from 'react';
 
 import { HTTP_NETWORK_MESSAGE } from './platform/fetchHttp';
@@ -22,7 +21,7 @@ export const loadSignedInChunk = (): Promise<Chunk> =>
 const makeLayout = () =>
   lazy(() =>
     loadSignedInChunk().then(
-      (m) => ({ default: m.SignedInLayout as ComponentType }),
+      (m) => ({ default: m.SignedInLayout }),
       (error: unknown) => {
         Layout = makeLayout();
         throw error;

@@ -1,44 +1,24 @@
 // Counts renders per part of the sign-in screen: a keystroke must not re-render the screen around the field.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type * as ReactModule from 'react';
 
+import type * as ProfiledParts from '../../test/profiledParts';
 import { renderWithApp } from '../../test/renderWithApp';
 import { SignInScreen } from './SignInScreen';
 
-type Log = { parentRenders: Record<string, number>; updates: Record<string, number> };
+type Log = ProfiledParts.RenderLog;
 
-// Each part is wrapped: the wrapper renders only when the screen renders it anew (it reads no state),
-// and a Profiler around the real part counts every update of that part, whatever caused it.
-jest.mock('./SignInFields', () => {
-  const React = jest.requireActual<typeof ReactModule>('react');
-  const actual = jest.requireActual<Record<string, unknown>>('./SignInFields');
-  const log: Log = { parentRenders: {}, updates: {} };
-  const wrap = (name: string) => {
-    const Part = actual[name] as React.ComponentType<object>;
-    return function Profiled(props: object) {
-      log.parentRenders[name] = (log.parentRenders[name] ?? 0) + 1;
-      return React.createElement(
-        React.Profiler,
-        {
-          id: name,
-          onRender: (_id: string, phase: string) => {
-            if (phase !== 'mount') log.updates[name] = (log.updates[name] ?? 0) + 1;
-          },
-        },
-        React.createElement(Part, props),
-      );
-    };
-  };
-  return {
-    ...actual,
-    log,
-    Brand: wrap('Brand'),
-    EmailField: wrap('EmailField'),
-    PasswordField: wrap('PasswordField'),
-    LoginButton: wrap('LoginButton'),
-    ForgotPasswordLink: wrap('ForgotPasswordLink'),
-  };
-});
+// The screen renders the parts' wrappers anew only when it renders itself; their Profilers count every update.
+jest.mock('./SignInFields', () =>
+  jest
+    .requireActual<typeof ProfiledParts>('../../test/profiledParts')
+    .profiledModule(jest.requireActual('./SignInFields'), [
+      'Brand',
+      'EmailField',
+      'PasswordField',
+      'LoginButton',
+      'ForgotPasswordLink',
+    ]),
+);
 
 const log = (): Log => jest.requireMock<{ log: Log }>('./SignInFields').log;
 const PARTS = ['Brand', 'EmailField', 'PasswordField', 'LoginButton', 'ForgotPasswordLink'];
