@@ -2,9 +2,21 @@
 // plain `npx jest` gives the same results on any machine. Workers inherit the zone from this process.
 process.env.TZ = process.env.TEST_TZ || 'Europe/Warsaw';
 
+// The app ships for Android, so the tests see what the phone sees: Platform.OS 'android' and the .android and
+// .native files. jest-expo's platform preset replaces the babel options of its base preset with the platform
+// alone, which would leave React Native's Flow sources untransformed; Expo's own preset goes back in here.
+const babelJest = [
+  'babel-jest',
+  {
+    presets: [require.resolve('expo/internal/babel-preset')],
+    caller: { name: 'metro', bundler: 'jest', platform: 'android' },
+  },
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
+  transform: { '\\.[jt]sx?$': babelJest },
   // The first render of a file pays for transforming React Native on a cold cache (a fresh CI clone).
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],

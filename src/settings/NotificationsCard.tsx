@@ -73,8 +73,9 @@ const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSett
         <Text style={textRoles.hint}>{row.description}</Text>
       </View>
       {/* Hidden from the screen reader on both platforms (Android: no-hide-descendants). */}
-      <View aria-hidden style={styles.picture}>
+      <View aria-hidden style={styles.picture} testID="switch-picture">
         <Switch
+          testID="switch-drawn"
           value={value}
           // The browser's switch is a checkbox of its own that takes the focus; disabled, it is only drawn (the
           // colours given below stand for the disabled ones too). Android dims a disabled switch as before.

@@ -81,13 +81,15 @@ describe('SettingsScreen', () => {
     expect(within(row).getByText('Zadania')).toBeTruthy();
     expect(within(row).getByText('Przydzielenie i ważne zmiany w zadaniach.')).toBeTruthy();
     // The drawn Switch is the row's picture only: no second control for the screen reader, no touch of its own.
-    const drawn = within(row).getByRole('switch', { includeHiddenElements: true, name: '' });
-    expect(drawn).not.toBe(row);
-    expect(screen.getAllByRole('switch', { includeHiddenElements: true })).toHaveLength(12);
-    expect(screen.getAllByRole('switch')).toHaveLength(6);
-    expect(drawn.props.value).toBe(true);
+    // Android's switch holds its state in `on`, and its picture is hidden with everything under it.
+    const picture = within(row).getByTestId('switch-picture', { includeHiddenElements: true });
+    // React Native's View turns aria-hidden into no-hide-descendants on Android.
+    expect(picture.props['aria-hidden']).toBe(true);
+    const drawn = within(picture).getByTestId('switch-drawn', { includeHiddenElements: true });
+    expect(screen.getAllByRole('switch', { includeHiddenElements: true })).toHaveLength(6);
+    expect(drawn.props.on).toBe(true);
     await fireEvent.press(row);
-    expect(drawn.props.value).toBe(false);
+    expect(drawn.props.on).toBe(false);
   });
 
   it('master off: categories disabled and ignore presses, registration buttons hidden; master on again shows them', async () => {

@@ -4,6 +4,8 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { Platform } from 'react-native';
+
 const SRC = join(__dirname, '..');
 const EXTENSIONS = ['.ts', '.tsx'];
 
@@ -27,4 +29,9 @@ test('no plain module shadows a platform file of a later extension', () => {
     }
   }
   expect(shadowed).toEqual([]);
+});
+
+// The app ships for Android: the view and command tests must see the phone's platform, not jest-expo's iOS default.
+test('the tests run as Android', () => {
+  expect(Platform.OS).toBe('android');
 });
