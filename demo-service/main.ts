@@ -2,7 +2,7 @@
 import { DEFAULT_TOKEN_TTL_MS } from './auth';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
 import { startServer } from './server';
-import { parseTokenTtl } from './settings';
+import { describeTtl, parseTokenTtl } from './settings';
 
 const DEFAULT_PORT = 4010;
 
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
 
   console.log(`Wendaro demo service: ${server.url}`);
   console.log(`Control endpoints: ${control ? `${server.origin}/__control` : 'off (start with --control)'}`);
-  console.log(`Token lifetime (DEMO_TOKEN_TTL): ${tokenTtlMs / 1000} s`);
+  console.log(`Token lifetime (DEMO_TOKEN_TTL): ${describeTtl(tokenTtlMs)}`);
   console.log(`Demo password (DEMO_PASSWORD): ${password}\n`);
   console.log(
     table([['E-mail', 'Password', 'Shows'], ...DEMO_ACCOUNTS.map((a) => [a.email, password, a.description])]),

@@ -32,3 +32,11 @@ export function tokenLifetimeFromBody(body: unknown): number {
   }
   return seconds * 1000;
 }
+
+// The lifetime as the start-up lines print it, in the largest whole unit.
+export function describeTtl(ms: number): string {
+  const seconds = Math.round(ms / 1000);
+  if (seconds % 3600 === 0) return `${seconds / 3600} h`;
+  if (seconds % 60 === 0) return `${seconds / 60} min`;
+  return `${seconds} s`;
+}

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { DEFAULT_TOKEN_TTL_MS } from '../demo-service/auth';
 import { DEMO_ACCOUNTS } from '../demo-service/seed';
 import { startServer } from '../demo-service/server';
-import { parseTokenTtl } from '../demo-service/settings';
+import { describeTtl, parseTokenTtl } from '../demo-service/settings';
 import { DEMO_SERVICE_PORT, DEMO_WEB_DIR, DEMO_WEB_PORT, requireFreePorts } from './ports.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
@@ -32,7 +32,7 @@ async function main() {
   console.log(`Aplikacja:        http://127.0.0.1:${DEMO_WEB_PORT}`);
   console.log(`Serwis HR (demo): ${service.url}`);
   console.log(`Hasło kont demo:  ${password}   (zmiana: DEMO_PASSWORD=...)`);
-  console.log(`Ważność tokenu:   ${tokenTtlMs / 1000} s   (zmiana: DEMO_TOKEN_TTL=...)`);
+  console.log(`Ważność tokenu:   ${describeTtl(tokenTtlMs)}   (zmiana: DEMO_TOKEN_TTL=...)`);
   console.log('Konta demo:');
   for (const account of DEMO_ACCOUNTS) console.log(`  ${account.email.padEnd(34)} ${account.description}`);
   console.log('\nCtrl+C kończy.');
