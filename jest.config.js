@@ -20,6 +20,7 @@ module.exports = {
   // The first render of a file pays for transforming React Native on a cold cache (a fresh CI clone).
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-service/', '<rootDir>/e2e/', '<rootDir>/dist-'],
+  // The service, the browser tests and the scripts' own tests run under Node's test runner or Playwright.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-service/', '<rootDir>/e2e/', '<rootDir>/scripts/', '<rootDir>/dist-'],
   modulePathIgnorePatterns: ['<rootDir>/dist-web/', '<rootDir>/dist-web-test/', '<rootDir>/dist-web-default/', '<rootDir>/dist-android/'],
 };

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { CONTROL_HEADER } from '../demo-service/controlAccess';
 import { startServer } from '../demo-service/server';
 import { DEMO_ACCOUNTS } from '../demo-service/seed';
 import { ensureChromium } from '../scripts/chromium.mjs';
@@ -105,7 +106,7 @@ function printFiles(files: FileSize[]) {
 }
 
 async function listen(dir: string): Promise<{ url: string; close: () => void }> {
-  const server = (await serveStatic(dir, 0)) as Server;
+  const server = (await serveStatic(dir, 0, { apiUrl: API_URL })) as Server;
   const { port } = server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
@@ -266,7 +267,7 @@ const FLOWS: { name: string; expected: string[] }[] = [
 async function requests(browser: Browser, web: string, control: string) {
   heading('Requests per flow (recorded by the reference service)');
   const api = async (method: string, path: string) => {
-    const response = await fetch(`${control}/__control/${path}`, { method });
+    const response = await fetch(`${control}/__control/${path}`, { method, headers: { [CONTROL_HEADER]: '1' } });
     return response.ok ? ((await response.json().catch(() => null)) as unknown) : null;
   };
   const recorded = async () =>

@@ -1,6 +1,14 @@
 // Sign-in, company switch and password reset, and the bearer tokens that stand for a person in a company.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import {
+  TOO_MANY_RESETS,
+  TOO_MANY_SIGN_INS,
+  addressKey,
+  countAttempt,
+  forgetAttempts,
+  refuseWhenLimited,
+} from './attempts';
 import type { Auth, AuthedContext, RequestContext, Route } from './context';
 import { HttpError, badRequest, forbidden, ok } from './http';
 import type { Person, ServiceState } from './types';
@@ -15,20 +23,33 @@ export function passwordMatcher(password: string): (given: string) => boolean {
   return (given) => timingSafeEqual(digest(given), expected);
 }
 
-function issueSession(state: ServiceState, person: Person, tenantId: string) {
+// Twelve hours: a working day with room to spare; DEMO_TOKEN_TTL moves it.
+export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60_000;
+
+function issueSession(ctx: RequestContext, person: Person, tenantId: string) {
+  const { state } = ctx;
+  const now = ctx.now.getTime();
+  // Expired tokens are dropped now and then, so a long-running demo does not keep every one it issued.
+  if (state.sessions.size >= 1000) {
+    for (const [token, session] of state.sessions) if (session.expiresAt <= now) state.sessions.delete(token);
+  }
   const accessToken = randomBytes(32).toString('base64url');
-  state.sessions.set(accessToken, { userId: person.id, tenantId });
+  state.sessions.set(accessToken, { userId: person.id, tenantId, expiresAt: now + ctx.tokenTtlMs });
   return { accessToken, user: userView(state, person, tenantId) };
 }
 
 const unauthorized = (message: string) => new HttpError(401, message, { 'WWW-Authenticate': 'Bearer' });
 
-export function authenticate(state: ServiceState, headers: IncomingHttpHeaders): Auth {
+export function authenticate(state: ServiceState, headers: IncomingHttpHeaders, now: Date): Auth {
   const header = headers.authorization;
   const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!match?.[1]) throw unauthorized('Brak tokenu dostępu. Zaloguj się ponownie.');
   const token = match[1];
-  const session = state.sessions.get(token);
+  let session = state.sessions.get(token);
+  if (session && session.expiresAt <= now.getTime()) {
+    state.sessions.delete(token);
+    session = undefined;
+  }
   const person = session && state.people.find((p) => p.id === session.userId);
   const membership = session && person?.memberships.find((m) => m.tenantId === session.tenantId);
   const company = session && state.companies.find((c) => c.id === session.tenantId);
@@ -46,14 +67,20 @@ function login(ctx: RequestContext) {
   if (typeof email !== 'string' || email.trim() === '' || typeof password !== 'string' || password === '') {
     throw badRequest('Podaj e-mail i hasło.');
   }
-  const wanted = email.trim().toLowerCase();
+  const wanted = addressKey(email);
+  // Unknown addresses are counted too, so the limit tells nothing about which accounts exist.
+  refuseWhenLimited(ctx.state.signInFailures, wanted, ctx.now, TOO_MANY_SIGN_INS);
   const person = ctx.state.people.find((p) => p.email !== undefined && p.email.toLowerCase() === wanted);
   // The password is checked even for an unknown address, so both refusals take the same time.
   const passwordOk = ctx.passwordMatches(password);
   const first = person?.memberships[0];
-  if (!person || !first || !passwordOk) throw unauthorized(REFUSED);
+  if (!person || !first || !passwordOk) {
+    countAttempt(ctx.state.signInFailures, wanted, ctx.now);
+    throw unauthorized(REFUSED);
+  }
+  forgetAttempts(ctx.state.signInFailures, wanted);
   const owned = person.memberships.find((m) => m.isOwner) ?? first;
-  return ok(issueSession(ctx.state, person, owned.tenantId));
+  return ok(issueSession(ctx, person, owned.tenantId));
 }
 
 function switchTenant(ctx: AuthedContext) {
@@ -64,7 +91,9 @@ function switchTenant(ctx: AuthedContext) {
   if (!ctx.auth.person.memberships.some((m) => m.tenantId === tenantId)) {
     throw forbidden('Nie należysz do wybranej firmy.');
   }
-  return ok(issueSession(ctx.state, ctx.auth.person, tenantId));
+  // The token of the company left behind ends here: one sign-in holds one company at a time.
+  ctx.state.sessions.delete(ctx.auth.token);
+  return ok(issueSession(ctx, ctx.auth.person, tenantId));
 }
 
 function forgotPassword(ctx: RequestContext) {
@@ -72,6 +101,10 @@ function forgotPassword(ctx: RequestContext) {
   const { email } = body;
   if (typeof email !== 'string' || email.trim() === '') throw badRequest('Podaj adres e-mail.');
   if (!/^[^\s@]+@[^\s@]+$/.test(email.trim())) throw badRequest('Podaj poprawny adres e-mail.');
+  // Every request would send a mail, so each one counts, whether the account exists or not.
+  const key = addressKey(email);
+  refuseWhenLimited(ctx.state.resetRequests, key, ctx.now, TOO_MANY_RESETS);
+  countAttempt(ctx.state.resetRequests, key, ctx.now);
   // The same answer for every address, so the form does not tell which accounts exist.
   return ok({ message: 'Jeśli konto istnieje, wysłaliśmy link do resetu hasła.' });
 }

@@ -16,6 +16,8 @@ export type RequestContext = {
   query: URLSearchParams;
   body: unknown;
   passwordMatches: (given: string) => boolean;
+  // How long a token issued now stays valid.
+  tokenTtlMs: number;
 };
 
 export type AuthedContext = RequestContext & { auth: Auth };

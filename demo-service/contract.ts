@@ -8,7 +8,9 @@ type Schema = {
   type?: string;
   properties?: Record<string, Schema>;
   required?: string[];
-  additionalProperties?: boolean;
+  // false: no other keys; a schema: every other key's value must fit it.
+  additionalProperties?: boolean | Schema;
+  maxProperties?: number;
   items?: Schema;
   enum?: unknown[];
   oneOf?: Schema[];
@@ -56,18 +58,24 @@ export function createContract(doc: Document = JSON.parse(readFileSync(DOC_PATH,
   function check(raw: Schema, value: unknown, at: string): string | null {
     const schema = resolve(raw);
     if (schema.oneOf) {
-      return schema.oneOf.some((s) => check(s, value, at) === null) ? null : `${at}: fits none of its forms (${typeOf(value)})`;
+      return schema.oneOf.some((s) => check(s, value, at) === null)
+        ? null
+        : `${at}: fits none of its forms (${typeOf(value)})`;
     }
     const actual = typeOf(value);
     if (schema.type && schema.type !== actual && !(schema.type === 'number' && actual === 'integer')) {
       return `${at}: ${actual} where ${schema.type} is due`;
     }
-    if (schema.enum && !schema.enum.includes(value)) return `${at}: ${JSON.stringify(value)} is none of ${schema.enum.join(', ')}`;
+    if (schema.enum && !schema.enum.includes(value))
+      return `${at}: ${JSON.stringify(value)} is none of ${schema.enum.join(', ')}`;
     if (typeof value === 'string') {
-      if (schema.pattern && !new RegExp(schema.pattern).test(value)) return `${at}: "${value}" does not match ${schema.pattern}`;
-      if (schema.minLength !== undefined && value.length < schema.minLength) return `${at}: shorter than ${schema.minLength}`;
+      if (schema.pattern && !new RegExp(schema.pattern).test(value))
+        return `${at}: "${value}" does not match ${schema.pattern}`;
+      if (schema.minLength !== undefined && value.length < schema.minLength)
+        return `${at}: shorter than ${schema.minLength}`;
     }
-    if (typeof value === 'number' && schema.minimum !== undefined && value < schema.minimum) return `${at}: below ${schema.minimum}`;
+    if (typeof value === 'number' && schema.minimum !== undefined && value < schema.minimum)
+      return `${at}: below ${schema.minimum}`;
     if (Array.isArray(value) && schema.items) {
       for (let i = 0; i < value.length; i += 1) {
         const problem = check(schema.items, value[i], `${at}[${i}]`);
@@ -77,8 +85,14 @@ export function createContract(doc: Document = JSON.parse(readFileSync(DOC_PATH,
     if (actual === 'object' && (schema.properties || schema.required)) {
       const record = value as Record<string, unknown>;
       for (const key of schema.required ?? []) if (!(key in record)) return `${at}.${key}: missing`;
+      const keys = Object.keys(record).length;
+      if (schema.maxProperties !== undefined && keys > schema.maxProperties) {
+        return `${at}: ${keys} keys where at most ${schema.maxProperties} are allowed`;
+      }
       for (const [key, v] of Object.entries(record)) {
-        const property = schema.properties?.[key];
+        const property =
+          schema.properties?.[key] ??
+          (typeof schema.additionalProperties === 'object' ? schema.additionalProperties : undefined);
         if (!property) {
           if (schema.additionalProperties === false) return `${at}.${key}: not in the document`;
           continue;
@@ -116,9 +130,9 @@ export function createContract(doc: Document = JSON.parse(readFileSync(DOC_PATH,
     } else if (bodySchema && success) {
       violations.push(`${name}: no body where one is due`);
     }
-    const answerSchema = (success ? (op.responses[String(status)] ?? op.responses['200']) : op.responses.default)?.content?.[
-      'application/json'
-    ]?.schema;
+    const answerSchema = (
+      success ? (op.responses[String(status)] ?? op.responses['200']) : op.responses.default
+    )?.content?.['application/json']?.schema;
     if (answerSchema && answer !== undefined) {
       const problem = check(answerSchema, answer, `answer ${status}`);
       if (problem) violations.push(`${name}: ${problem}`);

@@ -69,20 +69,63 @@ export const MAX_BODY_BYTES = 1_000_000;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-// The whole body as text; a body that is too large or not UTF-8 is answered, never half-read.
-export async function readBodyText(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size <= MAX_BODY_BYTES) chunks.push(buffer);
-  }
-  if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Treść żądania jest zbyt duża.');
-  try {
-    return utf8.decode(Buffer.concat(chunks));
-  } catch {
-    throw badRequest('Treść żądania nie jest poprawnym tekstem UTF-8.');
+// The connection is closed with the answer, so the rest of an oversized body is never read.
+const tooLarge = () => new HttpError(413, 'Treść żądania jest zbyt duża.', { Connection: 'close' });
+
+// The whole body as text. A body larger than the limit is refused as soon as it passes the limit (at once when
+// its declared length does), never read to its end; one that is not UTF-8 is answered, never half-read.
+export function readBodyText(req: IncomingMessage): Promise<string> {
+  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return Promise.reject(tooLarge());
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    };
+    function onData(chunk: Buffer) {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        stop();
+        req.pause();
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    }
+    function onEnd() {
+      stop();
+      try {
+        resolve(utf8.decode(Buffer.concat(chunks)));
+      } catch {
+        reject(badRequest('Treść żądania nie jest poprawnym tekstem UTF-8.'));
+      }
+    }
+    function onError(error: Error) {
+      stop();
+      reject(error);
+    }
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+  });
+}
+
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+// Writes are read as JSON only. A form or plain-text post is what any web page may send to another origin
+// without a preflight; refusing it keeps such a page from signing in or writing on a user's behalf. A write
+// without a body needs no type.
+export function requireJsonBody(method: string, contentType: string | undefined, bodyText: string): void {
+  if (!WRITES.has(method) || (contentType === undefined && bodyText.trim() === '')) return;
+  const [type, ...parameters] = (contentType ?? '').split(';').map((part) => part.trim().toLowerCase());
+  const charset = parameters
+    .find((p) => p.startsWith('charset='))
+    ?.slice('charset='.length)
+    .replace(/"/g, '');
+  if (type !== 'application/json' || (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8')) {
+    throw new HttpError(415, 'Treść żądania musi być w formacie JSON (Content-Type: application/json).');
   }
 }
 

@@ -1,6 +1,8 @@
 // Command line start of the reference HR service: reads the settings, starts it and prints the demo accounts.
+import { DEFAULT_TOKEN_TTL_MS } from './auth';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
 import { startServer } from './server';
+import { describeTtl, parseTokenTtl } from './settings';
 
 const DEFAULT_PORT = 4010;
 
@@ -29,10 +31,12 @@ async function main(): Promise<void> {
   const port = readPort(process.env.DEMO_SERVICE_PORT);
   const password = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const control = process.argv.includes('--control') || process.env.DEMO_CONTROL === '1';
-  const server = await startServer({ port, password, control });
+  const tokenTtlMs = parseTokenTtl(process.env.DEMO_TOKEN_TTL, DEFAULT_TOKEN_TTL_MS);
+  const server = await startServer({ port, password, control, tokenTtlMs });
 
   console.log(`Wendaro demo service: ${server.url}`);
   console.log(`Control endpoints: ${control ? `${server.origin}/__control` : 'off (start with --control)'}`);
+  console.log(`Token lifetime (DEMO_TOKEN_TTL): ${describeTtl(tokenTtlMs)}`);
   console.log(`Demo password (DEMO_PASSWORD): ${password}\n`);
   console.log(
     table([['E-mail', 'Password', 'Shows'], ...DEMO_ACCOUNTS.map((a) => [a.email, password, a.description])]),

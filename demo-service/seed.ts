@@ -219,6 +219,8 @@ export function buildSeed(now: Date): ServiceState {
     supportRequests: [],
     legalDocuments: LEGAL_DOCUMENTS.map((doc) => ({ ...doc })),
     sessions: new Map(),
+    signInFailures: new Map(),
+    resetRequests: new Map(),
     nextId: 1000,
   };
   state.leaveRequests = seedLeaveRequests(now, state.companies);

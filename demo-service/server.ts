@@ -2,15 +2,26 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { authenticate, passwordMatcher } from './auth';
+import { DEFAULT_TOKEN_TTL_MS, authenticate, passwordMatcher } from './auth';
 import type { RequestContext } from './context';
 import { createContract } from './contract';
 import { createControl } from './control';
 import type { Fault } from './control';
-import { HttpError, notFound, parseJsonText, readBodyText, sendError, sendJson, sendText } from './http';
+import { guardControl } from './controlAccess';
+import {
+  HttpError,
+  notFound,
+  parseJsonText,
+  readBodyText,
+  requireJsonBody,
+  sendError,
+  sendJson,
+  sendText,
+} from './http';
 import type { Reply } from './http';
 import { findRoute } from './router';
 import { DEFAULT_DEMO_PASSWORD, buildSeed } from './seed';
+import { tokenLifetimeFromBody } from './settings';
 
 export type ServerOptions = {
   port?: number;
@@ -18,6 +29,8 @@ export type ServerOptions = {
   password?: string;
   control?: boolean;
   now?: () => Date;
+  // Lifetime of the tokens issued, 12 hours unless given.
+  tokenTtlMs?: number;
 };
 
 export type RunningServer = {
@@ -43,6 +56,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (!isLoopback(host))
     throw new Error(`The demo service listens on the loopback interface only, not on ${host}.`);
   if (password === '') throw new Error('The demo password must not be empty.');
+  const startTokenTtlMs = options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
+  if (!(startTokenTtlMs > 0)) throw new Error('The token lifetime must be positive.');
 
   const passwordMatches = passwordMatcher(password);
   const control = createControl();
@@ -50,6 +65,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const contract = controlEnabled ? createContract() : null;
   const timers = new Set<NodeJS.Timeout>();
   let state = buildSeed(now());
+  // A test control may change it for the tokens issued afterwards; a reset restores it.
+  let tokenTtlMs = startTokenTtlMs;
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -69,17 +86,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendText(res, fault.status, text, fault.contentType ?? 'application/json; charset=utf-8');
   }
 
-  // Order of refusals: unknown path or method, then a missing session, then an unreadable body.
+  // Order of refusals: unknown path or method, then a missing or ended session, then a body that is not JSON.
   function dispatch(req: IncomingMessage, method: string, path: string, url: URL, bodyText: string): Reply {
     const { route, params } = findRoute(method, path);
-    const auth = route.auth ? authenticate(state, req.headers) : null;
+    const at = now();
+    const auth = route.auth ? authenticate(state, req.headers, at) : null;
+    requireJsonBody(method, req.headers['content-type'], bodyText);
     const ctx: RequestContext = {
       state,
-      now: now(),
+      now: at,
       params,
       query: url.searchParams,
       body: parseJsonText(bodyText),
       passwordMatches,
+      tokenTtlMs,
     };
     if (!route.auth) return route.handle(ctx);
     if (!auth) throw new Error('authenticated route without a session');
@@ -90,17 +110,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const pathname = url.pathname;
-    // The control endpoints serve the test runner, never a page: no CORS headers, so no browser page can use them.
+    // The control endpoints serve the test runner, never a page: no CORS headers, and a header of their own.
     if (pathname === '/__control' || pathname.startsWith('/__control/')) {
       try {
         if (!controlEnabled) throw notFound('Nie znaleziono zasobu.');
-        if (method === 'OPTIONS') throw new HttpError(405, 'Metoda OPTIONS nie jest obsługiwana pod tym adresem.');
+        guardControl(method, req.headers);
         const bodyText = await readBodyText(req);
         if (contract && method === 'GET' && pathname === '/__control/contract') {
           return sendJson(res, 200, contract.report(), {}, false);
         }
+        if (method === 'POST' && pathname === '/__control/token-lifetime') {
+          tokenTtlMs = tokenLifetimeFromBody(parseJsonText(bodyText));
+          return sendJson(res, 200, { seconds: tokenTtlMs / 1000 }, {}, false);
+        }
         const reply = control.handle(method, pathname, parseJsonText(bodyText), () => {
           state = buildSeed(now());
+          tokenTtlMs = startTokenTtlMs;
         });
         return sendJson(res, reply.status, reply.body, {}, false);
       } catch (error) {

@@ -127,7 +127,11 @@ export type SupportRequest = {
 
 export type LegalDocument = { key: string; title: string; version: string; content: string };
 
-export type Session = { userId: string; tenantId: string };
+// `expiresAt` in epoch milliseconds: a token is refused from that moment on.
+export type Session = { userId: string; tenantId: string; expiresAt: number };
+
+// Moments (epoch milliseconds) of the attempts counted per e-mail address, oldest first.
+export type AttemptLog = Map<string, number[]>;
 
 export type ServiceState = {
   companies: Company[];
@@ -141,5 +145,8 @@ export type ServiceState = {
   supportRequests: SupportRequest[];
   legalDocuments: LegalDocument[];
   sessions: Map<string, Session>;
+  // Failed sign-ins and password-reset requests, counted per address to slow guessing.
+  signInFailures: AttemptLog;
+  resetRequests: AttemptLog;
   nextId: number;
 };

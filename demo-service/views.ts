@@ -43,6 +43,15 @@ export function leaveView(state: ServiceState, r: LeaveRequest) {
   };
 }
 
+// A calendar entry as a colleague sees it: the note is the requester's own, told to the reviewer in the review
+// queue, never to the whole company.
+export function calendarEntryView(state: ServiceState, r: LeaveRequest, viewerId: string) {
+  const view = leaveView(state, r);
+  if (r.userId === viewerId) return view;
+  const { reason: _private, ...shared } = view;
+  return shared;
+}
+
 export function correctionView(c: WorkCorrection) {
   return {
     id: c.id,

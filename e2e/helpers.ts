@@ -3,9 +3,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
+import { CONTROL_HEADER } from '../demo-service/controlAccess';
 import { E2E_SERVICE_PORT } from '../scripts/ports.mjs';
 
 const CONTROL = `http://127.0.0.1:${E2E_SERVICE_PORT}/__control`;
+// The service answers its controls only to a caller that sends this header, which no page can.
+const CONTROL_HEADERS = { [CONTROL_HEADER]: '1' };
 export const PASSWORD = process.env.DEMO_PASSWORD ?? 'wendaro-demo';
 
 export const ACCOUNTS = {
@@ -18,7 +21,7 @@ export const ACCOUNTS = {
 export type Recorded = { method: string; path: string; query: string; rawBody: string };
 
 export async function resetService(request: APIRequestContext): Promise<void> {
-  expect((await request.post(`${CONTROL}/reset`)).ok()).toBe(true);
+  expect((await request.post(`${CONTROL}/reset`, { headers: CONTROL_HEADERS })).ok()).toBe(true);
 }
 
 export async function injectFault(
@@ -34,15 +37,34 @@ export async function injectFault(
     drop?: 'before' | 'after';
   },
 ): Promise<void> {
-  expect((await request.post(`${CONTROL}/fault`, { data: fault })).ok()).toBe(true);
+  expect((await request.post(`${CONTROL}/fault`, { headers: CONTROL_HEADERS, data: fault })).ok()).toBe(true);
 }
 
 export async function recordedRequests(request: APIRequestContext): Promise<Recorded[]> {
-  return (await (await request.get(`${CONTROL}/requests`)).json()) as Recorded[];
+  return (await (
+    await request.get(`${CONTROL}/requests`, { headers: CONTROL_HEADERS })
+  ).json()) as Recorded[];
 }
 
 export async function clearRecorded(request: APIRequestContext): Promise<void> {
-  await request.delete(`${CONTROL}/requests`);
+  await request.delete(`${CONTROL}/requests`, { headers: CONTROL_HEADERS });
+}
+
+// The lifetime of the tokens the service issues from now on; a reset restores its start value.
+export async function setTokenLifetime(request: APIRequestContext, seconds: number): Promise<void> {
+  const answer = await request.post(`${CONTROL}/token-lifetime`, {
+    headers: CONTROL_HEADERS,
+    data: { seconds },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+export type ContractReport = { violations: string[]; covered: string[]; operations: string[] };
+
+export async function contractReport(request: APIRequestContext): Promise<ContractReport> {
+  const answer = await request.get(`${CONTROL}/contract`, { headers: CONTROL_HEADERS });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as ContractReport;
 }
 
 export function button(page: Page, name: string | RegExp) {

@@ -1,32 +1,30 @@
-// A small static file server for the exported web build; unknown paths fall back to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves an exported web build through sirv, with the page's security headers on every answer. Paths that
+// name no file of the build fall back to index.html; a malformed one gets 400.
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import sirv from 'sirv';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
+import { securityHeaders } from './webPolicy.mjs';
 
-export function serveStatic(dir, port, host = '127.0.0.1') {
-  const root = resolve(dir);
+// The build's files are listed once, at start: only they are ever served, whatever a path holds (../, %2f).
+// A build exported anew while this runs is served after a restart.
+export function serveStatic(dir, port, { apiUrl, host = '127.0.0.1' }) {
+  if (!apiUrl) throw new Error('serveStatic needs the service address the build talks to (apiUrl)');
+  const headers = securityHeaders(apiUrl);
+  // `single`: the app keeps its screens in the history's state, so any other path is the app itself. Paths
+  // that look like a file (with an extension) are not, and get 404.
+  const files = sirv(dir, { single: true, dev: false, dotfiles: false, etag: true });
   const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    // normalize + prefix check keeps requests inside the build folder.
-    let file = normalize(join(root, urlPath));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    const path = (req.url ?? '/').split(/[?#]/)[0];
+    try {
+      decodeURIComponent(path);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Nieprawidłowy adres.');
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // A file that vanishes between the listing and the read ends this one answer, not the server.
+    res.on('pipe', (source) => source.once('error', () => res.destroy()));
+    files(req, res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

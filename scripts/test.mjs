@@ -20,17 +20,19 @@ const steps = [
   ['jest zone-free tables (Pacific/Kiritimati)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TEST_TZ: 'Pacific/Kiritimati' }],
   ['jest zone-free tables (America/Los_Angeles)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TEST_TZ: 'America/Los_Angeles' }],
   ['set-up scripts', 'node', ['--test', 'scripts/tooling.test.mjs'], {}],
+  ['static server', 'npx', ['tsx', '--test', 'scripts/serveStatic.test.ts'], {}],
   // The committed icon font must hold exactly the glyphs src/ui/icons.tsx names.
   ['icon font', 'node', ['scripts/make-icon-font.mjs', '--check'], {}],
   ['reference service', 'npx tsx --test demo-service/tests/*.test.ts', null, {}],
   // The native project as prebuild generates it, in a temporary copy: permissions, cleartext, package id.
   ['android project', 'node', ['--test', 'scripts/prebuild-check.test.mjs'], {}],
   ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {}],
-  // The browser tests run this web build against the reference service on its test port; --clear because
-  // Metro's cache would keep the service address of an earlier build.
-  ['web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR, '--clear'], { API_URL: E2E_API_URL, DEMO_PUSH: '1' }],
+  // The browser tests run this web build against the reference service on its test port. scripts/exportWeb.ts
+  // exports with --clear (Metro's cache would keep the service address of an earlier build), then writes the
+  // page's security policy for that address into index.html.
+  ['web bundle', 'npx', ['tsx', 'scripts/exportWeb.ts', E2E_WEB_DIR], { API_URL: E2E_API_URL, DEMO_PUSH: '1' }],
   // What a user gets who builds without setting API_URL: the browser test checks it talks to the default.
-  ['web bundle without API_URL', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', DEFAULT_WEB_DIR, '--clear'], { API_URL: '' }],
+  ['web bundle without API_URL', 'npx', ['tsx', 'scripts/exportWeb.ts', DEFAULT_WEB_DIR], { API_URL: '' }],
   ['browser tests', 'npx', ['playwright', 'test'], {}],
 ];
 

@@ -6,7 +6,7 @@ import { monthGrid, warsawDate } from '../dates';
 import { badRequest, conflict, created, ok } from '../http';
 import type { AttendanceRecord, Location, ServiceState } from '../types';
 import { bodyObject, isFiniteNumber, queryRange, requireSource } from '../validate';
-import { attendanceView, balanceViews, correctionView, leaveView } from '../views';
+import { attendanceView, balanceViews, calendarEntryView, correctionView, leaveView } from '../views';
 
 export const LEAVE_PERMISSIONS = ['leave-requests.read', 'leave-requests.create', 'leave-requests.manage'];
 export const CORRECTION_PERMISSIONS = [
@@ -18,13 +18,14 @@ const CALENDAR_PERMISSIONS = ['absence-calendar.read', 'leave-requests.manage'];
 
 const byStartDesc = <T extends { startDate: string }>(a: T, b: T) => b.startDate.localeCompare(a.startDate);
 
-function calendarItems(state: ServiceState, tenantId: string, from: string, to: string) {
+// As the calendar endpoint lists them, less the cancelled: only the viewer's own entries carry their note.
+function calendarItems(state: ServiceState, tenantId: string, from: string, to: string, viewerId: string) {
   return state.leaveRequests
     .filter(
       (r) => r.tenantId === tenantId && r.status !== 'CANCELLED' && r.startDate <= to && r.endDate >= from,
     )
     .sort((a, b) => a.startDate.localeCompare(b.startDate) || a.id.localeCompare(b.id))
-    .map((r) => leaveView(state, r));
+    .map((r) => calendarEntryView(state, r, viewerId));
 }
 
 const ownRecords = (state: ServiceState, auth: Auth): AttendanceRecord[] =>
@@ -73,7 +74,7 @@ function bootstrap({ state, auth, now }: AuthedContext) {
           .map(correctionView)
       : [],
     ...(hasAny(auth, CALENDAR_PERMISSIONS)
-      ? { leaveCalendar: { items: calendarItems(state, company.id, grid.from, grid.to) } }
+      ? { leaveCalendar: { items: calendarItems(state, company.id, grid.from, grid.to, person.id) } }
       : {}),
   });
 }

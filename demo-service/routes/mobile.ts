@@ -17,8 +17,8 @@ function getSettings(ctx: AuthedContext) {
   return ok({ notifications: preferencesOf(ctx) });
 }
 
-// Keys the service does not know yet are a newer client's or another client's: kept and echoed, a few at most.
-const MAX_EXTRA_KEYS = 16;
+// Keys the service does not know yet are a newer client's or another client's: kept and echoed, as switches too.
+const MAX_PREFERENCE_KEYS = 64;
 
 // The phone sends the whole record back, so each of the seven switches must be there as true or false. The
 // record is stored as it came, key order included, and echoed.
@@ -31,8 +31,11 @@ function patchNotifications(ctx: AuthedContext) {
   const obj = body as Record<string, unknown>;
   const missing = PREFERENCE_KEYS.find((key) => typeof obj[key] !== 'boolean');
   if (missing !== undefined) throw badRequest(`Pole „${missing}” musi mieć wartość true albo false.`);
-  const extra = Object.keys(obj).filter((key) => !(PREFERENCE_KEYS as string[]).includes(key));
-  if (extra.length > MAX_EXTRA_KEYS) throw badRequest('Zbyt wiele pól w ustawieniach powiadomień.');
+  if (Object.keys(obj).length > MAX_PREFERENCE_KEYS) {
+    throw badRequest(`Ustawienia powiadomień mogą mieć najwyżej ${MAX_PREFERENCE_KEYS} pola.`);
+  }
+  const notSwitch = Object.keys(obj).find((key) => typeof obj[key] !== 'boolean');
+  if (notSwitch !== undefined) throw badRequest(`Pole „${notSwitch}” musi mieć wartość true albo false.`);
   const saved = Object.fromEntries(Object.entries(obj)) as NotificationPreferences;
   ctx.state.notificationPreferences.set(ctx.auth.person.id, saved);
   return ok(saved);

@@ -30,6 +30,7 @@ describe('the API contract', () => {
     ['a wrong type in an answer', 'GET', '/work-attendance/mobile/bootstrap', '', { settings: {}, pendingLeaveRequests: {} }, /pendingLeaveRequests: object where array/],
     ['an unknown path', 'GET', '/work-attendance/secret', '', {}, /not in the document/],
     ['a body where none is due', 'POST', '/mobile/devices/test', '{"x":1}', { message: 'ok' }, /a body where none is due/],
+    ['a kept preference that is no switch', 'GET', '/mobile/settings', '', { notifications: { pushEnabled: true, leaveRequests: true, workCorrections: true, workAttendance: true, tasks: true, service: true, system: true, digest: 8 } }, /answer 200.notifications.digest: integer where boolean/],
   ] as const) {
     it(`reports ${name}`, () => {
       const contract = createContract();

@@ -1,5 +1,6 @@
 // Starts a server per test file on a free port with a fixed clock, and sends requests to it.
 import { after, before } from 'node:test';
+import { CONTROL_HEADER } from '../controlAccess';
 import { DEFAULT_DEMO_PASSWORD } from '../seed';
 import { startServer } from '../server';
 import type { RunningServer } from '../server';
@@ -56,7 +57,10 @@ export function serviceForFile(options: { control?: boolean } = {}): TestService
   });
   service.api = (method, path, sendOptions) => send(`${service.server.url}${path}`, method, sendOptions);
   service.control = (method, path, body) =>
-    send(`${service.server.origin}/__control${path}`, method, body === undefined ? {} : { body });
+    send(`${service.server.origin}/__control${path}`, method, {
+      headers: { [CONTROL_HEADER]: '1' },
+      ...(body === undefined ? {} : { body }),
+    });
   service.login = async (email) => {
     const answer = await service.api('POST', '/auth/login', {
       body: { email, password: DEFAULT_DEMO_PASSWORD },

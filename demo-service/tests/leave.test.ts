@@ -222,9 +222,10 @@ describe('leave edits at the edges', () => {
 describe('leave types and balances', () => {
   it('a company with its own list accepts only its active types; one without a list takes the built-ins', async () => {
     const owner = await service.login(EMAIL.owner);
+    // A switch ends the token it replaces, so the second company gets a sign-in of its own.
     const linea = (
       await service.api('POST', '/auth/switch-tenant', {
-        token: owner,
+        token: await service.login(EMAIL.owner),
         body: { tenantId: COMPANY_IDS.linea },
       })
     ).json.accessToken;

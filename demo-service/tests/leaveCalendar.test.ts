@@ -27,13 +27,15 @@ describe('leave calendar', () => {
     );
     assert.ok(new Set(items.map((r) => r.user.name)).size >= 15, 'many colleagues');
     for (const r of items) {
+      // A note is told only to the one who wrote it.
+      const own = r.user.name === 'Anna Kowalska';
       assert.deepEqual(Object.keys(r), [
         'id',
         'type',
         'startDate',
         'endDate',
         'days',
-        'reason',
+        ...(own ? ['reason'] : []),
         'status',
         'createdAt',
         'user',

@@ -54,7 +54,7 @@ describe('notification preferences', () => {
 
   it('keeps keys it does not know, in the order they came, and echoes them', async () => {
     const token = await service.login(EMAIL.owner);
-    const raw = '{"sms":true,"pushEnabled":true,"leaveRequests":false,"workCorrections":true,"workAttendance":true,"tasks":true,"service":false,"system":true,"digest":{"hour":8}}';
+    const raw = '{"sms":true,"pushEnabled":true,"leaveRequests":false,"workCorrections":true,"workAttendance":true,"tasks":true,"service":false,"system":true,"digest":false}';
     const saved = await service.api('PATCH', '/mobile/settings/notifications', { token, raw });
     assert.equal(saved.status, 200);
     assert.equal(saved.text, raw);
