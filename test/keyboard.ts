@@ -8,7 +8,10 @@ export async function showKeyboard(
   avoider: TestInstance,
   { y, height, keyboardTop }: { y: number; height: number; keyboardTop: number },
 ): Promise<void> {
-  await fireEvent(avoider, 'layout', { persist: () => {}, nativeEvent: { layout: { x: 0, y, width: 360, height } } });
+  await fireEvent(avoider, 'layout', {
+    persist: () => {},
+    nativeEvent: { layout: { x: 0, y, width: 360, height } },
+  });
   await act(async () => {
     DeviceEventEmitter.emit('keyboardDidShow', {
       endCoordinates: { screenX: 0, screenY: keyboardTop, width: 360, height: y + height - keyboardTop },

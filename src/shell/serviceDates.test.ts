@@ -24,7 +24,8 @@ const leave = (text: string) => makeLeaveRequest({ startDate: text, endDate: tex
 const SITES: [string, (text: string) => unknown, unknown][] = [
   [
     'the corrections overview',
-    (text) => correctionOverview([makeCorrection({ workDate: text })]).groups[0]?.entries[0]?.times.split(' · ')[0],
+    (text) =>
+      correctionOverview([makeCorrection({ workDate: text })]).groups[0]?.entries[0]?.times.split(' · ')[0],
     '31.12.2024',
   ],
   ['a leave request line', (text) => requestDateRange(leave(text)), '31.12.2024 - 31.12.2024'],
@@ -64,7 +65,13 @@ const SITES: [string, (text: string) => unknown, unknown][] = [
   [
     'a registration without instants in the correction editor',
     (text) => {
-      const patch = attendancePatch({ id: 'a1', workDate: text, startedAt: null, endedAt: null, status: 'OPEN' });
+      const patch = attendancePatch({
+        id: 'a1',
+        workDate: text,
+        startedAt: null,
+        endedAt: null,
+        status: 'OPEN',
+      });
       return [patch.correctionStartDate, patch.correctionEndDate];
     },
     ['2024-12-31', '2024-12-31'],

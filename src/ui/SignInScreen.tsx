@@ -30,11 +30,7 @@ export function SignInScreen() {
 
   return (
     <View style={styles.screen}>
-      <KeyboardAvoidingView
-        behavior={KEYBOARD_AVOIDANCE}
-        style={styles.avoider}
-        testID="sign-in-avoider"
-      >
+      <KeyboardAvoidingView behavior={KEYBOARD_AVOIDANCE} style={styles.avoider} testID="sign-in-avoider">
         <ScrollView
           ref={scrollRef}
           contentContainerStyle={styles.content}

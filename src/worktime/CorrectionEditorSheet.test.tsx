@@ -117,7 +117,8 @@ describe('CorrectionEditorSheet', () => {
     const { ctx } = await open();
     const start = screen.getByLabelText('Godzina wejścia');
     const end = screen.getByLabelText('Godzina wyjścia');
-    for (const field of [start, end]) expect(field.props).toMatchObject({ keyboardType: 'number-pad', maxLength: 5 });
+    for (const field of [start, end])
+      expect(field.props).toMatchObject({ keyboardType: 'number-pad', maxLength: 5 });
     // Key by key, as the field reports its text.
     for (const text of ['8', '80', '8:05']) await fireEvent.changeText(start, text);
     await fireEvent.changeText(end, '1630');
