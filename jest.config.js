@@ -13,6 +13,8 @@ const babelJest = [
   },
 ];
 
+// The few tests of .web modules check plain functions that reach neither React Native nor the DOM, so they run
+// here as well; the web platform itself is tested in the browser (e2e/), not in a second jest project.
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

@@ -71,12 +71,19 @@ for (const width of [360, 320]) {
   });
 }
 
-test('the close control and the backdrop close the explanation too', async ({ page }) => {
+test('the close control and the backdrop close the explanation, which takes at most 90 % of the height', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 600 });
   await openLeaveScreen(page);
   const title = page.getByRole('heading', { name: 'Jak czytać saldo urlopu?' });
   await button(page, 'Wyjaśnienie salda urlopu').click();
   await page.getByTestId('balance-help').getByText('Limit', { exact: true }).click();
   await expect(title).toBeVisible();
+  // Its text is longer than that, so the sheet stands at the limit and scrolls.
+  const box = await page.getByTestId('balance-help').boundingBox();
+  expect(box!.height).toBeLessThanOrEqual(0.9 * 600 + 0.5);
+  expect(box!.height).toBeGreaterThan(0.85 * 600);
   await button(page, 'Zamknij').click();
   await expect(title).toHaveCount(0);
   await button(page, 'Wyjaśnienie salda urlopu').click();

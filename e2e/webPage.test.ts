@@ -1,9 +1,18 @@
-// The web build as a web page: language and title, Back and Forward over the screens, named dialogs and
-// their focus, Escape inside a text field, touch target sizes and the narrowest phone width.
+// The web build as a web page: language and title, Back and Forward over the screens (also in a burst, with a
+// sheet or a confirmation open), named dialogs and their focus, Escape inside a text field, touch target sizes
+// and the narrowest phone width.
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, button, resetService, screenshot, signIn } from './helpers';
+import {
+  ACCOUNTS,
+  button,
+  clearRecorded,
+  recordedRequests,
+  resetService,
+  screenshot,
+  signIn,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -59,6 +68,121 @@ test("Back with a sheet open closes the sheet only, as the phone's back button d
   await page.goBack();
   await expect(button(page, /Kadry i czas pracy/)).toBeVisible();
 });
+
+// The page title each screen shows, to tell whether the screen drawn is the one the browser's entry names.
+const TITLES: Record<string, string> = {
+  home: 'Strona główna',
+  hr: 'Kadry i czas pracy',
+  time: 'Ewidencja czasu pracy',
+  corrections: 'Korekty czasu pracy',
+  leave: 'Wnioski urlopowe',
+};
+
+// Back and Forward as fast as script can ask for them; resolves once no step has arrived for half a second.
+async function historyBurst(page: Page, steps: ('back' | 'forward')[]): Promise<void> {
+  await page.evaluate(
+    (keys) =>
+      new Promise<void>((done) => {
+        let quiet = setTimeout(done, 500);
+        window.addEventListener('popstate', () => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 500);
+        });
+        for (const key of keys) history[key]();
+      }),
+    steps,
+  );
+}
+
+// The screen drawn is the one of the browser's current entry, and nothing stands over it.
+async function expectInAgreement(page: Page): Promise<number> {
+  const entry = await page.evaluate(
+    () => history.state as { wendaroScreen?: string; wendaroIndex?: number } | null,
+  );
+  const title = entry?.wendaroScreen ? TITLES[entry.wendaroScreen] : undefined;
+  expect(title, `entry ${JSON.stringify(entry)}`).toBeTruthy();
+  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeAttached();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  return entry!.wendaroIndex!;
+}
+
+test('a burst of Back and Forward with a sheet or a dialog open ends with the screen the history shows', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.manager);
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Ewidencja czasu pracy/).click();
+  await button(page, /Korekty/).click();
+  await button(page, 'Nowa korekta').click();
+  await expect(page.getByRole('dialog', { name: 'Nowa korekta' })).toBeVisible();
+  await historyBurst(page, ['back', 'forward', 'back']);
+  const landed = await expectInAgreement(page);
+  // The history goes on from there: the next Back is one step back, still inside the app.
+  await page.goBack();
+  expect(await expectInAgreement(page)).toBe(landed - 1);
+
+  // The same with the review's confirmation over the leave screen.
+  await page.goto('/');
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Wnioski urlopowe/).click();
+  await page.getByTestId('leave-review').getByRole('button', { name: 'Zatwierdź' }).first().click();
+  await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  await historyBurst(page, ['back', 'forward', 'back']);
+  await expectInAgreement(page);
+});
+
+test('Back with a confirmation open cancels it and keeps the screen', async ({ page, request }) => {
+  await signIn(page, ACCOUNTS.manager);
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Wnioski urlopowe/).click();
+  await clearRecorded(request);
+  await page.getByTestId('leave-review').getByRole('button', { name: 'Zatwierdź' }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Zatwierdź wniosek?' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: 'Wnioski urlopowe' })).toBeVisible();
+  expect((await recordedRequests(request)).filter((r) => r.method !== 'GET')).toEqual([]);
+  // The history is where it was: the next Back leaves the leave screen for the hub.
+  await page.goBack();
+  await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
+});
+
+test('Forward into the leave screen starts it with fresh filters, as every way into it does', async ({
+  page,
+}) => {
+  const month = Number(
+    new Intl.DateTimeFormat('en', { timeZone: 'Europe/Warsaw', month: 'numeric' }).format(),
+  );
+  await signIn(page, ACCOUNTS.employee);
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Wnioski urlopowe/).click();
+  await button(page, 'Miesiąc').click();
+  await page.getByRole('menuitem', { name: 'Wszystkie miesiące' }).click();
+  await button(page, 'Rok').click();
+  await expect(page.getByRole('menuitem')).not.toHaveCount(0);
+  await page.goBack();
+  await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
+  await page.goForward();
+  await expect(button(page, 'Miesiąc')).toContainText(MONTHS[month - 1]!);
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+});
+
+const MONTHS = [
+  'Styczeń',
+  'Luty',
+  'Marzec',
+  'Kwiecień',
+  'Maj',
+  'Czerwiec',
+  'Lipiec',
+  'Sierpień',
+  'Wrzesień',
+  'Październik',
+  'Listopad',
+  'Grudzień',
+];
 
 test('a sheet is a dialog named by its title, takes the focus, closes on Escape from its field and gives the focus back', async ({
   page,

@@ -1,6 +1,6 @@
 // Generates the Android project offline into a temporary copy of the app and checks what it would ship:
-// the permissions, no cleartext traffic outside debug builds, the back gesture setting, the package id and
-// the notification icon colour. Nothing is written into the repository.
+// the permissions, no cleartext traffic outside debug builds, the back gesture setting, the keyboard layout,
+// the package id and the notification icon colour. Nothing is written into the repository.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -70,6 +70,16 @@ describe('the generated Android project', () => {
   it('leaves the back button to the app (no predictive back gesture)', () => {
     const application = /<application[^>]*>/.exec(read('app/src/main/AndroidManifest.xml'))?.[0] ?? '';
     assert.equal(attr(application, 'android:enableOnBackInvokedCallback'), 'false');
+  });
+
+  // The views lift their fields above the keyboard themselves (a KeyboardAvoidingView with padding), which
+  // holds only while the window is drawn edge to edge and neither panned nor shrunk for the keyboard.
+  it('draws edge to edge and leaves the keyboard to the views', () => {
+    const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(
+      read('app/src/main/AndroidManifest.xml'),
+    );
+    assert.equal(attr(activity?.[0] ?? '', 'android:windowSoftInputMode'), 'adjustResize');
+    assert.match(read('gradle.properties'), /^edgeToEdgeEnabled=true$/m);
   });
 
   it(`is the package ${PACKAGE_ID}`, () => {

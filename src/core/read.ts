@@ -11,6 +11,12 @@ export function readText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+// A service date text: one that carries a time as well keeps only its first ten characters, the calendar date
+// the service wrote. Read as an instant instead, "2024-10-26T22:30:00.000Z" would fall on the 27th in Poland.
+export function readDateText(value: unknown): string | null {
+  return typeof value === 'string' ? value.trim().slice(0, 10) : null;
+}
+
 export function readBool(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }

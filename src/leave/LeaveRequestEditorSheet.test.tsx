@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeBootstrap, makeLeaveRequest, makeUser } from '../../test/records';
 import { renderWithApp } from '../../test/renderWithApp';
+import { textRoles } from '../ui/palette';
 import type { AppState } from '../core/state';
 import { LeaveRequestEditorSheet } from './LeaveRequestEditorSheet';
 
@@ -40,7 +41,8 @@ describe('LeaveRequestEditorSheet', () => {
     expect(screen.getByText('▼', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(button('Od')).toHaveAccessibilityValue({ text: '8.03.2024' });
     expect(button('Do')).toHaveAccessibilityValue({ text: '11.03.2024' });
-    expect(screen.getByText('Liczba dni: 2 (bez sobót i niedziel)')).toBeOnTheScreen();
+    // The count is the small explanatory line, not a secondary text of the body's size.
+    expect(screen.getByText('Liczba dni: 2 (bez sobót i niedziel)')).toHaveStyle(textRoles.hint);
     expect(screen.getByPlaceholderText('Opcjonalny opis wniosku')).toBeOnTheScreen();
     expect(button('Wyślij')).toBeEnabled();
   });

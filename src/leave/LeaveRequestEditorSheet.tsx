@@ -72,7 +72,7 @@ function DayCountHint() {
     })),
   );
   const rule = countWeekends ? '(liczone kalendarzowo)' : '(bez sobót i niedziel)';
-  return <Text style={textRoles.muted}>{`Liczba dni: ${count ?? '-'} ${rule}`}</Text>;
+  return <Text style={textRoles.hint}>{`Liczba dni: ${count ?? '-'} ${rule}`}</Text>;
 }
 
 function NoteField() {

@@ -4,7 +4,7 @@ import { formatInputDate } from '../calendar/dates';
 import type { LocalDate } from '../calendar/dates';
 import { leaveDaysLabel, personInitials } from '../calendar/formats';
 import type { LeaveTypeDefinition } from '../core/records';
-import { isObject, nameOf, readId, readNumber, readObjects, readText } from '../core/read';
+import { isObject, nameOf, readDateText, readId, readNumber, readObjects, readText } from '../core/read';
 import type { StatusKind } from '../ui/palette';
 import { STATUS_COLOURS } from '../ui/palette';
 import { leaveStatusLabel, leaveTypeLabel } from './leaveTypes';
@@ -57,8 +57,8 @@ export function readCalendarEntries(
   const entries: CalendarEntry[] = [];
   const keys = new Set<string>();
   items.forEach((item, index) => {
-    const start = readText(item.startDate);
-    const end = readText(item.endDate);
+    const start = readDateText(item.startDate);
+    const end = readDateText(item.endDate);
     if (start === null || end === null) return;
     const status = readText(item.status) ?? '';
     const type = readText(item.type) ?? '';
@@ -71,8 +71,8 @@ export function readCalendarEntries(
       initials: personInitials(nameOf(item.user)),
       kind: leaveEventStyles(status).kind,
       detail: `${leaveTypeLabel(leaveTypes, type)} · ${daysText(item.days)} dni · ${leaveStatusLabel(status)}`,
-      from: start.slice(0, 10),
-      to: end.slice(0, 10),
+      from: start,
+      to: end,
     });
   });
   return entries;

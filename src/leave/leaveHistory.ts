@@ -1,6 +1,6 @@
 // What the leave requests screen derives from the held bootstrap: its lists, the year choices and the request lines.
 import type { LeaveRequest, MobileBootstrap } from '../core/records';
-import { nameOf, readObjects, readText } from '../core/read';
+import { nameOf, readDateText, readObjects, readText } from '../core/read';
 import type { MonthFilterValue } from '../core/state';
 import { dateRangeOverlapsPeriod, parseInputDate } from '../calendar/dates';
 import { dateLabel } from '../calendar/formats';
@@ -33,7 +33,7 @@ export function historyYearChoices(bootstrap: MobileBootstrap | null, currentYea
   const years = new Set<number>([currentYear]);
   for (const request of myLeaveRequests(bootstrap)) {
     for (const text of [request.startDate, request.endDate]) {
-      const date = parseInputDate(readText(text));
+      const date = parseInputDate(readDateText(text));
       if (date) years.add(date.year);
     }
   }
@@ -49,7 +49,7 @@ export function historyRequests(
   return myLeaveRequests(bootstrap).filter(
     (r) =>
       r.status !== PENDING &&
-      dateRangeOverlapsPeriod(readText(r.startDate), readText(r.endDate), year, month),
+      dateRangeOverlapsPeriod(readDateText(r.startDate), readDateText(r.endDate), year, month),
   );
 }
 
@@ -69,7 +69,7 @@ export function plainDays(days: unknown): string {
 }
 
 export function requestDateRange(request: LeaveRequest): string {
-  return `${dateLabel(readText(request.startDate))} - ${dateLabel(readText(request.endDate))}`;
+  return `${dateLabel(readDateText(request.startDate))} - ${dateLabel(readDateText(request.endDate))}`;
 }
 
 export function requestDayLine(request: LeaveRequest): string {

@@ -5,7 +5,7 @@ import type { Ctx } from '../core/context';
 import { BODIES, PATHS } from '../core/endpoints';
 import { runUserAction, showToast } from '../core/feedback';
 import type { LeaveRequest } from '../core/records';
-import { readText } from '../core/read';
+import { readDateText, readText } from '../core/read';
 import type { AppState } from '../core/state';
 import { addDaysInput, leaveDayCount, todayInput } from '../calendar/dates';
 import { activeLeaveTypes, selectedLeaveType } from './leaveTypes';
@@ -23,8 +23,8 @@ export function editorDayCount(s: FormSlice): number | null {
   return leaveDayCount(s.leaveFormStartDate, s.leaveFormEndDate, editorLeaveType(s).countWeekends === true);
 }
 
-// A service date may carry a time part; the form works with the date alone.
-const dateOf = (value: unknown): string => (readText(value) ?? '').slice(0, 10);
+// The form works with the date alone, whatever the service wrote behind it.
+const dateOf = (value: unknown): string => readDateText(value) ?? '';
 
 export function openLeaveRequestModal(ctx: Ctx, request?: LeaveRequest | null): void {
   const s = ctx.store.getState();

@@ -3,9 +3,10 @@
 // never changes, so a reload still opens on "home".
 import { isSignedIn } from '../core/capabilities';
 import type { Ctx } from '../core/context';
-import { topSheetClose } from '../core/navigation';
+import { openLeaveRequests, topSheetClose } from '../core/navigation';
 import type { Screen } from '../core/screens';
 import { BACK_TARGET } from '../core/screens';
+import { closeDialog, dialogStore } from './platform/dialogQueue';
 
 const KEY = 'wendaroScreen';
 const INDEX = 'wendaroIndex';
@@ -18,6 +19,24 @@ function entryOf(state: unknown): Entry | null {
   const index = (state as Record<string, unknown>)[INDEX];
   if (typeof screen !== 'string' || !Object.hasOwn(BACK_TARGET, screen)) return null;
   return { screen: screen as Screen, index: typeof index === 'number' ? index : 0 };
+}
+
+// The topmost of what stands over the screen: the in-app confirmation dialog above every sheet. Closing the
+// dialog is its cancel; a sheet runs its own close action. False when nothing was open.
+function closeTopOverlay(ctx: Ctx): boolean {
+  if (dialogStore.getState().request) {
+    closeDialog();
+    return true;
+  }
+  const close = topSheetClose(ctx.store.getState());
+  if (!close) return false;
+  ctx.store.setState(close);
+  return true;
+}
+
+function closeEveryOverlay(ctx: Ctx): void {
+  // Each close clears one sheet, so this ends; the bound only guards against a close that clears nothing.
+  for (let step = 0; step < 16 && closeTopOverlay(ctx); step += 1);
 }
 
 // The page title of the screen just drawn; focusing it makes a screen reader start there.
@@ -61,38 +80,46 @@ export function startWebHistory(ctx: Ctx): () => void {
     if (isSignedIn(now)) focusPageTitle();
   });
 
-  // Set while the history is being put back after a Back that only closed a sheet.
-  let restoring = false;
-  const onPopState = (event: PopStateEvent) => {
-    if (restoring) {
-      restoring = false;
-      return;
-    }
-    const entry = entryOf(event.state);
-    if (!entry) return;
-    // Like the phone's back button, Back first closes the topmost sheet and leaves the screen beneath as it
-    // was; the browser's position in the history is put back to match.
-    const open = ctx.store.getState();
-    const close = isSignedIn(open) ? topSheetClose(open) : null;
-    if (close) {
-      ctx.store.setState(close);
-      if (entry.index !== index) {
-        restoring = true;
-        history.go(index - entry.index);
-      }
-      return;
-    }
+  // Moves the app to the entry the browser now shows. Every way into the leave screen starts it with fresh
+  // filters, Back and Forward included; the screen guard still applies, so a screen the user may no longer
+  // open gives way in place.
+  const walkTo = (entry: Entry) => {
     index = entry.index;
     screens[index] = entry.screen;
     const current = ctx.store.getState();
     if (!isSignedIn(current) || entry.screen === current.currentScreen) return;
     walking = true;
     try {
-      // The screen guard still applies; a screen the user may no longer open gives way in place.
-      ctx.store.setState({ currentScreen: entry.screen });
+      if (entry.screen === 'leave') openLeaveRequests(ctx);
+      else ctx.store.setState({ currentScreen: entry.screen });
     } finally {
       walking = false;
     }
+  };
+
+  // Each popstate is read against where the app stands, and the entry names its own position, so a burst of
+  // Back and Forward is followed step by step and the screen ends on the entry the browser shows.
+  const onPopState = (event: PopStateEvent) => {
+    const entry = entryOf(event.state);
+    if (!entry) return;
+    const current = ctx.store.getState();
+    if (entry.index === index && entry.screen === current.currentScreen) return;
+    if (isSignedIn(current) && entry.index < index && closeTopOverlay(ctx)) {
+      // Like the phone's back button, Back first closes the topmost dialog or sheet and leaves the screen
+      // beneath as it was. The browser's step is made good at once by a new entry for this screen (which
+      // drops the entries ahead, as any new step does) rather than by a traversal of ours that could arrive
+      // after the next Back or not at all.
+      screens[entry.index] = entry.screen;
+      index = entry.index + 1;
+      screens.length = index;
+      screens.push(current.currentScreen);
+      history.pushState(state(current.currentScreen), '');
+      return;
+    }
+    // Forward, or a step the browser took while nothing was open: the app follows. What was open belongs to
+    // the screen being left and closes, a confirmation as its cancel button would.
+    if (isSignedIn(current)) closeEveryOverlay(ctx);
+    walkTo(entry);
   };
   window.addEventListener('popstate', onPopState);
   return () => {

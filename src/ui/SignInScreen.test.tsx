@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, TextInput } from 'react-native';
 
 import { makeUser } from '../../test/records';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard';
 import { renderWithApp } from '../../test/renderWithApp';
 import { SignInScreen as Screen } from './SignInScreen';
 import { ToastLayer, ToastOverSheets } from './ToastLayer';
@@ -148,6 +149,15 @@ describe('sign-in form', () => {
     expect(scrollToEndMock).not.toHaveBeenCalled();
     await act(async () => ctx.platform.timers.advance(1));
     expect(scrollToEndMock).toHaveBeenCalledWith({ animated: true });
+  });
+
+  it("the keyboard lifts the form by the part of the screen it covers, since Android's window keeps its size", async () => {
+    await renderWithApp(<SignInScreen />);
+    const avoider = screen.getByTestId('sign-in-avoider');
+    await showKeyboard(avoider, { y: 0, height: 800, keyboardTop: 480 });
+    expect(avoider).toHaveStyle({ paddingBottom: 320 });
+    await hideKeyboard();
+    expect(avoider).toHaveStyle({ paddingBottom: 0 });
   });
 
   it('dragging the form dismisses the keyboard', async () => {

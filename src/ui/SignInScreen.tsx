@@ -2,10 +2,11 @@
 // The shell draws the toast layer over it, as over its other layouts.
 import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../core/appContext';
 import { Card } from './controls/Card';
+import { KEYBOARD_AVOIDANCE } from './keyboardAvoidance';
 import { colours, spacing } from './palette';
 import { PasswordResetSheet } from './PasswordResetSheet';
 import { Brand, EmailField, ForgotPasswordLink, LoginButton, PasswordField } from './SignInFields';
@@ -29,7 +30,7 @@ export function SignInScreen() {
 
   return (
     <View style={styles.screen}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.avoider}>
+      <KeyboardAvoidingView behavior={KEYBOARD_AVOIDANCE} style={styles.avoider} testID="sign-in-avoider">
         <ScrollView
           ref={scrollRef}
           contentContainerStyle={styles.content}

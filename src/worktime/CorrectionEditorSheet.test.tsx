@@ -113,17 +113,31 @@ describe('CorrectionEditorSheet', () => {
     expect(ctx.store.getState().correctionEndDate).toBe('2025-03-12');
   });
 
-  it('typed times are stored exactly as typed and the required marks follow the type', async () => {
+  it('the time fields take digits from the number pad and hold them as times; the reason is kept as typed', async () => {
     const { ctx } = await open();
-    expect(screen.getByText('Wejście')).toBeOnTheScreen();
-    await fireEvent.changeText(screen.getByLabelText('Godzina wejścia'), ' 8.0');
-    await fireEvent.changeText(screen.getByLabelText('Godzina wyjścia'), '16:3');
+    const start = screen.getByLabelText('Godzina wejścia');
+    const end = screen.getByLabelText('Godzina wyjścia');
+    for (const field of [start, end])
+      expect(field.props).toMatchObject({ keyboardType: 'number-pad', maxLength: 5 });
+    // Key by key, as the field reports its text.
+    for (const text of ['8', '80', '8:05']) await fireEvent.changeText(start, text);
+    await fireEvent.changeText(end, '1630');
     await fireEvent.changeText(screen.getByLabelText('Powód korekty *'), ' a ');
     expect(ctx.store.getState()).toMatchObject({
-      correctionStartTime: ' 8.0',
-      correctionEndTime: '16:3',
+      correctionStartTime: '8:05',
+      correctionEndTime: '16:30',
       correctionReason: ' a ',
     });
+    expect(start).toHaveDisplayValue('8:05');
+    expect(end).toHaveDisplayValue('16:30');
+    expect(screen.getByText(/^Po korekcie: /)).toHaveTextContent(
+      /^Po korekcie: 11\.03\.2025.*08:05 - 11\.03\.2025.*16:30$/,
+    );
+  });
+
+  it('typed times stay in the fields while the type changes, and the required marks follow the type', async () => {
+    const { ctx } = await open({ correctionStartTime: '8:0' });
+    expect(screen.getByText('Wejście')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Typ korekty' }));
     expect(screen.getAllByRole('menuitem')).toHaveLength(6);
@@ -131,7 +145,7 @@ describe('CorrectionEditorSheet', () => {
     expect(ctx.store.getState()).toMatchObject({
       correctionType: 'MISSING_CLOCK_OUT',
       correctionTypeMenuOpen: false,
-      correctionStartTime: ' 8.0',
+      correctionStartTime: '8:0',
     });
     expect(screen.getByText('Wyjście *')).toBeOnTheScreen();
     expect(screen.getByText('Wejście')).toBeOnTheScreen();

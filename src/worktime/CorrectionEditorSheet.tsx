@@ -1,9 +1,10 @@
 // The correction editor sheet: the type, the day and its registrations, the proposed times and the reason.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { openCorrectionCalendar } from '../calendar/datePicker';
 import { dateLabel, dateTimeLabel } from '../calendar/formats';
+import { TIME_FIELD_MAX_LENGTH, timeKeyboard, typedTimeText } from '../calendar/timeEntry';
 import { useApp, useAppState } from '../core/appContext';
 import { DateButton } from '../ui/controls/DateButton';
 import { Dropdown } from '../ui/controls/Dropdown';
@@ -56,6 +57,8 @@ function WorkDateButton() {
   );
 }
 
+const TIME_KEYBOARD = timeKeyboard(Platform.OS);
+
 type End = 'start' | 'end';
 
 const END_FIELDS = {
@@ -104,11 +107,13 @@ function ProposedEnd({ end }: { end: End }) {
           containerStyle={styles.endTime}
           accessibilityLabel={f.timeLabel}
           value={time}
-          onChangeText={(text) =>
-            ctx.store.setState(end === 'start' ? { correctionStartTime: text } : { correctionEndTime: text })
-          }
+          onChangeText={(typed) => {
+            const text = typedTimeText(typed, Platform.OS);
+            ctx.store.setState(end === 'start' ? { correctionStartTime: text } : { correctionEndTime: text });
+          }}
           placeholder={f.placeholder}
-          keyboardType="numbers-and-punctuation"
+          keyboardType={TIME_KEYBOARD}
+          maxLength={Platform.OS === 'android' ? TIME_FIELD_MAX_LENGTH : undefined}
           autoCorrect={false}
           autoCapitalize="none"
         />

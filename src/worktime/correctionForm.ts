@@ -8,7 +8,7 @@ import {
   timeInputFromDateTime,
 } from '../calendar/formats';
 import type { AttendanceRecord, Id } from '../core/records';
-import { isObject, readId, readObjects, readText } from '../core/read';
+import { isObject, readDateText, readId, readObjects, readText } from '../core/read';
 import type { AppState } from '../core/state';
 import { correctionTypeRow } from './correctionTypes';
 
@@ -126,7 +126,7 @@ export function correctionRequest(s: CorrectionFields) {
 
 // The chosen registration and the proposed fields filled from its stored instants.
 export function attendancePatch(record: AttendanceRecord): Partial<AppState> {
-  const fallback = (record.workDate ?? '').slice(0, 10);
+  const fallback = readDateText(record.workDate) ?? '';
   return {
     correctionRecordId: recordIdText(record.id),
     correctionStartDate: dateInputFromDateTime(record.startedAt) || fallback,

@@ -1,7 +1,7 @@
 // The corrections overview as drawn: the history count and the three groups, each entry's texts read safely.
 import { dateLabel, timeLabel } from '../calendar/formats';
 import type { WorkCorrection } from '../core/records';
-import { readId, readObjects, readText } from '../core/read';
+import { readDateText, readId, readObjects, readText } from '../core/read';
 import type { StatusKind } from '../ui/palette';
 import { correctionStatusBadge, correctionTypeLabel } from './correctionTypes';
 
@@ -36,7 +36,7 @@ function entryOf(raw: Record<string, unknown>, index: number): CorrectionEntry &
         ? { id, type: readText(raw.type) ?? '', reason: readText(raw.reason) ?? '', status }
         : null,
     title: correctionTypeLabel(raw.type),
-    times: `${dateLabel(readText(raw.workDate))} · wejście ${timeLabel(readText(raw.requestedStartedAt))} · wyjście ${timeLabel(readText(raw.requestedEndedAt))}`,
+    times: `${dateLabel(readDateText(raw.workDate))} · wejście ${timeLabel(readText(raw.requestedStartedAt))} · wyjście ${timeLabel(readText(raw.requestedEndedAt))}`,
     reason: readText(raw.reason) ?? '',
     decisionNote: readText(raw.decisionNote) ?? '',
     badge: correctionStatusBadge(status),

@@ -4,6 +4,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Modal, Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { KEYBOARD_AVOIDANCE } from '../keyboardAvoidance';
 import { spacing } from '../palette';
 import type { SheetContentsProps } from './SheetContents';
 import { SheetContents, sheetStyles } from './SheetContents';
@@ -41,7 +42,12 @@ export function ModalSheet({
           onPress={backdropCloses ? onClose : undefined}
           style={sheetStyles.backdrop}
         />
-        <KeyboardAvoidingView behavior="padding" pointerEvents="box-none" style={sheetStyles.avoider}>
+        <KeyboardAvoidingView
+          behavior={KEYBOARD_AVOIDANCE}
+          pointerEvents="box-none"
+          style={sheetStyles.avoider}
+          testID={`${testID}-avoider`}
+        >
           <SheetBody {...body} onClose={onClose} slide={animation === 'slide'} testID={testID} />
         </KeyboardAvoidingView>
         {/* Only while open: a closing sheet fades out and must not show a second copy of the toast. */}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { showKeyboard } from '../../../test/keyboard';
 import { ModalSheet } from './ModalSheet';
 import { PrimaryButton } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
@@ -71,6 +72,14 @@ describe('ModalSheet', () => {
     );
     expect(screen.queryByRole('button', { name: 'Zamknij' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'X' })).toBeNull();
+  });
+
+  it('the keyboard lifts the sheet above it: the sheet stands on the bottom edge of a window that keeps its size', async () => {
+    await renderSheet();
+    const avoider = screen.getByTestId('sheet-avoider');
+    // A sheet 400 high at the bottom of an 800 screen; the keyboard's top edge at 480.
+    await showKeyboard(avoider, { y: 400, height: 400, keyboardTop: 480 });
+    expect(avoider).toHaveStyle({ paddingBottom: 320 });
   });
 
   it('the back button (close request) runs onClose, or its own action when given', async () => {

@@ -83,7 +83,7 @@ export function SheetContents({
 export const sheetStyles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colours.backdrop },
-  avoider: { width: '100%', maxHeight: '92%' },
+  avoider: { width: '100%', maxHeight: '90%' },
   sheet: {
     width: '100%',
     maxWidth: 640,
