@@ -29,6 +29,8 @@ export const colours = {
   secondary: '#5A6472',
   // Lighter than the secondary grey yet still readable (4.5:1 on white).
   placeholder: '#6B7584',
+  // Days outside the month on show: lighter than the secondary grey yet 4.5:1 on white and on a pressed cell.
+  dimmed: '#667080',
   chevron: '#B4BCC8',
   border: '#DEE3EA',
   // The edge of a field: 3:1 against the white it frames, so the field can be found.

@@ -1,5 +1,5 @@
 // The correction editor sheet: the type, the day and its registrations, the proposed times and the reason.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { openCorrectionCalendar } from '../calendar/datePicker';
@@ -23,6 +23,7 @@ import {
 } from './correctionForm';
 import { CORRECTION_TYPES, correctionTypeRow } from './correctionTypes';
 import { closeCorrectionSheet, handleCorrectionRequest, setNextDayEnd } from './corrections';
+import { PressableControl } from '../ui/controls/PressableControl';
 
 const TYPE_OPTIONS = CORRECTION_TYPES.map(({ value, label }) => ({ value, label }));
 
@@ -96,6 +97,7 @@ function ProposedEnd({ end }: { end: End }) {
       <View style={styles.endRow} testID={`correction-${end}-row`}>
         <View style={styles.endDate}>
           <DateButton
+            field={f.label}
             dateText={dateLabel(date)}
             onPress={() => openCorrectionCalendar(ctx, f.target, date)}
           />
@@ -141,7 +143,7 @@ function DayChangeConfirmation() {
   if (!changed) return null;
   const text = 'Potwierdzam, że wejście lub wyjście ma przypadać w innym dniu niż dzień rejestracji.';
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: confirmed }}
@@ -155,7 +157,7 @@ function DayChangeConfirmation() {
         color={STATUS_COLOURS.warning.strong}
       />
       <Text style={styles.confirmText}>{text}</Text>
-    </Pressable>
+    </PressableControl>
   );
 }
 
