@@ -90,3 +90,12 @@ export const fieldFrame = {
   paddingHorizontal: spacing.md,
   minHeight: 48,
 } satisfies ViewStyle;
+
+// Kept for a screen reader, drawn for nobody: a heading the layout does not show, a hint copy in the browser.
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} satisfies ViewStyle;

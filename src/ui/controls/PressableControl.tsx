@@ -2,8 +2,10 @@
 // react-native-web leaves out, Space for every role and the hint as a description.
 import type { ReactNode } from 'react';
 import { useId } from 'react';
-import type { PressableProps, PressableStateCallbackType, ViewStyle } from 'react-native';
+import type { PressableProps, PressableStateCallbackType } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { visuallyHidden } from '../palette';
 
 export type PressableControlProps = Omit<PressableProps, 'children'> & {
   children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
@@ -110,12 +112,5 @@ export function PressableControl({
 }
 
 const styles = StyleSheet.create({
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  } satisfies ViewStyle,
+  hidden: { ...visuallyHidden, pointerEvents: 'none' },
 });

@@ -89,7 +89,9 @@ function useKeyboardScroll(): object {
   const [heights, setHeights] = useState({ frame: 0, content: 0 });
   if (Platform.OS !== 'web') return {};
   return {
-    focusable: heights.content > heights.frame + 1,
+    // Left unset, not false, while it fits: false gives the area a tabindex of -1, and the dialog's focus trap
+    // would then put the focus on it ahead of the first control.
+    focusable: heights.content > heights.frame + 1 ? true : undefined,
     onLayout: (e: { nativeEvent: { layout: { height: number } } }) => {
       const frame = e.nativeEvent.layout.height;
       setHeights((h) => (h.frame === frame ? h : { ...h, frame }));
