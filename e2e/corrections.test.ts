@@ -84,18 +84,18 @@ test('a missing clock-out filed for yesterday, with the departure on the next mo
   ).toBeVisible();
   await clearRecorded(request);
 
-  await button(page, 'Dzień rejestracji').click();
+  await button(page, /^Dzień rejestracji: /).click();
   await expect(page.getByTestId('date-picker')).toBeVisible();
   const cell = button(page, days.yesterdayLabel);
   // Yesterday stands in today's month grid unless the month began on a Monday.
-  if ((await cell.count()) === 0) await button(page, '‹').click();
+  if ((await cell.count()) === 0) await button(page, 'Poprzedni miesiąc').click();
   await cell.click();
   await expect(page.getByText('Status: Zamknięty')).toBeVisible();
   await expect(page.getByText(/^Wejście: .*21:50$/)).toBeVisible();
   await expect(page.getByText('Wyjście: -')).toBeVisible();
 
-  await button(page, 'Typ korekty').click();
-  await page.getByRole('menuitem', { name: 'Brak wyjścia' }).click();
+  await button(page, /^Typ korekty: /).click();
+  await page.getByRole('option', { name: 'Brak wyjścia' }).click();
   await page.getByLabel('Godzina wyjścia').fill('6:10');
   await button(page, 'Wyślij').click();
   await expect(
@@ -175,17 +175,17 @@ test('a pending correction is cancelled after the confirmation', async ({ page, 
   await expect(page.getByText('Anulowana', { exact: true })).toHaveCount(1);
   await clearRecorded(request);
 
-  await button(page, 'Anuluj').click();
+  await button(page, /^Anuluj korektę: /).click();
   await expect(page.getByText('Czy na pewno anulować ten wniosek o korektę?')).toBeVisible();
   await button(page, 'Nie').click();
   await expect(page.getByText('Czy na pewno anulować ten wniosek o korektę?')).toHaveCount(0);
   expect((await recordedRequests(request)).filter((r) => r.method === 'PATCH')).toEqual([]);
 
-  await button(page, 'Anuluj').click();
+  await button(page, /^Anuluj korektę: /).click();
   await button(page, 'Anuluj wniosek').click();
   await expect(page.getByText('Korekta czasu pracy została anulowana.')).toBeVisible();
   await expect(page.getByText('Anulowana', { exact: true })).toHaveCount(2);
-  await expect(button(page, 'Anuluj')).toHaveCount(0);
+  await expect(button(page, /^Anuluj korektę: /)).toHaveCount(0);
   await expect(page.getByText('Brak wpisów.')).toHaveCount(1);
   const patches = (await recordedRequests(request)).filter((r) => r.method === 'PATCH');
   expect(patches.map((r) => [r.path, r.rawBody])).toEqual([

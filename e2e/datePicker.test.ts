@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 const picker = (page: Page) => page.getByTestId('date-picker');
 const cells = (page: Page) => picker(page).getByRole('button', { name: /\d{4}$/ });
-const marked = (page: Page) => picker(page).locator('[aria-selected="true"]');
+const marked = (page: Page) => picker(page).getByRole('button', { pressed: true });
 const title = (page: Page) => picker(page).getByRole('heading');
 
 async function openEditor(page: Page, width: number) {
@@ -25,7 +25,7 @@ async function openEditor(page: Page, width: number) {
 
 // Opens the picker for one bound and gives the full date of its marked day.
 async function markedDayOf(page: Page, bound: 'Od' | 'Do'): Promise<string> {
-  await button(page, bound).click();
+  await button(page, new RegExp(`^${bound}: `)).click();
   await expect(cells(page)).toHaveCount(42);
   await expect(marked(page)).toHaveCount(1);
   return (await marked(page).getAttribute('aria-label'))!;
@@ -44,7 +44,7 @@ for (const width of [360, 320]) {
     await screenshot(page, `date-picker-${width}`);
 
     // A month step changes the title; the first cell of the month before lies before today.
-    await button(page, '‹').click();
+    await button(page, 'Poprzedni miesiąc').click();
     await expect(title(page)).not.toHaveText(month);
     // The end's day may still stand in this grid among the dimmed days; it stays marked there.
     for (const label of await marked(page).evaluateAll((els) =>

@@ -261,8 +261,8 @@ const ACTIONS: Action[] = [
     open: async ({ page }) => {
       await openLeave(page, ACCOUNTS.employee);
       await button(page, 'Nowy wniosek').click();
-      await button(page, 'Typ wniosku').click();
-      await page.getByRole('menuitem', { name: 'Zwolnienie lekarskie' }).click();
+      await button(page, /^Typ wniosku: /).click();
+      await page.getByRole('option', { name: 'Zwolnienie lekarskie' }).click();
       await page.getByPlaceholder('Opcjonalny opis wniosku').fill(NOTE);
     },
     trigger: ({ page }) => button(page, 'Wyślij').click(),
@@ -379,8 +379,8 @@ const ACTIONS: Action[] = [
       await openCorrections(page);
       await button(page, 'Nowa korekta').click();
       await expect(page.getByText('Brak rejestracji w wybranym dniu.', { exact: false })).toBeVisible();
-      await button(page, 'Typ korekty').click();
-      await page.getByRole('menuitem', { name: 'Brak wejścia' }).click();
+      await button(page, /^Typ korekty: /).click();
+      await page.getByRole('option', { name: 'Brak wejścia' }).click();
       await page.getByLabel('Godzina wejścia').fill('08:00');
       await page.getByLabel('Powód korekty *').fill('Czytnik przy wejściu nie działał.');
     },
@@ -408,7 +408,7 @@ const ACTIONS: Action[] = [
       await openCorrections(page);
     },
     trigger: async ({ page }) => {
-      await button(page, 'Anuluj').click();
+      await button(page, /^Anuluj korektę: /).click();
       await page
         .getByTestId('confirm-dialog')
         .getByRole('button', { name: 'Anuluj wniosek', exact: true })
@@ -424,7 +424,7 @@ const ACTIONS: Action[] = [
     failure: 'Nie udało się anulować korekty.',
     succeeded: (page) => toast(page, 'Korekta czasu pracy została anulowana.'),
     kept: async (page) => {
-      await expect(button(page, 'Anuluj')).toBeVisible();
+      await expect(button(page, /^Anuluj korektę: /)).toBeVisible();
     },
     stored: { read: annasPendingCorrections, before: 1, after: 0 },
   },
@@ -496,7 +496,7 @@ const ACTIONS: Action[] = [
     shots: 'support',
     open: async ({ page }) => {
       await openSettings(page, ACCOUNTS.noHr);
-      await button(page, 'Skontaktuj się z pomocą').click();
+      await button(page, /^Skontaktuj się z pomocą/).click();
       const sheet = page.getByTestId('support-sheet');
       await sheet.getByLabel('Temat', { exact: true }).fill('Nie działa przycisk');
       await sheet.getByLabel('Opis', { exact: true }).fill('Po dotknięciu przycisku nic się nie dzieje.');

@@ -69,8 +69,8 @@ test('an employee files a request, saves it unchanged, edits it and cancels it a
   await button(page, 'Nowy wniosek').click();
   const editor = page.getByTestId('leave-editor');
   await expect(editor.getByText('Wybierz typ oraz zakres dat.')).toBeVisible();
-  await button(page, 'Typ wniosku').click();
-  await page.getByRole('menuitem', { name: 'Zwolnienie lekarskie' }).click();
+  await button(page, /^Typ wniosku: /).click();
+  await page.getByRole('option', { name: 'Zwolnienie lekarskie' }).click();
   // Sick leave counts calendar days, so today and tomorrow are two days on any day of the week.
   await expect(editor.getByText('Liczba dni: 2 (liczone kalendarzowo)')).toBeVisible();
   await page.getByPlaceholder('Opcjonalny opis wniosku').fill('Grypa, zwolnienie od lekarza rodzinnego.');
@@ -200,13 +200,13 @@ test('the history filters by year and month', async ({ page, request }) => {
   await signIn(page, ACCOUNTS.employee);
   await openLeave(page);
   const history = page.getByTestId('leave-history');
-  await button(page, 'Miesiąc').click();
-  await expect(page.getByRole('menuitem', { name: 'Luty' })).toBeVisible();
-  await button(page, 'Rok').click();
-  await expect(page.getByRole('menuitem', { name: 'Luty' })).toHaveCount(0);
-  await page.getByRole('menuitem', { name: '2031' }).click();
-  await button(page, 'Miesiąc').click();
-  await page.getByRole('menuitem', { name: 'Wszystkie miesiące' }).click();
+  await button(page, /^Miesiąc: /).click();
+  await expect(page.getByRole('option', { name: 'Luty' })).toBeVisible();
+  await button(page, /^Rok: /).click();
+  await expect(page.getByRole('option', { name: 'Luty' })).toHaveCount(0);
+  await page.getByRole('option', { name: '2031' }).click();
+  await button(page, /^Miesiąc: /).click();
+  await page.getByRole('option', { name: 'Wszystkie miesiące' }).click();
   await expect(history.getByTestId(/^leave-request-/)).toHaveCount(2);
   await expect(history.getByTestId(`leave-request-${february}`)).toContainText(
     '3.02.2031 - 5.02.2031 · 3 dni',
@@ -214,13 +214,13 @@ test('the history filters by year and month', async ({ page, request }) => {
   await expect(history.getByTestId(`leave-request-${february}`)).toContainText('Zatwierdzony');
   await expect(history.getByTestId(`leave-request-${may}`)).toContainText('Anulowany');
 
-  await button(page, 'Miesiąc').click();
-  await page.getByRole('menuitem', { name: 'Luty' }).click();
+  await button(page, /^Miesiąc: /).click();
+  await page.getByRole('option', { name: 'Luty' }).click();
   await expect(history.getByTestId(/^leave-request-/)).toHaveCount(1);
   await expect(history.getByTestId(`leave-request-${february}`)).toBeVisible();
 
-  await button(page, 'Miesiąc').click();
-  await page.getByRole('menuitem', { name: 'Marzec' }).click();
+  await button(page, /^Miesiąc: /).click();
+  await page.getByRole('option', { name: 'Marzec' }).click();
   await expect(history.getByText('Brak wniosków w wybranym okresie.')).toBeVisible();
   await expect(history.getByTestId(/^leave-request-/)).toHaveCount(0);
 });
@@ -232,7 +232,7 @@ test('the date picker from the editor: a month on, a dimmed day of the month aft
   await signIn(page, ACCOUNTS.employee);
   await openLeave(page);
   await button(page, 'Nowy wniosek').click();
-  await button(page, 'Do').click();
+  await button(page, /^Do: /).click();
   const picker = page.getByTestId('date-picker');
   const [year, month, day] = tomorrow.split('-').map(Number) as [number, number, number];
   // The labels as the app's own pl-PL formatter writes them in this browser.
@@ -261,16 +261,16 @@ test('the date picker from the editor: a month on, a dimmed day of the month aft
     { year, month, day },
   );
   await expect(picker.getByRole('heading', { name: labels.shown })).toBeVisible();
-  // The end date, tomorrow, is the marked day.
-  await expect(picker.locator('[aria-selected="true"]')).toHaveCount(1);
+  // The end date, tomorrow, is the marked day, announced as pressed.
+  await expect(picker.getByRole('button', { pressed: true })).toHaveCount(1);
   await expect(picker.getByRole('button', { name: labels.tomorrow, exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await page.setViewportSize({ width: 360, height: 800 });
   await screenshot(page, 'leave-picker-360');
 
-  await button(page, '›').click();
+  await button(page, 'Następny miesiąc').click();
   await expect(picker.getByRole('heading', { name: labels.next })).toBeVisible();
   await page.setViewportSize({ width: 320, height: 800 });
   await screenshot(page, 'leave-picker-320');
@@ -278,9 +278,9 @@ test('the date picker from the editor: a month on, a dimmed day of the month aft
   await expect(picker).toHaveCount(0);
 
   const [y2, m2, d2] = labels.dimmedDate.split('-').map(Number) as [number, number, number];
-  await expect(button(page, 'Do')).toContainText(`${d2}.${String(m2).padStart(2, '0')}.${y2}`);
+  await expect(button(page, /^Do: /)).toContainText(`${d2}.${String(m2).padStart(2, '0')}.${y2}`);
   const [y1, m1, d1] = today.split('-').map(Number) as [number, number, number];
-  await expect(button(page, 'Od')).toContainText(`${d1}.${String(m1).padStart(2, '0')}.${y1}`);
+  await expect(button(page, /^Od: /)).toContainText(`${d1}.${String(m1).padStart(2, '0')}.${y1}`);
   await expect(
     page.getByTestId('leave-editor').getByText(/^Liczba dni: \d+ \(bez sobót i niedziel\)$/),
   ).toBeVisible();

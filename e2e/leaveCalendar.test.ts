@@ -80,11 +80,11 @@ test('month: entering shows the held entries; "‹" and "›" load the whole gri
   await shootBothWidths(page, 'leave-calendar-month');
 
   await clearRecorded(request);
-  await button(page, '›').click();
+  await button(page, 'Następny miesiąc').click();
   const next = addMonths(today, 1);
   await expect(title(page, next, 'month')).toBeVisible();
-  await button(page, '‹').click();
-  await button(page, '‹').click();
+  await button(page, 'Poprzedni miesiąc').click();
+  await button(page, 'Poprzedni miesiąc').click();
   const previous = addMonths(today, -1);
   await expect(title(page, previous, 'month')).toBeVisible();
   await expect
@@ -99,7 +99,7 @@ test('week and day: "Dziś" anchors on today; the day lists each entry with its 
   request,
 }) => {
   await openCalendar(page);
-  await button(page, '›').click();
+  await button(page, 'Następny miesiąc').click();
   await clearRecorded(request);
   await button(page, 'Dziś').click();
   await expect(title(page, thisMonth, 'month')).toBeVisible();
@@ -123,7 +123,7 @@ test('week and day: "Dziś" anchors on today; the day lists each entry with its 
   for (let day = today; formatInputDate(day) !== formatInputDate(monday);) {
     day = addDaysDate(day, -1);
     steps.push(day);
-    await button(page, '‹').click();
+    await button(page, 'Poprzedni dzień').click();
     await expect(title(page, day, 'day')).toBeVisible();
   }
   const cell = dayCell(page, monday);
@@ -131,7 +131,7 @@ test('week and day: "Dziś" anchors on today; the day lists each entry with its 
   await expect(cell.getByText('MW', { exact: true })).toHaveCount(2);
   await shootBothWidths(page, 'leave-calendar-day');
 
-  await button(page, '›').click();
+  await button(page, 'Następny dzień').click();
   await expect(title(page, addDaysDate(monday, 1), 'day')).toBeVisible();
   await expect
     .poll(() => calendarQueries(request))
@@ -152,11 +152,11 @@ test('a failed load keeps the new title and shows the error toast', async ({ pag
     status: 503,
     body: { message: 'Kalendarz jest chwilowo niedostępny.' },
   });
-  await button(page, '›').click();
+  await button(page, 'Następny miesiąc').click();
   await expect(page.getByText('Kalendarz jest chwilowo niedostępny.')).toBeVisible();
   await expect(page.getByText('Wystąpił błąd')).toBeVisible();
   await expect(title(page, addMonths(today, 1), 'month')).toBeVisible();
-  await expect(button(page, '›')).toBeEnabled();
+  await expect(button(page, 'Następny miesiąc')).toBeEnabled();
   await screenshot(page, 'leave-calendar-failed');
 });
 
@@ -175,8 +175,8 @@ test('a fast double "›": a late answer for the skipped period never shows', as
     user: { name: 'Spóźniona Odpowiedź' },
   };
   await injectFault(request, { path: CALENDAR_PATH, status: 200, body: { items: [stale] }, delayMs: 1500 });
-  await button(page, '›').click();
-  await button(page, '›').click();
+  await button(page, 'Następny dzień').click();
+  await button(page, 'Następny dzień').click();
   await expect(title(page, addDaysDate(thisMonth, 2), 'day')).toBeVisible();
   await page.waitForTimeout(2000);
   await expect.poll(async () => (await calendarQueries(request)).length).toBeGreaterThanOrEqual(3);

@@ -41,7 +41,7 @@ async function workingDay(page: Page) {
   await expect(page.getByText('Zarejestrowano przyjście do pracy.')).toBeVisible();
   await page.keyboard.press('Escape');
   await button(page, /Kalendarz urlopów/).click();
-  for (const step of ['›', '›', '‹', '‹']) {
+  for (const step of ['Następny miesiąc', 'Następny miesiąc', 'Poprzedni miesiąc', 'Poprzedni miesiąc']) {
     await button(page, step).click();
     await expect(button(page, step)).toBeEnabled();
   }
@@ -49,8 +49,8 @@ async function workingDay(page: Page) {
   await button(page, /Wnioski urlopowe/).click();
   await button(page, 'Nowy wniosek').click();
   // Sick leave counts calendar days, so today and tomorrow make a valid range on any day of the week.
-  await button(page, 'Typ wniosku').click();
-  await page.getByRole('menuitem', { name: 'Zwolnienie lekarskie' }).click();
+  await button(page, /^Typ wniosku: /).click();
+  await page.getByRole('option', { name: 'Zwolnienie lekarskie' }).click();
   await button(page, 'Wyślij').click();
   await expect(page.getByText('Wniosek został wysłany.')).toBeVisible();
   await page.keyboard.press('Escape');

@@ -132,7 +132,7 @@ test('a test push shows the service message', async ({ page, request }) => {
 test('a support request goes out with the trimmed texts, the version and the device', async ({ page, request }) => {
   await signIn(page, ACCOUNTS.noHr);
   await openSettings(page);
-  await button(page, 'Skontaktuj się z pomocą').click();
+  await button(page, /^Skontaktuj się z pomocą/).click();
   const sheet = page.getByTestId('support-sheet');
   await expect(sheet.getByText('Pomoc i kontakt')).toBeVisible();
   await sheet.getByRole('radio', { name: 'Konto' }).click();
@@ -154,7 +154,7 @@ test('a support request goes out with the trimmed texts, the version and the dev
   ]);
 
   // Opened again: the texts are gone, the category stays.
-  await button(page, 'Skontaktuj się z pomocą').click();
+  await button(page, /^Skontaktuj się z pomocą/).click();
   await expect(page.getByTestId('support-sheet').getByLabel('Temat', { exact: true })).toHaveValue('');
   await expect(page.getByTestId('support-sheet').getByRole('radio', { name: 'Konto' })).toBeChecked();
 });
@@ -162,7 +162,7 @@ test('a support request goes out with the trimmed texts, the version and the dev
 test('a legal document opens in the reader and Escape closes it, back on the settings screen', async ({ page }) => {
   await signIn(page, ACCOUNTS.employee);
   await openSettings(page);
-  await button(page, 'Regulamin aplikacji Wendaro').click();
+  await button(page, /^Regulamin aplikacji Wendaro/).click();
   const sheet = page.getByTestId('legal-sheet');
   await expect(sheet.getByText('Wersja 2.1')).toBeVisible();
   await expect(sheet.getByText(/§ 1\. Postanowienia ogólne/)).toBeVisible();

@@ -37,7 +37,7 @@ test('Back and Forward walk the screens, focus lands on the page title, a reload
   await page.goBack();
   await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
   await page.goBack();
-  await expect(button(page, 'Ustawienia')).toBeVisible();
+  await expect(button(page, /^Ustawienia/)).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Strona główna' })).toBeFocused();
   await page.goForward();
   await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
@@ -215,13 +215,16 @@ test('the company picker: the button says it opens a list, the active company is
   await screenshot(page, 'company-picker-360');
 });
 
-test('the in-app confirmation is a dialog named by its title; Escape cancels it', async ({ page }) => {
+test('the in-app confirmation is an alert dialog named by its title and described by its message; Escape cancels it', async ({
+  page,
+}) => {
   await signIn(page, ACCOUNTS.employee);
   await button(page, /Ustawienia/).click();
   await button(page, 'Wyloguj').click();
-  const dialog = page.getByRole('dialog', { name: 'Wylogowanie' });
+  const dialog = page.getByRole('alertdialog', { name: 'Wylogowanie' });
   await expect(dialog).toBeVisible();
-  expect(await tooSmallTargets(page, '[role="dialog"]')).toEqual([]);
+  await expect(dialog).toHaveAccessibleDescription('Czy chcesz wylogować użytkownika?');
+  expect(await tooSmallTargets(page, '[role="alertdialog"]')).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Ustawienia', exact: true })).toBeVisible();
@@ -232,7 +235,7 @@ async function tooSmallTargets(page: Page, within = 'body'): Promise<string[]> {
     (scope) =>
       Array.from(
         document.querySelectorAll<HTMLElement>(
-          `${scope} :is([role="button"], [role="tab"], [role="radio"], [role="switch"], [role="menuitem"], button, a[href], input)`,
+          `${scope} :is([role="button"], [role="tab"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"], button, a[href], input)`,
         ),
       )
         .filter((el) => el.offsetParent !== null && el.getAttribute('aria-disabled') !== 'true')

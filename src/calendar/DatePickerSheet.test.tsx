@@ -52,7 +52,7 @@ describe('DatePickerSheet', () => {
   it('going back a month changes no field, dims 1 to 7 April and keeps 2 April marked', async () => {
     const { ctx } = await renderWithApp(<DatePickerSheet />, leave);
     const was = fields(ctx.store.getState());
-    await fireEvent.press(screen.getByRole('button', { name: '‹' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Poprzedni miesiąc' }));
     expect(screen.getByRole('header', { name: 'marzec 2024' })).toBeOnTheScreen();
     expect(fields(ctx.store.getState())).toEqual(was);
     expect(ctx.store.getState().calendarTarget).toBe('end');
@@ -62,8 +62,8 @@ describe('DatePickerSheet', () => {
       ...[1, 2, 3, 4, 5, 6, 7].map((day) => expect.stringContaining(`${day} kwietnia 2024`)),
     ]);
     expect(markedDays().map((c) => c.props.accessibilityLabel)).toEqual(['wtorek, 2 kwietnia 2024']);
-    await fireEvent.press(screen.getByRole('button', { name: '›' }));
-    await fireEvent.press(screen.getByRole('button', { name: '›' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Następny miesiąc' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Następny miesiąc' }));
     expect(screen.getByRole('header', { name: 'maj 2024' })).toBeOnTheScreen();
     expect(markedDays()).toHaveLength(0);
   });
@@ -98,7 +98,7 @@ describe('DatePickerSheet', () => {
   ])('%s closes without changing a field; the backdrop does nothing', async (_n, close) => {
     const { ctx } = await renderWithApp(<DatePickerSheet />, leave);
     const was = fields(ctx.store.getState());
-    await fireEvent.press(screen.getByRole('button', { name: '›' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Następny miesiąc' }));
     await fireEvent.press(screen.getByTestId('date-picker-backdrop'));
     expect(ctx.store.getState().calendarTarget).toBe('end');
     await close();

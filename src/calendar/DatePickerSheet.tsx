@@ -1,12 +1,13 @@
 // The month date picker sheet over the editor that opened it.
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
 import { ModalSheet } from '../ui/controls/ModalSheet';
+import { PressableControl } from '../ui/controls/PressableControl';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
-import { colours, DISABLED_OPACITY, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
 import type { LocalDate } from './dates';
 import { calendarDays, formatInputDate } from './dates';
 import {
@@ -19,15 +20,20 @@ import {
 import { calendarTitle, monthLabel } from './formats';
 
 export const OTHER_MONTH_HINT = 'Dzień sąsiedniego miesiąca';
+export const PREVIOUS_MONTH = 'Poprzedni miesiąc';
+export const NEXT_MONTH = 'Następny miesiąc';
 
 const primary = STATUS_COLOURS.primary;
 
 export function DatePickerSheet() {
   const ctx = useApp();
   const open = useAppState((s) => s.calendarTarget !== null);
+  const month = useAppState((s) => s.pickerMonth);
   return (
     <ModalSheet
       visible={open}
+      // The dialog is named by the month it shows, as its title reads.
+      accessibilityLabel={monthLabel(month)}
       closeControl="none"
       animation="fade"
       onClose={() => closeCalendar(ctx)}
@@ -45,29 +51,36 @@ function MonthHeader() {
   const month = useAppState((s) => s.pickerMonth);
   return (
     <View style={styles.header}>
-      <MonthStep label="‹" hint="Poprzedni miesiąc" onPress={() => movePickerMonth(ctx, -1)} />
+      <MonthStep glyph="‹" name={PREVIOUS_MONTH} onPress={() => movePickerMonth(ctx, -1)} />
       <Text accessibilityRole="header" aria-level={2} style={styles.title} numberOfLines={1}>
         {monthLabel(month)}
       </Text>
-      <MonthStep label="›" hint="Następny miesiąc" onPress={() => movePickerMonth(ctx, 1)} />
+      <MonthStep glyph="›" name={NEXT_MONTH} onPress={() => movePickerMonth(ctx, 1)} />
     </View>
   );
 }
 
-function MonthStep({ label, hint, onPress }: { label: string; hint: string; onPress: () => void }) {
+// Named by what it does: a reader says nothing useful for the glyph.
+function MonthStep({ glyph, name, onPress }: { glyph: string; name: string; onPress: () => void }) {
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
+      accessibilityLabel={name}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
     >
-      <Text style={styles.stepText}>{label}</Text>
-    </Pressable>
+      <Text style={styles.stepText}>{glyph}</Text>
+    </PressableControl>
   );
 }
+
+// The chosen day: the phone reads "selected"; in the browser a button cannot be selected, so every day is a
+// toggle button and the chosen one is pressed.
+const chosenProps = (marked: boolean) =>
+  (Platform.OS === 'web'
+    ? { 'aria-pressed': marked }
+    : { accessibilityState: { selected: marked } }) as object;
 
 function MonthGrid() {
   const { month, marked } = useAppState(
@@ -117,23 +130,29 @@ const DayCell = memo(function DayCell({
 }) {
   const ctx = useApp();
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       // The full date, so a reader and a test can tell the 2nd of this month from the 2nd of the next.
       accessibilityLabel={calendarTitle(date, 'day')}
       accessibilityHint={dimmed ? OTHER_MONTH_HINT : undefined}
-      // The aria form reaches the browser too, where the older accessibilityState is dropped.
-      aria-selected={marked}
+      {...chosenProps(marked)}
       onPress={() => handleCalendarDateSelect(ctx, date)}
       style={({ pressed }) => [
         styles.cell,
         pressed && !marked && styles.cellPressed,
-        marked && styles.cellMarked,
-        dimmed && styles.cellDimmed,
+        marked && (dimmed ? styles.cellMarkedDimmed : styles.cellMarked),
       ]}
     >
-      <Text style={[styles.day, dimmed && styles.dayDimmed, marked && styles.dayMarked]}>{date.day}</Text>
-    </Pressable>
+      <Text
+        style={[
+          styles.day,
+          dimmed && styles.dayDimmed,
+          marked && (dimmed ? styles.dayMarkedDimmed : styles.dayMarked),
+        ]}
+      >
+        {date.day}
+      </Text>
+    </PressableControl>
   );
 });
 
@@ -164,8 +183,11 @@ const styles = StyleSheet.create({
   },
   cellPressed: { backgroundColor: colours.pressed },
   cellMarked: { backgroundColor: primary.strong },
-  cellDimmed: { opacity: DISABLED_OPACITY + 0.1 },
+  // Dimmed by a lighter grey and a thinner weight, not by fading: a faded number would be too faint to read.
+  // A chosen day of a neighbouring month is marked in the pale form of the mark.
+  cellMarkedDimmed: { backgroundColor: primary.tint, borderWidth: 2, borderColor: primary.strong },
   day: { fontSize: 15, fontWeight: '600', color: colours.text },
-  dayDimmed: { color: colours.secondary },
+  dayDimmed: { color: colours.dimmed, fontWeight: '400' },
   dayMarked: { color: colours.white },
+  dayMarkedDimmed: { color: primary.strong, fontWeight: '600' },
 });

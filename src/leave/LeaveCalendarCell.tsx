@@ -1,6 +1,6 @@
 // One day cell of the leave calendar: its header line and its entries, as badges (month, week) or rows (day).
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import type { CalendarView } from '../core/state';
 import type { CalendarEntry } from './leaveCalendarEntries';
@@ -18,15 +18,22 @@ export type LeaveCalendarCellProps = {
   testID?: string;
 };
 
+// The initials stay on screen, but a screen reader hears whose they are: each badge carries the full name and
+// the status. The entries of a day are a list.
+const LIST = { role: 'list' } as const;
+// A name on a plain element is not read in the browser, so there the day row's badge is an image of the person.
+const NAMED_BADGE = Platform.OS === 'web' ? ({ role: 'img' } as const) : {};
+
 function DayRow({ entry }: { entry: CalendarEntry }) {
   const look = rowStyles[entry.kind];
   return (
-    <View style={look.row}>
-      <Text style={look.badge} numberOfLines={1}>
+    <View style={look.row} role="listitem">
+      <Text style={look.badge} numberOfLines={1} aria-label={entry.name} {...NAMED_BADGE}>
         {entry.initials}
       </Text>
       <View style={rowStyles.texts}>
-        <Text style={look.title} numberOfLines={1}>
+        {/* The initials again: the badge has said whose they are. */}
+        <Text style={look.title} numberOfLines={1} aria-hidden>
           {entry.initials}
         </Text>
         {/* Two lines at most: on a narrow phone type, days and status do not fit on one. */}
@@ -43,22 +50,22 @@ function Cell({ view, dayOfMonth, weekday, dimmed, last, entries, testID }: Leav
   return (
     <View style={[look.cell, last && cellStyles.lastInRow, dimmed && cellStyles.dimmed]} testID={testID}>
       <View style={look.header}>
-        <Text style={look.dayNumber}>{dayOfMonth}</Text>
+        <Text style={[look.dayNumber, dimmed && cellStyles.dimmedNumber]}>{dayOfMonth}</Text>
         <Text style={look.weekday} numberOfLines={1}>
           {weekday}
         </Text>
       </View>
       {entries.length === 0 ? null : view === 'day' ? (
-        <View style={rowStyles.list}>
+        <View style={rowStyles.list} {...LIST}>
           {entries.map((entry) => (
             <DayRow key={entry.key} entry={entry} />
           ))}
         </View>
       ) : (
-        <View style={cellStyles.badges}>
+        <View style={cellStyles.badges} {...LIST}>
           {/* One text element per badge and no wrapper: a month of many colleagues draws hundreds of them. */}
           {entries.map((entry) => (
-            <Text key={entry.key} style={badgeStyles[entry.kind]}>
+            <Text key={entry.key} style={badgeStyles[entry.kind]} role="listitem" aria-label={entry.name}>
               {entry.initials}
             </Text>
           ))}

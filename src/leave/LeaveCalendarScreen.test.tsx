@@ -6,7 +6,7 @@ import { makeBootstrap, makeLeaveRequest, makeUser } from '../../test/records';
 import { renderWithApp } from '../../test/renderWithApp';
 import type { LeaveRequest } from '../core/records';
 import type { AppState, CalendarView } from '../core/state';
-import { DISABLED_OPACITY, STATUS_COLOURS } from '../ui/palette';
+import { colours, STATUS_COLOURS } from '../ui/palette';
 import { LeaveCalendarScreen } from './LeaveCalendarScreen';
 
 const MARCH_2024 = { year: 2024, month: 3, day: 1 };
@@ -38,9 +38,18 @@ describe('LeaveCalendarScreen', () => {
     for (const h of ['Pon', 'Wt', 'Śr', 'Czw', 'Pt', 'Sob', 'Ndz']) expect(screen.getByText(h)).toBeTruthy();
     const ids = cellIds();
     expect([ids.length, ids[0], ids[41]]).toEqual([42, '2024-02-26', '2024-04-07']);
-    expect(flat(cell('2024-02-29')).opacity).toBe(DISABLED_OPACITY);
-    expect(flat(cell('2024-04-01')).opacity).toBe(DISABLED_OPACITY);
-    expect(flat(cell('2024-03-31')).opacity).toBeUndefined();
+    // Dimmed by the screen's grey and a grey number, never faded: the texts keep their contrast.
+    for (const [date, background, number] of [
+      ['2024-02-29', colours.screen, colours.secondary],
+      ['2024-04-01', colours.screen, colours.secondary],
+      ['2024-03-31', colours.card, colours.text],
+    ] as const) {
+      expect(flat(cell(date))).toMatchObject({ backgroundColor: background });
+      expect(flat(cell(date)).opacity).toBeUndefined();
+      expect(flat(within(cell(date)).getByText(date.slice(-2).replace(/^0/, '')))).toMatchObject({
+        color: number,
+      });
+    }
     expect(within(cell('2024-03-15')).getByText('15')).toBeTruthy();
     expect(within(cell('2024-03-15')).getByText('pt.')).toBeTruthy();
   });
@@ -74,6 +83,12 @@ describe('LeaveCalendarScreen', () => {
     expect(withAn).toEqual(['2024-03-08', '2024-03-09', '2024-03-10', '2024-03-11']);
     const badges = within(cell('2024-03-11')).getAllByText(/^(AN|TY)$/);
     expect(badges.map((b) => b.props.children)).toEqual(['AN', 'TY']);
+    // Each badge is read as whose it is and in what state; one without a person stands for the user.
+    expect(
+      within(cell('2024-03-11'))
+        .getAllByRole('listitem')
+        .map((b) => b.props['aria-label']),
+    ).toEqual(['Anna Nowak, Zatwierdzony', 'Ty, Anulowany']);
     expect(flat(badges[0]!)).toMatchObject({
       color: STATUS_COLOURS.success.strong,
       backgroundColor: STATUS_COLOURS.success.tint,
@@ -99,7 +114,7 @@ describe('LeaveCalendarScreen', () => {
       '2024-03-02',
       '2024-03-03',
     ]);
-    expect(flat(cell('2024-02-26')).opacity).toBeUndefined();
+    expect(flat(cell('2024-02-26'))).toMatchObject({ backgroundColor: colours.card });
     expect(screen.getByText('Ndz')).toBeTruthy();
     expect(within(cell('2024-03-03')).getByText('EM')).toBeTruthy();
     expect(screen.getAllByText('EM')).toHaveLength(1);
@@ -131,11 +146,16 @@ describe('LeaveCalendarScreen', () => {
     expect(screen.queryByText('Pon')).toBeNull();
     expect(cellIds()).toEqual(['2024-03-01']);
     expect(screen.getAllByText('pt.')).toHaveLength(2);
-    expect(screen.getAllByText('AN')).toHaveLength(2);
+    // The initials twice on screen; a screen reader meets the badge, named by the person and the status.
+    expect(screen.getAllByText('AN', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getByLabelText('Anna Nowak, Zatwierdzony')).toHaveTextContent('AN');
+    expect(screen.getByLabelText('Jan Nowak, Oczekuje')).toHaveTextContent('JN');
     expect(screen.getByText('Urlop wypoczynkowy · 5 dni · Zatwierdzony')).toBeTruthy();
     expect(screen.getByText('Opieka · - dni · Oczekuje')).toBeTruthy();
     expect(screen.queryByText('OB')).toBeNull();
-    expect(flat(screen.getAllByText('JN')[1]!)).toMatchObject({ color: STATUS_COLOURS.warning.strong });
+    expect(flat(screen.getAllByText('JN', { includeHiddenElements: true })[1]!)).toMatchObject({
+      color: STATUS_COLOURS.warning.strong,
+    });
   });
 
   it('draws no entries from a missing or malformed calendar and never shows a placeholder value', async () => {
@@ -154,8 +174,11 @@ describe('LeaveCalendarScreen', () => {
     expect(ctx.store.getState().leaveCalendarView).toBe('week');
     expect(screen.getByRole('tab', { name: 'Tydzień', selected: true })).toBeTruthy();
     expect(cellIds()).toHaveLength(7);
+    // The period steps say which period they move by.
+    expect(screen.getByRole('button', { name: 'Następny tydzień' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Dzień' }));
     expect(cellIds()).toEqual(['2024-03-01']);
+    expect(screen.getByRole('button', { name: 'Poprzedni dzień' })).toBeTruthy();
     expect(ctx.platform.http.paths()).toEqual([
       'GET /work-attendance/mobile/leave-calendar?from=2024-02-26&to=2024-03-03',
       'GET /work-attendance/mobile/leave-calendar?from=2024-03-01&to=2024-03-01',
@@ -165,13 +188,14 @@ describe('LeaveCalendarScreen', () => {
   it('"‹", "›" and "Dziś" move the period and stay enabled while busy', async () => {
     const { ctx } = await renderWithApp(<LeaveCalendarScreen />, { ...stateWith([]), busy: true });
     ctx.platform.http.on('GET', /leave-calendar/, { status: 200, body: { items: [] } });
-    for (const name of ['‹', '›', 'Dziś']) {
+    for (const name of ['Poprzedni miesiąc', 'Następny miesiąc', 'Dziś']) {
       expect(screen.getByRole('button', { name }).props.accessibilityState?.disabled).toBe(false);
     }
-    await fireEvent.press(screen.getByRole('button', { name: '›' }));
+    expect(screen.getByRole('button', { name: 'Następny miesiąc' })).toHaveTextContent('›');
+    await fireEvent.press(screen.getByRole('button', { name: 'Następny miesiąc' }));
     expect(screen.getByText('kwiecień 2024')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '‹' }));
-    await fireEvent.press(screen.getByRole('button', { name: '‹' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Poprzedni miesiąc' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Poprzedni miesiąc' }));
     expect(screen.getByText('luty 2024')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Dziś' }));
     expect(screen.getByText('marzec 2025')).toBeTruthy();
@@ -188,7 +212,7 @@ describe('LeaveCalendarScreen', () => {
         ],
       },
     });
-    await fireEvent.press(screen.getByRole('button', { name: '›' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Następny miesiąc' }));
     expect(within(cell('2024-04-02')).getByText('ZW')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 // The leave calendar by month, week or day: who is away, as initials in the colours of each request's status.
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -10,12 +10,14 @@ import { calendarDaysForView, formatInputDate } from '../calendar/dates';
 import { calendarTitle, weekdayShort } from '../calendar/formats';
 import { Card } from '../ui/controls/Card';
 import { InlineButton } from '../ui/controls/InlineButton';
+import { PressableControl } from '../ui/controls/PressableControl';
 import { SectionHeader } from '../ui/controls/SectionHeader';
 import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { LeaveCalendarCell } from './LeaveCalendarCell';
 import { changeLeaveCalendarPeriod, changeLeaveCalendarView, resetLeaveCalendarToday } from './leaveCalendar';
 import { entriesByDay, readCalendarEntries } from './leaveCalendarEntries';
 import { tableStyles } from './leaveCalendarStyles';
+import { periodStepName } from './periodStepNames';
 import { activeLeaveTypes } from './leaveTypes';
 
 const VIEW_SEGMENTS: readonly { view: CalendarView; label: string }[] = [
@@ -27,12 +29,13 @@ const VIEW_SEGMENTS: readonly { view: CalendarView; label: string }[] = [
 function PeriodHeader() {
   const ctx = useApp();
   const title = useAppState((s) => calendarTitle(s.leaveCalendarAnchor, s.leaveCalendarView));
+  const view = useAppState((s) => s.leaveCalendarView);
   // Stay enabled while a load runs: a quick second tap moves on, and only the latest load is shown.
   return (
     <View style={styles.periodRow}>
       <InlineButton
         label="‹"
-        accessibilityHint="Poprzedni okres"
+        accessibilityLabel={periodStepName(view, -1)}
         onPress={() => void changeLeaveCalendarPeriod(ctx, -1)}
       />
       <Text accessibilityRole="header" aria-level={2} style={styles.title} numberOfLines={2}>
@@ -40,7 +43,7 @@ function PeriodHeader() {
       </Text>
       <InlineButton
         label="›"
-        accessibilityHint="Następny okres"
+        accessibilityLabel={periodStepName(view, 1)}
         onPress={() => void changeLeaveCalendarPeriod(ctx, 1)}
       />
       <InlineButton label="Dziś" onPress={() => void resetLeaveCalendarToday(ctx)} />
@@ -56,7 +59,7 @@ function ViewSwitch() {
       {VIEW_SEGMENTS.map(({ view, label }) => {
         const selected = view === current;
         return (
-          <Pressable
+          <PressableControl
             key={view}
             accessibilityRole="tab"
             accessibilityLabel={label}
@@ -72,7 +75,7 @@ function ViewSwitch() {
             <Text style={[styles.segmentText, selected && styles.segmentTextSelected]} numberOfLines={1}>
               {label}
             </Text>
-          </Pressable>
+          </PressableControl>
         );
       })}
     </View>

@@ -37,10 +37,13 @@ describe('LeaveRequestEditorSheet', () => {
     await show();
     expect(screen.getByText('Nowy wniosek')).toBeOnTheScreen();
     expect(screen.getByText('Wybierz typ oraz zakres dat.')).toBeOnTheScreen();
-    expect(button('Typ wniosku')).toHaveAccessibilityValue({ text: 'Urlop wypoczynkowy' });
+    // Each field is named by its label and its value; the phone also reads the value on its own.
+    expect(button('Typ wniosku: Urlop wypoczynkowy')).toHaveAccessibilityValue({
+      text: 'Urlop wypoczynkowy',
+    });
     expect(screen.getByText('▼', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(button('Od')).toHaveAccessibilityValue({ text: '8.03.2024' });
-    expect(button('Do')).toHaveAccessibilityValue({ text: '11.03.2024' });
+    expect(button('Od: 8.03.2024')).toHaveAccessibilityValue({ text: '8.03.2024' });
+    expect(button('Do: 11.03.2024')).toHaveAccessibilityValue({ text: '11.03.2024' });
     // The count is the small explanatory line, not a secondary text of the body's size.
     expect(screen.getByText('Liczba dni: 2 (bez sobót i niedziel)')).toHaveStyle(textRoles.hint);
     expect(screen.getByPlaceholderText('Opcjonalny opis wniosku')).toBeOnTheScreen();
@@ -56,10 +59,10 @@ describe('LeaveRequestEditorSheet', () => {
       leaveFormEndDate: '2024-03-10',
     });
     expect(screen.getByText('Edytuj wniosek')).toBeOnTheScreen();
-    expect(button('Typ wniosku')).toHaveAccessibilityValue({ text: 'Szkolenie zewnętrzne' });
+    expect(button('Typ wniosku: Szkolenie zewnętrzne')).toBeOnTheScreen();
     expect(screen.getByText('Liczba dni: - (bez sobót i niedziel)')).toBeOnTheScreen();
     expect(button('Zapisz')).toBeDisabled();
-    await fireEvent.press(button('Typ wniosku'));
+    await fireEvent.press(button(/^Typ wniosku: /));
     expect(screen.getByText('▲', { includeHiddenElements: true })).toBeOnTheScreen();
     const options = screen.getAllByRole('menuitem');
     expect(options.map((o) => o.props.accessibilityLabel)).toEqual([
@@ -71,7 +74,7 @@ describe('LeaveRequestEditorSheet', () => {
 
   it('choosing a type sets the code, closes the list and switches to calendar counting', async () => {
     const { ctx } = await show({ bootstrap: company, leaveFormType: 'TRAINING' });
-    await fireEvent.press(button('Typ wniosku'));
+    await fireEvent.press(button(/^Typ wniosku: /));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Zwolnienie lekarskie (L4)' }));
     expect(ctx.store.getState()).toMatchObject({ leaveFormType: 'SICK_LEAVE', leaveTypeMenuOpen: false });
     expect(screen.getByText('Liczba dni: 4 (liczone kalendarzowo)')).toBeOnTheScreen();
@@ -79,12 +82,12 @@ describe('LeaveRequestEditorSheet', () => {
 
   it('the date buttons open the picker for their own field; the note is written as typed', async () => {
     const { ctx } = await show();
-    await fireEvent.press(button('Do'));
+    await fireEvent.press(button(/^Do: /));
     expect(ctx.store.getState()).toMatchObject({
       calendarTarget: 'end',
       pickerMonth: { year: 2024, month: 3, day: 1 },
     });
-    await fireEvent.press(button('Od'));
+    await fireEvent.press(button(/^Od: /));
     expect(ctx.store.getState().calendarTarget).toBe('start');
     await fireEvent.changeText(screen.getByPlaceholderText('Opcjonalny opis wniosku'), '  po południu ');
     expect(ctx.store.getState().leaveFormNote).toBe('  po południu ');
@@ -100,7 +103,8 @@ describe('LeaveRequestEditorSheet', () => {
     expect(ctx.platform.http.requests).toHaveLength(0);
   });
 
-  it.each(['X', 'Anuluj'])(
+  // "X" is named "Zamknij", as every close control.
+  it.each(['Zamknij', 'Anuluj'])(
     '"%s" closes the sheet and forgets the edited request; the backdrop does nothing',
     async (name) => {
       const { ctx } = await show({ editingLeaveRequest: makeLeaveRequest(), leaveFormNote: 'zostaje' });

@@ -72,7 +72,7 @@ describe('LeaveRequestsScreen', () => {
     expect(screen.queryByTestId('leave-review')).toBeNull();
     expect(screen.queryByTestId('leave-pending')).toBeNull();
     expect(screen.getByText('Brak wniosków w wybranym okresie.')).toBeOnTheScreen();
-    await fireEvent.press(button('Rok'));
+    await fireEvent.press(button(/^Rok: /));
     expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual(['2025']);
   });
 
@@ -120,15 +120,15 @@ describe('LeaveRequestsScreen', () => {
 
   it('opening one filter menu closes the other; a choice sets the filter and closes its menu', async () => {
     const { ctx } = await show();
-    await fireEvent.press(button('Rok'));
+    await fireEvent.press(button(/^Rok: /));
     expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual(['2025', '2023']);
-    await fireEvent.press(button('Miesiąc'));
+    await fireEvent.press(button(/^Miesiąc: /));
     expect(ctx.store.getState()).toMatchObject({ leaveYearMenuOpen: false, leaveMonthMenuOpen: true });
     expect(screen.getAllByRole('menuitem')).toHaveLength(13);
     expect(screen.getByRole('menuitem', { name: 'Marzec' })).toBeSelected();
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Wszystkie miesiące' }));
     expect(ctx.store.getState()).toMatchObject({ leaveHistoryMonth: 'all', leaveMonthMenuOpen: false });
-    await fireEvent.press(button('Rok'));
+    await fireEvent.press(button(/^Rok: /));
     await fireEvent.press(screen.getByRole('menuitem', { name: '2023' }));
     expect(ctx.store.getState()).toMatchObject({ leaveHistoryYear: 2023, leaveYearMenuOpen: false });
     expect(card('leave-history').getByText('3.07.2023 - 4.07.2023 · 3 dni')).toBeOnTheScreen();
@@ -137,8 +137,8 @@ describe('LeaveRequestsScreen', () => {
 
   it('while busy the list buttons ignore taps, but "Nowy wniosek" and the balance help still open', async () => {
     const { ctx } = await show({ busy: true });
-    for (const name of ['Zatwierdź', 'Odrzuć', 'Edytuj', 'Anuluj']) {
-      await fireEvent.press(button(name));
+    for (const word of ['Zatwierdź', 'Odrzuć', 'Edytuj', 'Anuluj']) {
+      await fireEvent.press(button(new RegExp(`^${word} wniosek: `)));
     }
     expect(ctx.platform.confirmations).toHaveLength(0);
     expect(ctx.platform.http.requests).toHaveLength(0);
@@ -151,18 +151,32 @@ describe('LeaveRequestsScreen', () => {
 
   it('"Edytuj" opens the editor on the request; "Anuluj" cancels at once; the review buttons ask first', async () => {
     const { ctx } = await show();
-    await fireEvent.press(button('Edytuj'));
+    await fireEvent.press(button(/^Edytuj wniosek: /));
     expect(ctx.store.getState()).toMatchObject({
       leaveSheetVisible: true,
       leaveFormType: 'CARE',
       editingLeaveRequest: { id: 'p1' },
     });
-    await fireEvent.press(button('Odrzuć'));
+    await fireEvent.press(button(/^Odrzuć wniosek: /));
     expect(ctx.platform.confirmations[0]).toMatchObject({ title: 'Odrzuć wniosek?', destructive: true });
     ctx.platform.http.on('PATCH', '/work-attendance/leave-requests/p1/cancel', { status: 200 });
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body: full });
-    await fireEvent.press(button('Anuluj'));
+    await fireEvent.press(button(/^Anuluj wniosek: /));
     expect(ctx.platform.http.paths()[0]).toBe('PATCH /work-attendance/leave-requests/p1/cancel');
     expect(ctx.platform.confirmations).toHaveLength(1);
+  });
+
+  it('each list button shows its word and is named by the request it acts on', async () => {
+    await show();
+    const waitingDays = '17.03.2025 - 19.03.2025';
+    const mineDays = '24.03.2025 - 25.03.2025';
+    for (const [shown, name] of [
+      ['Zatwierdź', `Zatwierdź wniosek: Tomasz Lewandowski, ${waitingDays}`],
+      ['Odrzuć', `Odrzuć wniosek: Tomasz Lewandowski, ${waitingDays}`],
+      ['Edytuj', `Edytuj wniosek: Opieka, ${mineDays}`],
+      ['Anuluj', `Anuluj wniosek: Opieka, ${mineDays}`],
+    ]) {
+      expect(screen.getByRole('button', { name })).toHaveTextContent(shown!);
+    }
   });
 });

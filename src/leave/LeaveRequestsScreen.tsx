@@ -1,6 +1,6 @@
 // The leave requests screen: balance, review queue, pending requests and the filtered history.
 import { useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -9,6 +9,7 @@ import { Card } from '../ui/controls/Card';
 import { CardHeader } from '../ui/controls/CardHeader';
 import { InlineButton } from '../ui/controls/InlineButton';
 import { ListItem } from '../ui/controls/ListItem';
+import { PressableControl } from '../ui/controls/PressableControl';
 import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
 import { StatusBadge } from '../ui/controls/StatusBadge';
 import { Icon } from '../ui/icons';
@@ -18,6 +19,7 @@ import { balanceCells } from './leaveBalanceCard';
 import { HistoryCard } from './LeaveHistoryCard';
 import {
   myPendingRequests,
+  requestActionName,
   requestDayLine,
   requesterName,
   requestReason,
@@ -26,7 +28,7 @@ import {
 } from './leaveHistory';
 import { RequestLines, StatusText } from './LeaveRequestLines';
 import { handleCancelLeaveRequest, openLeaveRequestModal } from './leaveRequests';
-import { confirmLeaveRequestReview } from './leaveReview';
+import { confirmLeaveRequestReview, reviewActionWord } from './leaveReview';
 import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
 
 function TitleRow() {
@@ -64,7 +66,7 @@ function BalanceCard() {
       <CardHeader
         title="Saldo urlopu"
         right={
-          <Pressable
+          <PressableControl
             accessibilityRole="button"
             accessibilityLabel="Wyjaśnienie salda urlopu"
             hitSlop={6}
@@ -72,7 +74,7 @@ function BalanceCard() {
             style={({ pressed }) => [styles.infoButton, pressed && styles.infoPressed]}
           >
             <Icon name="information-circle-outline" size={22} color={STATUS_COLOURS.primary.strong} />
-          </Pressable>
+          </PressableControl>
         }
       />
       <View style={styles.cells}>
@@ -114,6 +116,7 @@ function ReviewCard() {
       />
       {queue.map((request, index) => {
         const reason = requestReason(request);
+        const who = requesterName(request);
         return (
           <ListItem
             key={`${String(request.id)}-${index}`}
@@ -122,11 +125,13 @@ function ReviewCard() {
               <>
                 <InlineButton
                   label="Zatwierdź"
+                  accessibilityLabel={requestActionName(reviewActionWord('APPROVED'), who, request)}
                   disabled={busy}
                   onPress={() => confirmLeaveRequestReview(ctx, request, 'APPROVED')}
                 />
                 <InlineButton
                   label="Odrzuć"
+                  accessibilityLabel={requestActionName(reviewActionWord('REJECTED'), who, request)}
                   danger
                   disabled={busy}
                   onPress={() => confirmLeaveRequestReview(ctx, request, 'REJECTED')}
@@ -134,7 +139,7 @@ function ReviewCard() {
               </>
             }
           >
-            <Text style={textRoles.listTitle}>{requesterName(request)}</Text>
+            <Text style={textRoles.listTitle}>{who}</Text>
             <Text style={textRoles.muted}>{leaveTypeLabel(types, requestType(request))}</Text>
             <Text style={textRoles.muted}>{requestDayLine(request)}</Text>
             {reason ? <Text style={textRoles.muted}>{reason}</Text> : null}
@@ -157,31 +162,36 @@ function PendingCard() {
         title="Wnioski oczekujące"
         right={<StatusBadge kind="warning" label={String(pending.length)} />}
       />
-      {pending.map((request, index) => (
-        <ListItem
-          key={`${String(request.id)}-${index}`}
-          testID={`leave-request-${String(request.id)}`}
-          rightCentred
-          right={<StatusText status={request.status} />}
-          actions={
-            <>
-              <InlineButton
-                label="Edytuj"
-                disabled={busy}
-                onPress={() => openLeaveRequestModal(ctx, request)}
-              />
-              <InlineButton
-                label="Anuluj"
-                danger
-                disabled={busy}
-                onPress={() => void handleCancelLeaveRequest(ctx, request)}
-              />
-            </>
-          }
-        >
-          <RequestLines title={leaveTypeLabel(types, requestType(request))} request={request} />
-        </ListItem>
-      ))}
+      {pending.map((request, index) => {
+        const type = leaveTypeLabel(types, requestType(request));
+        return (
+          <ListItem
+            key={`${String(request.id)}-${index}`}
+            testID={`leave-request-${String(request.id)}`}
+            rightCentred
+            right={<StatusText status={request.status} />}
+            actions={
+              <>
+                <InlineButton
+                  label="Edytuj"
+                  accessibilityLabel={requestActionName('Edytuj', type, request)}
+                  disabled={busy}
+                  onPress={() => openLeaveRequestModal(ctx, request)}
+                />
+                <InlineButton
+                  label="Anuluj"
+                  accessibilityLabel={requestActionName('Anuluj', type, request)}
+                  danger
+                  disabled={busy}
+                  onPress={() => void handleCancelLeaveRequest(ctx, request)}
+                />
+              </>
+            }
+          >
+            <RequestLines title={type} request={request} />
+          </ListItem>
+        );
+      })}
     </Card>
   );
 }

@@ -34,6 +34,8 @@ export function leaveEventStyles(status: unknown): LeaveEventStyle {
 export type CalendarEntry = {
   key: string;
   initials: string;
+  // What a screen reader says for the initials: the full name and the status, "Jan Nowak, Zatwierdzony".
+  name: string;
   kind: StatusKind;
   // The grey line of a day row: type, days and status.
   detail: string;
@@ -46,6 +48,13 @@ export type CalendarEntry = {
 function daysText(value: unknown): string {
   const days = readNumber(value);
   return days === null ? '-' : leaveDaysLabel(days);
+}
+
+// An entry without a name stands for the user, as its initials "TY" do; a status outside the four adds nothing.
+function entryName(name: string | null, status: string): string {
+  const person = name?.trim() || 'Ty';
+  const label = leaveStatusLabel(status);
+  return label ? `${person}, ${label}` : person;
 }
 
 // Entries without readable date texts cannot be placed on any day and drop out.
@@ -69,6 +78,7 @@ export function readCalendarEntries(
     entries.push({
       key,
       initials: personInitials(nameOf(item.user)),
+      name: entryName(nameOf(item.user), status),
       kind: leaveEventStyles(status).kind,
       detail: `${leaveTypeLabel(leaveTypes, type)} · ${daysText(item.days)} dni · ${leaveStatusLabel(status)}`,
       from: start,
@@ -117,6 +127,7 @@ export function sameEntries(a: readonly CalendarEntry[], b: readonly CalendarEnt
     return (
       entry.key === other.key &&
       entry.initials === other.initials &&
+      entry.name === other.name &&
       entry.kind === other.kind &&
       entry.detail === other.detail
     );

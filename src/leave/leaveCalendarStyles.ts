@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { StatusKind } from '../ui/palette';
-import { colours, DISABLED_OPACITY, radius, spacing, STATUS_COLOURS, STATUS_KINDS } from '../ui/palette';
+import { colours, radius, spacing, STATUS_COLOURS, STATUS_KINDS } from '../ui/palette';
 
 function perKind<T>(make: (kind: StatusKind) => T): Record<StatusKind, T> {
   return Object.fromEntries(STATUS_KINDS.map((kind) => [kind, make(kind)])) as Record<StatusKind, T>;
@@ -79,7 +79,10 @@ export const cellStyles = {
   day,
   ...StyleSheet.create({
     lastInRow: { borderRightWidth: 0 },
-    dimmed: { opacity: DISABLED_OPACITY },
+    // A day of a neighbouring month lies on the screen's grey with a grey number; nothing in it is faded, so its
+    // number and badges keep 4.5:1.
+    dimmed: { backgroundColor: colours.screen },
+    dimmedNumber: { color: colours.secondary, fontWeight: '600' },
     badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 2 },
   }),
 };

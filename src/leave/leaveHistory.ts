@@ -72,6 +72,12 @@ export function requestDateRange(request: LeaveRequest): string {
   return `${dateLabel(readDateText(request.startDate))} - ${dateLabel(readDateText(request.endDate))}`;
 }
 
+// The name of a list's action button, which the same word stands on in every item: "Zatwierdź wniosek: Jan Nowak,
+// 24.12.2026 - 28.12.2026". The subject is the requester in the review list, the type in my own lists.
+export function requestActionName(action: string, subject: string, request: LeaveRequest): string {
+  return `${action} wniosek: ${subject}, ${requestDateRange(request)}`;
+}
+
 export function requestDayLine(request: LeaveRequest): string {
   return `${requestDateRange(request)} · ${plainDays(request.days)} dni`;
 }

@@ -1,6 +1,6 @@
 // The notifications card of the settings screen: the push status, the six switches, save, register and test.
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import { Card } from '../ui/controls/Card';
@@ -13,6 +13,7 @@ import type { NotificationSettingRow } from './preferences';
 import { NOTIFICATION_SETTING_ROWS, notificationPreferencesChanged, preferenceFlag } from './preferences';
 import { retryPushRegistration, sendTestPush } from './push';
 import { pushStatusLine, registerButtonLabel } from './pushStatus';
+import { PressableControl } from '../ui/controls/PressableControl';
 
 // The browser build colours the thumb of a switch that is on by a prop of its own (teal unless told).
 const WEB_ON_THUMB = (Platform.OS === 'web' ? { activeThumbColor: colours.white } : {}) as object;
@@ -57,15 +58,15 @@ const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSett
       !preferenceFlag(ctx.store.getState().notificationPreferences, row.key),
     );
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="switch"
       accessibilityLabel={row.title}
+      // Read after the name on the phone; the browser gets it as the switch's description.
       accessibilityHint={row.description}
       // The aria form reaches the web build too, where accessibilityState is not read.
       aria-checked={value}
       disabled={disabled}
       onPress={toggle}
-      {...webSpaceKey(disabled, toggle)}
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && !disabled && styles.pressed]}
     >
       <View style={styles.texts}>
@@ -86,22 +87,9 @@ const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSett
           {...WEB_ON_THUMB}
         />
       </View>
-    </Pressable>
+    </PressableControl>
   );
 });
-
-// The browser's press handling takes Enter for any role but Space only for buttons; a switch takes both.
-function webSpaceKey(disabled: boolean, toggle: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault: () => void }) => {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      // Space would scroll the page otherwise; a held key toggles once.
-      event.preventDefault();
-      if (!disabled && !event.repeat) toggle();
-    },
-  };
-}
 
 function SaveButton() {
   const ctx = useApp();

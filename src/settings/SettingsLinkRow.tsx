@@ -1,6 +1,7 @@
 // A tappable row of the settings cards: a primary icon, a title with a line under it, and a chevron.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { PressableControl } from '../ui/controls/PressableControl';
 import type { IconName } from '../ui/icons';
 import { Icon } from '../ui/icons';
 import { colours, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
@@ -15,12 +16,21 @@ export type SettingsLinkRowProps = {
   testID?: string;
 };
 
-export function SettingsLinkRow({ icon, title, line, onPress, divided = false, testID }: SettingsLinkRowProps) {
+export function SettingsLinkRow({
+  icon,
+  title,
+  line,
+  onPress,
+  divided = false,
+  testID,
+}: SettingsLinkRowProps) {
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={line}
+      // The phone reads the title, then the line as a hint; the browser names the row by both, as drawn, since a
+      // name must hold all that is seen.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : title}
+      accessibilityHint={Platform.OS === 'web' ? undefined : line}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
@@ -31,7 +41,7 @@ export function SettingsLinkRow({ icon, title, line, onPress, divided = false, t
         {line ? <Text style={textRoles.muted}>{line}</Text> : null}
       </View>
       <Icon name="chevron-forward" size={20} color={colours.chevron} />
-    </Pressable>
+    </PressableControl>
   );
 }
 

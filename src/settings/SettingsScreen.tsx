@@ -1,5 +1,5 @@
 // The settings screen: account, notifications, documents, help and sign-out.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -16,6 +16,7 @@ import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palet
 import { NotificationsCard } from './NotificationsCard';
 import { SettingsLinkRow } from './SettingsLinkRow';
 import { openSupportSheet } from './support';
+import { PressableControl } from '../ui/controls/PressableControl';
 
 export const NO_DOCUMENTS = 'Operator nie opublikował jeszcze dokumentów.';
 const danger = STATUS_COLOURS.danger.strong;
@@ -113,7 +114,7 @@ export function confirmSignOut(ctx: Ctx): void {
 function SignOutButton() {
   const ctx = useApp();
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       accessibilityLabel="Wyloguj"
       onPress={() => confirmSignOut(ctx)}
@@ -121,7 +122,7 @@ function SignOutButton() {
     >
       <Icon name="log-out-outline" size={20} color={danger} />
       <Text style={styles.signOutText}>Wyloguj</Text>
-    </Pressable>
+    </PressableControl>
   );
 }
 

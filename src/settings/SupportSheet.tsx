@@ -1,5 +1,5 @@
 // The support request sheet: a category, a subject and a description.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import { ModalSheet } from '../ui/controls/ModalSheet';
@@ -9,6 +9,7 @@ import { TextField } from '../ui/controls/TextField';
 import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { closeSupportSheet, handleSupportRequest } from './support';
 import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, SUPPORT_CATEGORIES } from './supportForm';
+import { PressableControl } from '../ui/controls/PressableControl';
 
 const primary = STATUS_COLOURS.primary;
 
@@ -48,17 +49,21 @@ function Categories() {
         {SUPPORT_CATEGORIES.map(({ value, label }) => {
           const active = value === chosen;
           return (
-            <Pressable
+            <PressableControl
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={label}
               // The aria form reaches the browser build too.
               aria-checked={active}
               onPress={() => ctx.store.setState({ supportCategory: value })}
-              style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && !active && styles.chipPressed]}
+              style={({ pressed }) => [
+                styles.chip,
+                active && styles.chipActive,
+                pressed && !active && styles.chipPressed,
+              ]}
             >
               <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
-            </Pressable>
+            </PressableControl>
           );
         })}
       </View>

@@ -20,7 +20,10 @@ const Content = memo(function Content() {
   return (
     <View style={styles.content}>
       <AppHeader />
-      <ScreenBody />
+      {/* The screen itself is the page's main landmark; the header with the user and company stays outside. */}
+      <View role="main">
+        <ScreenBody />
+      </View>
     </View>
   );
 });

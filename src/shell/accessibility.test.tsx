@@ -1,5 +1,6 @@
-// An audit of every screen and sheet as drawn: each pressable has a role and a name, each toggle its state,
-// and each text is readable against what lies behind it (4.5:1).
+// An audit of every screen and sheet as drawn: each pressable has a role and a name that says what it is (not a
+// glyph), what it holds and, among alike controls of one layer, which item it acts on; each toggle has its state,
+// the screen is a main landmark, and each text is readable against what lies behind it (4.5:1).
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -54,6 +55,9 @@ const legal = [LEGAL_DOCUMENT];
 
 type Finding = string;
 
+// What a walk collects beside the findings: the pressables of each modal layer, and whether a main landmark exists.
+type Seen = { names: Map<string, number>; main: boolean };
+
 function flat(style: unknown): Record<string, unknown> {
   return (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 }
@@ -69,12 +73,14 @@ const isPressable = (n: Node) => typeof n.props.onClick === 'function' || typeof
 
 // Walks the drawn tree with what lies behind each node (the nearest opaque background) and whether an
 // ancestor dims it (a disabled control, which contrast rules leave out).
-function audit(node: Json, background: string, dimmed: boolean, out: Finding[]): void {
+function audit(node: Json, background: string, dimmed: boolean, out: Finding[], seen: Seen, layer = 'page'): void {
   if (node === null || typeof node === 'string') return;
   if (Array.isArray(node)) {
-    for (const child of node) audit(child, background, dimmed, out);
+    for (const child of node) audit(child, background, dimmed, out, seen, layer);
     return;
   }
+  // A sheet or dialog is a layer of its own: alike names only clash within one.
+  const own = node.type === 'Modal' ? `${layer}/${String(node.props.testID ?? 'modal')}` : layer;
   const style = flat(node.props.style);
   const bg = typeof style.backgroundColor === 'string' && isOpaque(style.backgroundColor) ? style.backgroundColor : background;
   const dim = dimmed || (typeof style.opacity === 'number' && style.opacity < 1);
@@ -83,12 +89,19 @@ function audit(node: Json, background: string, dimmed: boolean, out: Finding[]):
     return;
   }
   const name = (node.props.accessibilityLabel as string | undefined) ?? (node.props['aria-label'] as string | undefined) ?? textOf(node);
+  const role = node.props.accessibilityRole ?? node.props.role;
+  if (role === 'main') seen.main = true;
   if (isPressable(node) && node.props.importantForAccessibility !== 'no') {
-    const role = node.props.accessibilityRole ?? node.props.role;
     if (!role) out.push(`pressable without a role: "${name.trim()}"`);
     if (!name.trim()) out.push(`pressable without a name (role ${String(role)})`);
+    // A glyph such as "‹" or "X" says nothing read aloud.
+    else if (!/\p{L}{2}|\d/u.test(name)) out.push(`pressable named by a glyph: "${name.trim()}"`);
+    const key = `${own} ${String(role)} "${name.trim()}"`;
+    seen.names.set(key, (seen.names.get(key) ?? 0) + 1);
+    // A control that shows a value says it in its name too: the browser reads no accessibilityValue.
+    const value = (node.props.accessibilityValue as { text?: unknown } | undefined)?.text;
+    if (typeof value === 'string' && !name.includes(value)) out.push(`"${name}" does not say its value "${value}"`);
   }
-  const role = node.props.accessibilityRole ?? node.props.role;
   if (role === 'switch' || role === 'checkbox') {
     const state = node.props.accessibilityState as { checked?: unknown } | undefined;
     if (typeof state?.checked !== 'boolean' && typeof node.props['aria-checked'] !== 'boolean' && typeof node.props.value !== 'boolean') {
@@ -111,7 +124,16 @@ function audit(node: Json, background: string, dimmed: boolean, out: Finding[]):
     const ratio = contrastRatio(colour, bg);
     if (ratio !== null && ratio < 4.5) out.push(`placeholder "${node.props.placeholder}" ${colour} on ${bg}: ${ratio.toFixed(2)}:1`);
   }
-  for (const child of node.children ?? []) audit(child, bg, dim, out);
+  for (const child of node.children ?? []) audit(child, bg, dim, out, seen, own);
+}
+
+function auditTree(tree: Json): Finding[] {
+  const findings: Finding[] = [];
+  const seen: Seen = { names: new Map(), main: false };
+  audit(tree, colours.screen, false, findings, seen);
+  for (const [key, count] of seen.names) if (count > 1) findings.push(`${count} alike: ${key}`);
+  if (!seen.main) findings.push('no main landmark');
+  return findings;
 }
 
 describe.each(SCREENS_AND_SHEETS)('%s', (_name, view) => {
@@ -133,9 +155,21 @@ describe.each(SCREENS_AND_SHEETS)('%s', (_name, view) => {
       ctx.store.setState({ currentUser: manager });
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    const findings: Finding[] = [];
-    audit(screen.toJSON() as Json, colours.screen, false, findings);
+    const findings = auditTree(screen.toJSON() as Json);
     stop();
     expect([...new Set(findings)]).toEqual([]);
+  });
+});
+
+describe('the sign-in screen', () => {
+  it('is a main landmark under one level-1 heading, with no finding of the audit', async () => {
+    const ctx = makeCtx({ accessToken: null, currentUser: null, appLoading: false }, APP_SEAMS);
+    await render(
+      <AppProvider ctx={ctx}>
+        <App />
+      </AppProvider>,
+    );
+    expect(screen.getAllByRole('header').filter((h) => h.props['aria-level'] === 1)).toHaveLength(1);
+    expect(auditTree(screen.toJSON() as Json)).toEqual([]);
   });
 });

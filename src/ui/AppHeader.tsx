@@ -1,5 +1,5 @@
 // The signed-in header row: the brand mark, the user's name and the button that opens the company picker.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -7,6 +7,7 @@ import { userView } from '../core/records';
 import { openCompanyPicker } from './companyPicker';
 import { Icon } from './icons';
 import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS } from './palette';
+import { PressableControl } from './controls/PressableControl';
 
 export const COMPANY_FALLBACK = 'Firma';
 export const OPENS_COMPANY_LIST = 'otwiera listę firm';
@@ -33,7 +34,7 @@ export function AppHeader() {
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Pressable
+        <PressableControl
           accessibilityRole="button"
           // A button that opens the company list says so in its name.
           accessibilityLabel={several ? `${company}, ${OPENS_COMPANY_LIST}` : company}
@@ -58,7 +59,7 @@ export function AppHeader() {
             {company}
           </Text>
           {several ? <Icon name="chevron-down" size={15} color={primary.strong} /> : null}
-        </Pressable>
+        </PressableControl>
       </View>
     </View>
   );

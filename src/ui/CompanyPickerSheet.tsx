@@ -1,5 +1,5 @@
 // The sheet in which a user who belongs to several companies switches between them.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -10,6 +10,7 @@ import { closeCompanyPicker } from './companyPicker';
 import { ModalSheet } from './controls/ModalSheet';
 import { Icon } from './icons';
 import { colours, DISABLED_OPACITY, radius, spacing, STATUS_COLOURS, textRoles } from './palette';
+import { PressableControl } from './controls/PressableControl';
 
 export const OWNER_LINE = 'Właściciel firmy';
 
@@ -62,7 +63,7 @@ function CompanyRow({ tenant, active, busy }: { tenant: TenantOption; active: bo
   const disabled = !active && busy;
   const choose = (id: Id) => void handleTenantSwitch(ctx, id);
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       accessibilityLabel={owner ? `${tenant.name}, ${OWNER_LINE}` : tenant.name}
       accessibilityState={{ selected: active, disabled }}
@@ -89,7 +90,7 @@ function CompanyRow({ tenant, active, busy }: { tenant: TenantOption; active: bo
       ) : (
         <Icon name="chevron-forward" size={20} color={colours.chevron} />
       )}
-    </Pressable>
+    </PressableControl>
   );
 }
 

@@ -1,7 +1,7 @@
 // The parts of the sign-in form; each reads only its own slice, so a keystroke re-renders just what shows it.
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -11,6 +11,7 @@ import { TextField } from './controls/TextField';
 import { colours, MIN_TOUCH, spacing, STATUS_COLOURS } from './palette';
 import { openPasswordReset } from './passwordReset';
 import { setLoginEmail, setLoginPassword, togglePasswordVisibility } from './signInForm';
+import { PressableControl } from './controls/PressableControl';
 
 // The placeholder of both e-mail fields: an address in the form employees are given.
 export const EXAMPLE_EMAIL = 'jan.kowalski@firma.pl';
@@ -32,7 +33,10 @@ export function Brand() {
   return (
     <View style={styles.brand}>
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
-      <Text style={styles.caption}>{BRAND_CAPTION}</Text>
+      {/* The page's one level-1 heading: the screen has no other title. */}
+      <Text style={styles.caption} accessibilityRole="header" aria-level={1}>
+        {BRAND_CAPTION}
+      </Text>
     </View>
   );
 }
@@ -85,14 +89,14 @@ export function PasswordToggle() {
   const ctx = useApp();
   const shown = useAppState((s) => s.showPassword);
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       accessibilityLabel={shown ? 'Ukryj hasło' : 'Pokaż hasło'}
       onPress={() => togglePasswordVisibility(ctx)}
       style={({ pressed }) => [styles.toggle, pressed && styles.togglePressed]}
     >
       <Text style={styles.toggleText}>{shown ? 'Ukryj' : 'Pokaż'}</Text>
-    </Pressable>
+    </PressableControl>
   );
 }
 
@@ -114,14 +118,14 @@ export function LoginButton() {
 export function ForgotPasswordLink() {
   const ctx = useApp();
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       accessibilityLabel="Nie pamiętasz hasła?"
       onPress={() => openPasswordReset(ctx)}
       style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
     >
       <Text style={styles.linkText}>Nie pamiętasz hasła?</Text>
-    </Pressable>
+    </PressableControl>
   );
 }
 

@@ -40,7 +40,8 @@ export function SignInScreen() {
           showsVerticalScrollIndicator={false}
           testID="sign-in-scroll"
         >
-          <View style={styles.column}>
+          {/* The brand heading and the form are the page's main landmark. */}
+          <View style={styles.column} role="main">
             <Brand />
             <Card style={styles.card}>
               <EmailField onNext={focusPassword} />

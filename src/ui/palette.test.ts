@@ -15,6 +15,9 @@ const TEXT_PAIRS: [string, string, string][] = [
   ['white label on a pressed primary button', colours.white, PRIMARY_PRESSED],
   ['primary text on an active tile', STATUS_COLOURS.primary.strong, colours.activeFill],
   ['primary text on the screen', STATUS_COLOURS.primary.strong, colours.screen],
+  ['a dimmed day of the date picker', colours.dimmed, colours.card],
+  ['a dimmed day under the finger', colours.dimmed, colours.pressed],
+  ['the number of a dimmed leave calendar cell', colours.secondary, colours.screen],
   ...STATUS_KINDS.flatMap((kind): [string, string, string][] => [
     [
       `${kind} text on its tint (badge, pill, toast title)`,
@@ -30,6 +33,10 @@ const TEXT_PAIRS: [string, string, string][] = [
 describe('palette contrast', () => {
   it.each(TEXT_PAIRS)('%s reaches 4.5:1', (_name, text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('dimmed days still look dimmed: well short of the main text against the same white', () => {
+    expect(contrastRatio(colours.dimmed, colours.card)).toBeLessThan(contrastRatio(colours.text, colours.card) / 2);
   });
 
   it.each([

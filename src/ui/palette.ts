@@ -29,6 +29,8 @@ export const colours = {
   secondary: '#5A6472',
   // Lighter than the secondary grey yet still readable (4.5:1 on white).
   placeholder: '#6B7584',
+  // Days outside the month on show: lighter than the secondary grey yet 4.5:1 on white and on a pressed cell.
+  dimmed: '#667080',
   chevron: '#B4BCC8',
   border: '#DEE3EA',
   // The edge of a field: 3:1 against the white it frames, so the field can be found.
@@ -87,4 +89,13 @@ export const fieldFrame = {
   backgroundColor: colours.white,
   paddingHorizontal: spacing.md,
   minHeight: 48,
+} satisfies ViewStyle;
+
+// Kept for a screen reader, drawn for nobody: a heading the layout does not show, a hint copy in the browser.
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
 } satisfies ViewStyle;

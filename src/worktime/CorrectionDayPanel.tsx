@@ -1,5 +1,5 @@
 // The editor's panel of the day's registrations: its loading mark and failure, the chooser, the chosen one.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -10,6 +10,7 @@ import { Spinner } from '../ui/controls/Spinner';
 import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { recordIdText, selectedCorrectionRecord } from './correctionForm';
 import { applyCorrectionAttendance } from './corrections';
+import { PressableControl } from '../ui/controls/PressableControl';
 
 // The framed panel shared with the change summary.
 export const correctionPanel: ViewStyle = {
@@ -35,7 +36,7 @@ function RegistrationChooser() {
         const selected = recordIdText(record.id) === chosen;
         const label = `Wpis ${index + 1}: ${timeLabel(record.startedAt)} - ${timeLabel(record.endedAt)}`;
         return (
-          <Pressable
+          <PressableControl
             key={`${recordIdText(record.id)}#${index}`}
             accessibilityRole="radio"
             accessibilityLabel={label}
@@ -50,7 +51,7 @@ function RegistrationChooser() {
             ]}
           >
             <Text style={[styles.choiceText, selected && styles.choiceTextChosen]}>{label}</Text>
-          </Pressable>
+          </PressableControl>
         );
       })}
     </View>

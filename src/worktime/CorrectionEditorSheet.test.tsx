@@ -47,12 +47,19 @@ describe('CorrectionEditorSheet', () => {
     expect(screen.queryAllByRole('radio')).toEqual([]);
     expect(screen.getByText('Obecnie: - - -')).toBeOnTheScreen();
     expect(screen.getByText('Po korekcie: - - -')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Dzień rejestracji' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: 'Dzień rejestracji: 11.03.2025' })).toHaveAccessibilityValue({
       text: '11.03.2025',
     });
-    expect(screen.getByRole('button', { name: 'Typ korekty' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: 'Typ korekty: Inna korekta' })).toHaveAccessibilityValue({
       text: 'Inna korekta',
     });
+    // The two proposed dates carry no label of their own on screen; their names say which end they are.
+    expect(within(screen.getByTestId('correction-start-row')).getByRole('button')).toHaveAccessibleName(
+      'Wejście: 11.03.2025',
+    );
+    expect(within(screen.getByTestId('correction-end-row')).getByRole('button')).toHaveAccessibleName(
+      'Wyjście: 11.03.2025',
+    );
   });
 
   it('three registrations: "Wpis 1" to "Wpis 3" with the first chosen; a tap on the second refills the fields', async () => {
@@ -139,7 +146,7 @@ describe('CorrectionEditorSheet', () => {
     const { ctx } = await open({ correctionStartTime: '8:0' });
     expect(screen.getByText('Wejście')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Typ korekty' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Typ korekty: / }));
     expect(screen.getAllByRole('menuitem')).toHaveLength(6);
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Brak wyjścia' }));
     expect(ctx.store.getState()).toMatchObject({
@@ -193,7 +200,7 @@ describe('CorrectionEditorSheet', () => {
 
   it('the date buttons open the picker on their own targets', async () => {
     const { ctx } = await open({ correctionEndDate: '2025-04-02' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Dzień rejestracji' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Dzień rejestracji: / }));
     expect(ctx.store.getState()).toMatchObject({
       calendarTarget: 'correction',
       pickerMonth: { year: 2025, month: 3, day: 1 },

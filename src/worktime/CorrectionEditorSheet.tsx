@@ -1,5 +1,5 @@
 // The correction editor sheet: the type, the day and its registrations, the proposed times and the reason.
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { openCorrectionCalendar } from '../calendar/datePicker';
@@ -24,6 +24,7 @@ import {
 } from './correctionForm';
 import { CORRECTION_TYPES, correctionTypeRow } from './correctionTypes';
 import { closeCorrectionSheet, handleCorrectionRequest, setNextDayEnd } from './corrections';
+import { PressableControl } from '../ui/controls/PressableControl';
 
 const TYPE_OPTIONS = CORRECTION_TYPES.map(({ value, label }) => ({ value, label }));
 
@@ -99,6 +100,7 @@ function ProposedEnd({ end }: { end: End }) {
       <View style={styles.endRow} testID={`correction-${end}-row`}>
         <View style={styles.endDate}>
           <DateButton
+            field={f.label}
             dateText={dateLabel(date)}
             onPress={() => openCorrectionCalendar(ctx, f.target, date)}
           />
@@ -146,7 +148,7 @@ function DayChangeConfirmation() {
   if (!changed) return null;
   const text = 'Potwierdzam, że wejście lub wyjście ma przypadać w innym dniu niż dzień rejestracji.';
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: confirmed }}
@@ -160,7 +162,7 @@ function DayChangeConfirmation() {
         color={STATUS_COLOURS.warning.strong}
       />
       <Text style={styles.confirmText}>{text}</Text>
-    </Pressable>
+    </PressableControl>
   );
 }
 

@@ -112,7 +112,9 @@ describe('CorrectionsScreen', () => {
 
   it('"Anuluj" stays usable while busy and asks for confirmation before anything is sent', async () => {
     const { ctx } = await renderWithApp(<CorrectionsScreen />, signedIn([makeCorrection()], { busy: true }));
-    const cancel = screen.getByRole('button', { name: 'Anuluj' });
+    // Named by the correction it withdraws, so each of several "Anuluj" says which.
+    const cancel = screen.getByRole('button', { name: 'Anuluj korektę: Brak wyjścia, 10.03.2025' });
+    expect(cancel).toHaveTextContent('Anuluj');
     expect(cancel).toBeEnabled();
     await fireEvent.press(cancel);
     expect(ctx.platform.confirmations.map((c) => c.title)).toEqual(['Anulowanie korekty']);

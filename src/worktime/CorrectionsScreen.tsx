@@ -24,7 +24,12 @@ function CorrectionItem({ entry }: { entry: CorrectionEntry }) {
       right={<StatusBadge kind={entry.badge.kind} label={entry.badge.label} />}
       actions={
         cancellable ? (
-          <InlineButton danger label="Anuluj" onPress={() => confirmCancelCorrection(ctx, cancellable)} />
+          <InlineButton
+            danger
+            label="Anuluj"
+            accessibilityLabel={entry.cancelName}
+            onPress={() => confirmCancelCorrection(ctx, cancellable)}
+          />
         ) : undefined
       }
     >

@@ -10,6 +10,8 @@ export type CorrectionEntry = {
   // The record to cancel, with the id as the service sent it; null when the id cannot be named in a path.
   cancellable: WorkCorrection | null;
   title: string;
+  // The name of the item's "Anuluj", which says which correction it withdraws.
+  cancelName: string;
   times: string;
   reason: string;
   decisionNote: string;
@@ -36,6 +38,7 @@ function entryOf(raw: Record<string, unknown>, index: number): CorrectionEntry &
         ? { id, type: readText(raw.type) ?? '', reason: readText(raw.reason) ?? '', status }
         : null,
     title: correctionTypeLabel(raw.type),
+    cancelName: `Anuluj korektę: ${correctionTypeLabel(raw.type)}, ${dateLabel(readDateText(raw.workDate))}`,
     times: `${dateLabel(readDateText(raw.workDate))} · wejście ${timeLabel(readText(raw.requestedStartedAt))} · wyjście ${timeLabel(readText(raw.requestedEndedAt))}`,
     reason: readText(raw.reason) ?? '',
     decisionNote: readText(raw.decisionNote) ?? '',

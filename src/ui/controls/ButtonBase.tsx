@@ -1,13 +1,17 @@
 // The pressable, its accessibility and its pressed and disabled looks, shared by the full-size buttons.
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { radius, spacing } from '../palette';
+import { PressableControl } from './PressableControl';
 
 export type ButtonProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  // The name where the label alone does not say what the button acts on, such as one of several "Anuluj" in a
+  // list; it starts with the label, so a voice command naming what is seen still finds it.
+  accessibilityLabel?: string;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -34,15 +38,16 @@ export function ButtonBase({
   label,
   onPress,
   disabled = false,
+  accessibilityLabel,
   accessibilityHint,
   style,
   testID,
   look,
 }: ButtonProps & { look: ButtonLook }) {
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled }}
       disabled={disabled}
@@ -58,6 +63,6 @@ export function ButtonBase({
       <Text style={look.label} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressableControl>
   );
 }

@@ -1,8 +1,9 @@
 // An in-app confirmation dialog drawn where no system alert exists: title, message, cancel then action.
 import { useId } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colours, MIN_TOUCH, radius, shadows, spacing, STATUS_COLOURS, textRoles } from '../palette';
+import { PressableControl } from './PressableControl';
 
 export type ConfirmDialogViewProps = {
   title: string;
@@ -24,9 +25,16 @@ export function ConfirmDialogView({
   onConfirm,
 }: ConfirmDialogViewProps) {
   const actionColour = STATUS_COLOURS[destructive ? 'danger' : 'primary'].strong;
-  // In the browser the modal layer is the dialog element; its title names it.
-  const titleId = `confirm-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const named = { 'aria-labelledby': titleId } as Record<string, string>;
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const titleId = `confirm-title-${id}`;
+  const messageId = `confirm-message-${id}`;
+  // The question itself is an alert dialog, named by its title and described by its message. The browser's
+  // modal layer around it stays a plain dialog (react-native-web fixes that role), so the name is given once.
+  const alertDialog = (
+    Platform.OS === 'web'
+      ? { role: 'alertdialog', 'aria-modal': true, 'aria-labelledby': titleId, 'aria-describedby': messageId }
+      : { accessibilityRole: 'alert' }
+  ) as object;
   return (
     // Its own modal layer, so the dialog also stands above a sheet that is open.
     // In the browser Escape reaches the dialog through the platform's back button handler.
@@ -36,31 +44,32 @@ export function ConfirmDialogView({
       animationType="fade"
       onRequestClose={Platform.OS === 'web' ? undefined : onCancel}
       statusBarTranslucent
-      {...named}
     >
       <View style={styles.backdrop} testID="confirm-dialog">
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+        <View style={styles.dialog} {...alertDialog} accessibilityViewIsModal>
           <Text nativeID={titleId} accessibilityRole="header" aria-level={2} style={textRoles.sectionTitle}>
             {title}
           </Text>
-          <Text style={styles.message}>{message}</Text>
+          <Text nativeID={messageId} style={styles.message}>
+            {message}
+          </Text>
           <View style={styles.buttons}>
-            <Pressable
+            <PressableControl
               accessibilityRole="button"
               accessibilityLabel={cancelLabel}
               onPress={onCancel}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <Text style={[styles.buttonText, { color: colours.secondary }]}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
+            </PressableControl>
+            <PressableControl
               accessibilityRole="button"
               accessibilityLabel={actionLabel}
               onPress={onConfirm}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <Text style={[styles.buttonText, { color: actionColour }]}>{actionLabel}</Text>
-            </Pressable>
+            </PressableControl>
           </View>
         </View>
       </View>

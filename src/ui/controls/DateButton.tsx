@@ -1,11 +1,15 @@
 // A bordered button showing a date; a tap opens the date picker. Pairs stand side by side in an ActionRow.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icons';
 import { colours, DISABLED_OPACITY, fieldFrame, spacing, STATUS_COLOURS, textRoles } from '../palette';
+import { fieldValueName } from './fieldValueName';
+import { PressableControl } from './PressableControl';
 
 export type DateButtonProps = {
   label?: string;
+  // The field the date belongs to where no label is drawn on the button, such as "Wejście" beside a time.
+  field?: string;
   // The date as the caller formats it for display.
   dateText: string;
   onPress: () => void;
@@ -13,12 +17,14 @@ export type DateButtonProps = {
   testID?: string;
 };
 
-export function DateButton({ label, dateText, onPress, disabled = false, testID }: DateButtonProps) {
+export function DateButton({ label, field, dateText, onPress, disabled = false, testID }: DateButtonProps) {
+  const name = label ?? field;
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
-      accessibilityLabel={label ?? dateText}
-      accessibilityValue={label ? { text: dateText } : undefined}
+      // "Od: 24.12.2026": the field and the date, so a screen reader in the browser hears both.
+      accessibilityLabel={fieldValueName(name, dateText)}
+      accessibilityValue={name ? { text: dateText } : undefined}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -36,7 +42,7 @@ export function DateButton({ label, dateText, onPress, disabled = false, testID 
           {dateText}
         </Text>
       </View>
-    </Pressable>
+    </PressableControl>
   );
 }
 

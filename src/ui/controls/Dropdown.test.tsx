@@ -37,16 +37,20 @@ function Harness({ mark, onSelect }: { mark?: 'arrows' | 'chevrons'; onSelect: (
 }
 
 const hidden = { includeHiddenElements: true };
+// The button is named by its field and its value, "Typ urlopu: Zwolnienie lekarskie".
+const select = () => screen.getByRole('button', { name: /^Typ urlopu: / });
 
 describe('Dropdown', () => {
   it('toggles an inline list with every option in order, the current one selected', async () => {
     await render(<Harness onSelect={() => {}} />);
-    const select = screen.getByRole('button', { name: 'Typ urlopu' });
-    expect(select).toHaveAccessibilityValue({ text: 'Zwolnienie lekarskie' });
+    expect(select()).toHaveAccessibleName('Typ urlopu: Zwolnienie lekarskie');
+    expect(select()).toHaveAccessibilityValue({ text: 'Zwolnienie lekarskie' });
+    expect(select()).toBeCollapsed();
     expect(screen.getByText('▼', hidden)).toBeOnTheScreen();
     expect(screen.queryByRole('menuitem')).toBeNull();
 
-    await fireEvent.press(select);
+    await fireEvent.press(select());
+    expect(select()).toBeExpanded();
     expect(screen.getByText('▲', hidden)).toBeOnTheScreen();
     expect(screen.getAllByRole('menuitem').map((o) => o.props.accessibilityLabel)).toEqual([
       'Urlop wypoczynkowy',
@@ -57,30 +61,31 @@ describe('Dropdown', () => {
     expect(screen.getByRole('menuitem', { name: 'Inne' })).not.toBeSelected();
     expect(screen.getByText('Pole poniżej')).toBeOnTheScreen();
 
-    await fireEvent.press(select);
+    await fireEvent.press(select());
     expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(select()).toBeCollapsed();
   });
 
   it('an option becomes the choice and closes the list; the current one just closes it', async () => {
     const onSelect = jest.fn();
     await render(<Harness onSelect={onSelect} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Typ urlopu' }));
+    await fireEvent.press(select());
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Zwolnienie lekarskie' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Typ urlopu' })).toHaveAccessibilityValue({
-      text: 'Zwolnienie lekarskie',
-    });
+    expect(select()).toHaveAccessibleName('Typ urlopu: Zwolnienie lekarskie');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Typ urlopu' }));
+    await fireEvent.press(select());
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Inne' }));
     expect(onSelect.mock.calls).toEqual([['SICK'], ['OTHER']]);
-    expect(screen.getByRole('button', { name: 'Typ urlopu' })).toHaveAccessibilityValue({ text: 'Inne' });
+    // The name follows the choice, the phone's value with it.
+    expect(select()).toHaveAccessibleName('Typ urlopu: Inne');
+    expect(select()).toHaveAccessibilityValue({ text: 'Inne' });
   });
 
   it('the chevron mark follows the open state', async () => {
     await render(<Harness mark="chevrons" onSelect={() => {}} />);
     expect(screen.getByTestId('icon-chevron-down', hidden)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Typ urlopu' }));
+    await fireEvent.press(select());
     expect(screen.getByTestId('icon-chevron-up', hidden)).toBeOnTheScreen();
     expect(screen.queryByText('▲', hidden)).toBeNull();
   });

@@ -1,5 +1,5 @@
 // A labelled select button whose option list opens inline below it and pushes the following content down.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icons';
 import {
@@ -12,6 +12,8 @@ import {
   STATUS_COLOURS,
   textRoles,
 } from '../palette';
+import { fieldValueName } from './fieldValueName';
+import { PressableControl } from './PressableControl';
 
 export type DropdownOption<T> = { value: T; label: string };
 
@@ -35,6 +37,12 @@ export type DropdownProps<T extends string | number> = {
 
 const primary = STATUS_COLOURS.primary;
 
+// The browser announces the open list as a list box of options, one of them selected; the phone keeps its
+// menu roles, since Android knows no option role.
+const WEB = Platform.OS === 'web';
+const LIST_PROPS = (WEB ? { role: 'listbox' } : { accessibilityRole: 'menu' }) as object;
+const BUTTON_POPUP = (WEB ? { 'aria-haspopup': 'listbox' } : {}) as object;
+
 export function Dropdown<T extends string | number>({
   label,
   options,
@@ -52,11 +60,13 @@ export function Dropdown<T extends string | number>({
   return (
     <View style={styles.field} testID={testID}>
       {label ? <Text style={textRoles.label}>{label}</Text> : null}
-      <Pressable
+      <PressableControl
         accessibilityRole="button"
-        accessibilityLabel={label ?? currentLabel}
+        accessibilityLabel={fieldValueName(label, currentLabel)}
         accessibilityValue={label ? { text: currentLabel } : undefined}
         accessibilityState={{ expanded: open, disabled }}
+        aria-expanded={open}
+        {...BUTTON_POPUP}
         disabled={disabled}
         onPress={onToggle}
         style={({ pressed }) => [
@@ -76,17 +86,19 @@ export function Dropdown<T extends string | number>({
             {open ? '▲' : '▼'}
           </Text>
         )}
-      </Pressable>
+      </PressableControl>
       {open ? (
-        <View style={styles.list} accessibilityRole="menu">
+        <View style={styles.list} {...LIST_PROPS} aria-label={label}>
           {options.map((option, index) => {
             const chosen = option.value === value;
             return (
-              <Pressable
+              <PressableControl
                 key={String(option.value)}
                 accessibilityRole="menuitem"
+                role={WEB ? 'option' : undefined}
                 accessibilityLabel={option.label}
                 accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => onSelect(option.value)}
                 style={({ pressed }) => [
                   styles.option,
@@ -96,7 +108,7 @@ export function Dropdown<T extends string | number>({
                 ]}
               >
                 <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{option.label}</Text>
-              </Pressable>
+              </PressableControl>
             );
           })}
         </View>

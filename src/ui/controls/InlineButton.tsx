@@ -10,6 +10,8 @@ export type InlineButtonProps = {
   danger?: boolean;
   // Ignores taps while set; these buttons have no dimmed look.
   disabled?: boolean;
+  // The name where the label alone does not tell which item the button acts on; it starts with the label.
+  accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
 };

@@ -61,9 +61,11 @@ describe('ModalSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('the text close control reads "X"; without a close control there is none', async () => {
+  it('the text close control shows "X" and is named "Zamknij"; without a close control there is none', async () => {
     const { onClose } = await renderSheet({ closeControl: 'text', backdropCloses: false });
-    await fireEvent.press(screen.getByRole('button', { name: 'X' }));
+    const close = screen.getByRole('button', { name: 'Zamknij' });
+    expect(close).toHaveTextContent('X');
+    await fireEvent.press(close);
     expect(onClose).toHaveBeenCalledTimes(1);
     await screen.rerender(
       <ModalSheet visible closeControl="none" onClose={onClose}>

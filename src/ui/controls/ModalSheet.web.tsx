@@ -1,9 +1,9 @@
 // A sheet standing on the bottom edge over a dimmed backdrop, with the closing rules each sheet chooses.
 // The browser's version: a named dialog that slides in with a CSS animation, so the native animation library
 // stays out of the web bundle. Escape is the platform's back button (createPlatform.web.ts), not the dialog's own.
-import { useContext, useEffect, useId, useRef } from 'react';
+import { useContext, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import type { ViewStyle } from 'react-native';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { spacing } from '../palette';
 import { SheetContents, sheetStyles } from './SheetContents';
@@ -20,24 +20,34 @@ export function ModalSheet({
   backdropCloses = false,
   animation = 'slide',
   testID = 'sheet',
+  accessibilityLabel,
   ...body
 }: ModalSheetProps) {
   const overlay = useContext(SheetOverlayContext);
-  const titleId = `sheet-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const titleId = `sheet-title-${id}`;
   const sheetRef = useRef<View>(null);
   useSheetFocus(visible, sheetRef);
-  // react-native-web hands these to its dialog element (role dialog, aria-modal) and keeps Tab inside it.
-  const dialogProps = body.title ? { 'aria-labelledby': titleId } : {};
+  const topmost = useTopmostSheet(id, visible);
+  // react-native-web hands these to its dialog element (role dialog, aria-modal) and keeps Tab inside it. A sheet
+  // that another covers loses that role, so its name goes with it (a name on a plain element is an error).
+  const dialogProps = !topmost
+    ? {}
+    : body.title
+      ? { 'aria-labelledby': titleId }
+      : accessibilityLabel
+        ? { 'aria-label': accessibilityLabel }
+        : {};
   return (
     <Modal testID={`${testID}-modal`} visible={visible} transparent animationType="fade" {...dialogProps}>
       <View style={sheetStyles.root}>
-        <Pressable
+        {/* A plain view, not a pressable: the browser gives every pressable a tabindex, and the dialog's focus
+            trap would then put the focus on the dimmed page first. */}
+        <View
           testID={`${testID}-backdrop`}
-          accessible={false}
-          // Not a tab stop: on opening, the focus goes to the sheet's first control, not to the dimmed page.
-          focusable={false}
-          importantForAccessibility="no"
-          onPress={backdropCloses ? onClose : undefined}
+          aria-hidden
+          onStartShouldSetResponder={() => backdropCloses}
+          onResponderRelease={backdropCloses ? onClose : undefined}
           style={sheetStyles.backdrop}
         />
         <View style={sheetStyles.avoider} pointerEvents="box-none">
@@ -52,6 +62,35 @@ export function ModalSheet({
         {visible ? overlay : null}
       </View>
     </Modal>
+  );
+}
+
+// The open sheets in the order they opened; the last one is the dialog on top.
+const openSheets: string[] = [];
+const sheetListeners = new Set<() => void>();
+const notifySheets = () => sheetListeners.forEach((listener) => listener());
+const subscribeSheets = (listener: () => void) => {
+  sheetListeners.add(listener);
+  return () => {
+    sheetListeners.delete(listener);
+  };
+};
+
+function useTopmostSheet(id: string, visible: boolean): boolean {
+  useEffect(() => {
+    if (!visible) return;
+    openSheets.push(id);
+    notifySheets();
+    return () => {
+      const at = openSheets.lastIndexOf(id);
+      if (at >= 0) openSheets.splice(at, 1);
+      notifySheets();
+    };
+  }, [id, visible]);
+  return useSyncExternalStore(
+    subscribeSheets,
+    () => openSheets[openSheets.length - 1] === id,
+    () => true,
   );
 }
 

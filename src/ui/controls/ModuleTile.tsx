@@ -1,9 +1,10 @@
 // The large tappable row that leads to a module's screen.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../icons';
 import { Icon } from '../icons';
 import { colours, DISABLED_OPACITY, radius, shadows, spacing, STATUS_COLOURS, textRoles } from '../palette';
+import { PressableControl } from './PressableControl';
 
 export type ModuleTileProps = {
   icon: IconName;
@@ -18,6 +19,8 @@ export type ModuleTileProps = {
 };
 
 const primary = STATUS_COLOURS.primary;
+
+const NAMED_BY_CONTENT = Platform.OS === 'web';
 
 export function tileAccessibilityLabel(title: string, meta?: string | null): string {
   return meta ? `${title}, ${meta}` : title;
@@ -34,11 +37,12 @@ export function ModuleTile({
   testID,
 }: ModuleTileProps) {
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
-      // The status line is part of what the tile says: "Kadry i czas pracy, Poza pracą".
-      accessibilityLabel={tileAccessibilityLabel(title, meta)}
-      accessibilityHint={description}
+      // The status line is part of what the tile says: "Kadry i czas pracy, Poza pracą". The browser names the
+      // tile by all of its text in order instead (a name must hold what is seen), so it needs no hint there.
+      accessibilityLabel={NAMED_BY_CONTENT ? undefined : tileAccessibilityLabel(title, meta)}
+      accessibilityHint={NAMED_BY_CONTENT ? undefined : description}
       accessibilityState={{ disabled, selected: active }}
       disabled={disabled}
       onPress={onPress}
@@ -59,7 +63,7 @@ export function ModuleTile({
         {meta ? <Text style={styles.meta}>{meta}</Text> : null}
       </View>
       <Icon name="chevron-forward" size={20} color={colours.chevron} />
-    </Pressable>
+    </PressableControl>
   );
 }
 

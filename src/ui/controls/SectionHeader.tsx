@@ -1,7 +1,7 @@
 // The page title that opens a screen's content: the one top-level heading of the screen.
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { spacing, textRoles } from '../palette';
+import { spacing, textRoles, visuallyHidden } from '../palette';
 
 export type SectionHeaderProps = {
   title: string;
@@ -21,11 +21,5 @@ export function SectionHeader({ title, hidden = false }: SectionHeaderProps) {
 
 const styles = StyleSheet.create({
   title: { ...textRoles.pageTitle, marginTop: spacing.xs, marginBottom: spacing.xs },
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  hidden: visuallyHidden,
 });

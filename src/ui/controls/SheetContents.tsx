@@ -1,10 +1,12 @@
 // The inside of a sheet, the same on every platform: header with title and close control, the scrolling
 // content and the action row.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icons';
 import { colours, MIN_TOUCH, radius, shadows, spacing, textRoles } from '../palette';
 import { ActionRow } from './ActionRow';
+import { PressableControl } from './PressableControl';
 import type { ModalSheetProps } from './sheetProps';
 import { CLOSE_LABEL } from './sheetProps';
 
@@ -35,6 +37,7 @@ export function SheetContents({
   titleId,
 }: SheetContentsProps) {
   const hasHeader = !!title || closeControl !== 'none';
+  const scrollFocus = useKeyboardScroll();
   return (
     <>
       <View style={styles.grabber} />
@@ -50,11 +53,10 @@ export function SheetContents({
             {subtitle ? <Text style={textRoles.muted}>{subtitle}</Text> : null}
           </View>
           {closeControl === 'none' ? null : (
-            <Pressable
+            <PressableControl
               accessibilityRole="button"
-              accessibilityLabel={
-                closeAccessibilityLabel ?? (closeControl === 'icon' ? CLOSE_LABEL : undefined)
-              }
+              // "Zamknij" also for the text "X", which says nothing read aloud.
+              accessibilityLabel={closeAccessibilityLabel ?? CLOSE_LABEL}
               onPress={onClose}
               style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
             >
@@ -63,7 +65,7 @@ export function SheetContents({
               ) : (
                 <Text style={styles.closeText}>X</Text>
               )}
-            </Pressable>
+            </PressableControl>
           )}
         </View>
       ) : null}
@@ -72,12 +74,31 @@ export function SheetContents({
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
+        {...scrollFocus}
       >
         {children}
       </ScrollView>
       {actions ? <ActionRow style={styles.actions}>{actions}</ActionRow> : null}
     </>
   );
+}
+
+// In the browser a text taller than the sheet (a legal document) must scroll from the keyboard too, so the
+// scrolling area is a Tab stop exactly while its content overflows.
+function useKeyboardScroll(): object {
+  const [heights, setHeights] = useState({ frame: 0, content: 0 });
+  if (Platform.OS !== 'web') return {};
+  return {
+    // Left unset, not false, while it fits: false gives the area a tabindex of -1, and the dialog's focus trap
+    // would then put the focus on it ahead of the first control.
+    focusable: heights.content > heights.frame + 1 ? true : undefined,
+    onLayout: (e: { nativeEvent: { layout: { height: number } } }) => {
+      const frame = e.nativeEvent.layout.height;
+      setHeights((h) => (h.frame === frame ? h : { ...h, frame }));
+    },
+    onContentSizeChange: (_w: number, content: number) =>
+      setHeights((h) => (h.content === content ? h : { ...h, content })),
+  };
 }
 
 export const sheetStyles = StyleSheet.create({

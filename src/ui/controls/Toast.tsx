@@ -1,11 +1,12 @@
 // The banner that floats over the top of a view with the one message on show; a tap removes it.
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from '../safeArea';
 
 import type { ToastMessage, ToastType } from '../../core/state';
 import type { StatusKind } from '../palette';
 import { colours, radius, shadows, spacing, STATUS_COLOURS } from '../palette';
+import { PressableControl } from './PressableControl';
 
 export const TOAST_LOOK: Record<ToastType, { title: string; kind: StatusKind }> = {
   success: { title: 'Zapisano', kind: 'success' },
@@ -27,7 +28,7 @@ export function Toast({ toast, onDismiss }: ToastProps) {
   const kind = STATUS_COLOURS[look.kind];
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + spacing.sm }]}>
-      <Pressable
+      <PressableControl
         key={toast.id}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -38,7 +39,7 @@ export function Toast({ toast, onDismiss }: ToastProps) {
       >
         <Text style={[styles.title, { color: kind.strong }]}>{look.title}</Text>
         <Text style={styles.message}>{toast.message}</Text>
-      </Pressable>
+      </PressableControl>
     </View>
   );
 }

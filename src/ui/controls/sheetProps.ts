@@ -11,6 +11,8 @@ export const SheetOverlayContext = createContext<ReactNode>(null);
 export type ModalSheetProps = {
   visible: boolean;
   title?: string;
+  // Names the sheet's dialog where it draws no title (the date picker, by its month).
+  accessibilityLabel?: string;
   subtitle?: string;
   // Most sheets title with the page title role; the two editors use the section title role.
   titleRole?: 'pageTitle' | 'sectionTitle';
