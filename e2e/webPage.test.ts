@@ -138,7 +138,7 @@ test('Back with a confirmation open cancels it and keeps the screen', async ({ p
   await button(page, /Wnioski urlopowe/).click();
   await clearRecorded(request);
   await page.getByTestId('leave-review').getByRole('button', { name: 'Zatwierdź' }).first().click();
-  const dialog = page.getByRole('dialog', { name: 'Zatwierdź wniosek?' });
+  const dialog = page.getByRole('alertdialog', { name: 'Zatwierdź wniosek?' });
   await expect(dialog).toBeVisible();
   await page.goBack();
   await expect(dialog).toHaveCount(0);
@@ -158,15 +158,15 @@ test('Forward into the leave screen starts it with fresh filters, as every way i
   await signIn(page, ACCOUNTS.employee);
   await button(page, /Kadry i czas pracy/).click();
   await button(page, /Wnioski urlopowe/).click();
-  await button(page, 'Miesiąc').click();
-  await page.getByRole('menuitem', { name: 'Wszystkie miesiące' }).click();
-  await button(page, 'Rok').click();
-  await expect(page.getByRole('menuitem')).not.toHaveCount(0);
+  await button(page, /^Miesiąc: /).click();
+  await page.getByRole('option', { name: 'Wszystkie miesiące' }).click();
+  await button(page, /^Rok: /).click();
+  await expect(page.getByRole('option')).not.toHaveCount(0);
   await page.goBack();
   await expect(button(page, /Wnioski urlopowe/)).toBeVisible();
   await page.goForward();
-  await expect(button(page, 'Miesiąc')).toContainText(MONTHS[month - 1]!);
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(button(page, /^Miesiąc: /)).toContainText(MONTHS[month - 1]!);
+  await expect(page.getByRole('option')).toHaveCount(0);
 });
 
 const MONTHS = [

@@ -65,7 +65,7 @@ test('the main flows run under the policy of the header and of the page without 
   await back(page, /Kalendarz urlopów/);
   await back(page, /Ustawienia/);
   await button(page, /Ustawienia/).click();
-  await button(page, 'Regulamin aplikacji Wendaro').click();
+  await button(page, /^Regulamin aplikacji Wendaro/).click();
   await expect(page.getByTestId('legal-sheet').getByText('Wersja 2.1')).toBeVisible();
   await page.keyboard.press('Escape');
   await button(page, 'Wyloguj').click();
