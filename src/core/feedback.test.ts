@@ -37,11 +37,13 @@ describe('runUserAction', () => {
     const ctx = makeCtx();
     let busyDuring = false;
     await runUserAction(ctx, {
+      guard: 'próba',
       failure: 'Stały tekst',
-      run: async () => {
+      send: async () => {
         busyDuring = ctx.store.getState().busy;
         return run();
       },
+      success: (text) => text,
     });
     expect(busyDuring).toBe(true);
     expect(ctx.store.getState().busy).toBe(false);

@@ -174,7 +174,7 @@ describe('handleCorrectionRequest', () => {
     expect(ctx.platform.http.paths()).toEqual([`POST ${POST}`]);
   });
 
-  it('a sent request whose reload fails: the sheet is closed and the reload error replaces the success toast', async () => {
+  it('a sent request whose reload fails: the sheet is closed, the success toast shows, then the reload error', async () => {
     const ctx = makeCtx(READY);
     ctx.platform.http.on('POST', POST, { status: 201, body: {} });
     ctx.platform.http.on('GET', BOOTSTRAP, {
@@ -185,8 +185,10 @@ describe('handleCorrectionRequest', () => {
     expect(ctx.store.getState()).toMatchObject({
       correctionSheetVisible: false,
       correctionReason: '',
-      toast: { type: 'error', message: 'Serwis chwilowo niedostępny.' },
+      toast: { type: 'success', message: 'Wniosek o korektę został wysłany.' },
     });
+    ctx.platform.timers.advance(3600);
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Serwis chwilowo niedostępny.' });
   });
 
   it('an expired session gets only the session notice', async () => {
