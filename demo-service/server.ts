@@ -7,10 +7,12 @@ import type { RequestContext } from './context';
 import { createContract } from './contract';
 import { createControl } from './control';
 import type { Fault } from './control';
+import { IDEMPOTENCY_HEADER, createIdempotency } from './idempotency';
 import { HttpError, notFound, parseJsonText, readBodyText, sendError, sendJson, sendText } from './http';
 import type { Reply } from './http';
 import { findRoute } from './router';
 import { DEFAULT_DEMO_PASSWORD, buildSeed } from './seed';
+import { storedCounts } from './stored';
 
 export type ServerOptions = {
   port?: number;
@@ -50,6 +52,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const contract = controlEnabled ? createContract() : null;
   const timers = new Set<NodeJS.Timeout>();
   let state = buildSeed(now());
+  const idempotency = createIdempotency(() => now().getTime());
+  // The user a write speaks for, for its Idempotency-Key; null without a valid session.
+  const userOf = (req: IncomingMessage) => () => {
+    try {
+      return authenticate(state, req.headers).person.id;
+    } catch {
+      return null;
+    }
+  };
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -94,13 +105,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (pathname === '/__control' || pathname.startsWith('/__control/')) {
       try {
         if (!controlEnabled) throw notFound('Nie znaleziono zasobu.');
-        if (method === 'OPTIONS') throw new HttpError(405, 'Metoda OPTIONS nie jest obsługiwana pod tym adresem.');
+        if (method === 'OPTIONS')
+          throw new HttpError(405, 'Metoda OPTIONS nie jest obsługiwana pod tym adresem.');
         const bodyText = await readBodyText(req);
         if (contract && method === 'GET' && pathname === '/__control/contract') {
           return sendJson(res, 200, contract.report(), {}, false);
         }
+        if (method === 'GET' && pathname === '/__control/stored')
+          return sendJson(res, 200, storedCounts(state), {}, false);
         const reply = control.handle(method, pathname, parseJsonText(bodyText), () => {
           state = buildSeed(now());
+          idempotency.clear();
         });
         return sendJson(res, reply.status, reply.body, {}, false);
       } catch (error) {
@@ -119,12 +134,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const path = pathname.slice(API_PREFIX.length);
     if (controlEnabled) control.record(method, path, url.search.replace(/^\?/, ''), req.headers, bodyText);
+    // Taken before any injected delay, so a repeat that comes meanwhile finds the first still running.
+    const claim = idempotency.claim(req.headers[IDEMPOTENCY_HEADER], userOf(req), method, path, bodyText);
     const fault = controlEnabled ? control.takeFault(method, path) : undefined;
     if (fault && fault.delayMs > 0) await wait(fault.delayMs);
+    // An injected failure in place of the work leaves the key free.
+    if (fault?.drop === 'before' || fault?.status !== undefined) claim?.settle(null);
     if (fault?.drop === 'before') return void res.destroy();
     if (fault && fault.status !== undefined) return sendFault(res, { ...fault, status: fault.status });
 
-    const reply = dispatch(req, method, path, url, bodyText);
+    const reply = idempotency.run(claim, () => dispatch(req, method, path, url, bodyText));
     // The work is done and stored, but the answer never reaches the phone.
     if (fault?.drop === 'after') return void res.destroy();
     contract?.observe(method, path, bodyText, reply.status, reply.body);

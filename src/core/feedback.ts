@@ -20,7 +20,12 @@ export function failureText(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
-export function reportFailure(ctx: Ctx, error: unknown, fallback: string, evenIfSessionExpired = false): void {
+export function reportFailure(
+  ctx: Ctx,
+  error: unknown,
+  fallback: string,
+  evenIfSessionExpired = false,
+): void {
   if (!evenIfSessionExpired && isSessionExpiredError(error)) return;
   showToast(ctx, 'error', failureText(error) || fallback);
 }
