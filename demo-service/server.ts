@@ -146,7 +146,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const reply = idempotency.run(claim, () => dispatch(req, method, path, url, bodyText));
     // The work is done and stored, but the answer never reaches the phone.
     if (fault?.drop === 'after') return void res.destroy();
-    contract?.observe(method, path, bodyText, reply.status, reply.body);
+    contract?.observe(method, path, bodyText, reply.status, reply.body, req.headers);
     sendJson(res, reply.status, reply.body);
   }
 
