@@ -250,6 +250,16 @@ describe('a registration under way when the session ends', () => {
     expect(ctx.store.getState().pushStatus).toBe('ready');
   });
 
+  it('ended while the phone was asked for its token: nothing is sent', async () => {
+    const { ctx, sent } = pending();
+    ctx.platform.push.getDeviceToken = async () => {
+      ctx.store.setState((s) => ({ accessToken: null, sessionGeneration: s.sessionGeneration + 1 }));
+      return TOKEN;
+    };
+    await expect(registerPushDevice(ctx)).resolves.toBeNull();
+    expect(sent()).toEqual([]);
+  });
+
   // Without an answer the service may hold the registration all the same.
   it.each([
     ['while the session lasts: the token is kept for the sign-out to withdraw', false, ['register Bearer tok'], true],

@@ -82,6 +82,8 @@ async function register(
     const token: unknown = await platform.push.getDeviceToken();
     if (typeof token !== 'string' || token.length < MIN_PUSH_TOKEN_LENGTH) throw new Error(PUSH_BAD_TOKEN);
 
+    // Ended or switched while the phone answered: nothing is sent for a session that is over.
+    if (!isCurrentSession(ctx, ticket)) return null;
     try {
       await apiRequest(ctx, PATHS.registerDevice, {
         method: 'POST',
