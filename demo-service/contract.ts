@@ -16,17 +16,21 @@ type Schema = {
   oneOf?: Schema[];
   pattern?: string;
   minLength?: number;
+  maxLength?: number;
   minimum?: number;
 };
 
+type Parameter = { name: string; in: string; required?: boolean; schema?: Schema };
+
 type Operation = {
+  parameters?: (Parameter | { $ref: string })[];
   requestBody?: { content: { 'application/json': { schema: Schema } } };
   responses: Record<string, { content?: { 'application/json': { schema: Schema } } }>;
 };
 
 type Document = {
   paths: Record<string, Record<string, Operation>>;
-  components: { schemas: Record<string, Schema> };
+  components: { schemas: Record<string, Schema>; parameters?: Record<string, Parameter> };
 };
 
 const DOC_PATH = join(__dirname, '..', 'docs', 'openapi.json');
@@ -73,6 +77,8 @@ export function createContract(doc: Document = JSON.parse(readFileSync(DOC_PATH,
         return `${at}: "${value}" does not match ${schema.pattern}`;
       if (schema.minLength !== undefined && value.length < schema.minLength)
         return `${at}: shorter than ${schema.minLength}`;
+      if (schema.maxLength !== undefined && value.length > schema.maxLength)
+        return `${at}: longer than ${schema.maxLength}`;
     }
     if (typeof value === 'number' && schema.minimum !== undefined && value < schema.minimum)
       return `${at}: below ${schema.minimum}`;
@@ -104,6 +110,41 @@ export function createContract(doc: Document = JSON.parse(readFileSync(DOC_PATH,
     return null;
   }
 
+  function parameterOf(p: Parameter | { $ref: string }): Parameter | undefined {
+    if (!('$ref' in p)) return p;
+    return doc.components.parameters?.[p.$ref.split('/').pop() ?? ''];
+  }
+
+  const headersOf = (op: Operation): Parameter[] =>
+    (op.parameters ?? []).map(parameterOf).filter((p): p is Parameter => p?.in === 'header');
+
+  // Every header the document names somewhere: sent to an operation that does not name it, it is a promise
+  // the document does not make there.
+  const documentedHeaders = new Set(
+    Object.values(doc.paths)
+      .flatMap((ops) => Object.values(ops))
+      .flatMap((op) => headersOf(op).map((p) => p.name.toLowerCase())),
+  );
+
+  function checkHeaders(name: string, op: Operation, headers: Record<string, unknown>): void {
+    const declared = headersOf(op);
+    for (const p of declared) {
+      const value = headers[p.name.toLowerCase()];
+      if (value === undefined) {
+        if (p.required) violations.push(`${name}: header ${p.name} missing`);
+        continue;
+      }
+      const problem = p.schema ? check(p.schema, value, `header ${p.name}`) : null;
+      if (problem) violations.push(`${name}: ${problem}`);
+    }
+    for (const header of Object.keys(headers)) {
+      const lower = header.toLowerCase();
+      if (documentedHeaders.has(lower) && !declared.some((p) => p.name.toLowerCase() === lower)) {
+        violations.push(`${name}: header ${header} where none is due`);
+      }
+    }
+  }
+
   function operationOf(method: string, path: string): { name: string; op: Operation } | null {
     const found = templates.find((t) => t.pattern.test(path));
     const op = found ? doc.paths[found.template]?.[method.toLowerCase()] : undefined;
@@ -111,7 +152,14 @@ export function createContract(doc: Document = JSON.parse(readFileSync(DOC_PATH,
   }
 
   // One exchange of the API: the request as received and the answer as sent.
-  function observe(method: string, path: string, requestText: string, status: number, answer: unknown): void {
+  function observe(
+    method: string,
+    path: string,
+    requestText: string,
+    status: number,
+    answer: unknown,
+    headers: Record<string, unknown> = {},
+  ): void {
     const found = operationOf(method, path);
     if (!found) {
       violations.push(`${method} ${path}: not in the document`);
@@ -120,6 +168,7 @@ export function createContract(doc: Document = JSON.parse(readFileSync(DOC_PATH,
     const { name, op } = found;
     const success = status >= 200 && status <= 299;
     if (success) covered.add(name);
+    if (success) checkHeaders(name, op, headers);
     const bodySchema = op.requestBody?.content['application/json'].schema;
     if (requestText.trim() !== '' && success) {
       if (!bodySchema) violations.push(`${name}: a body where none is due`);

@@ -22,7 +22,7 @@ export type RecordedRequest = {
   method: string;
   path: string;
   query: string;
-  headers: { authorization?: string; contentType?: string };
+  headers: { authorization?: string; contentType?: string; idempotencyKey?: string };
   rawBody: string;
 };
 
@@ -58,6 +58,7 @@ export function createControl() {
       headers: {
         ...(headers.authorization === undefined ? {} : { authorization: headers.authorization }),
         ...(headers['content-type'] === undefined ? {} : { contentType: headers['content-type'] }),
+        ...(typeof headers['idempotency-key'] === 'string' ? { idempotencyKey: headers['idempotency-key'] } : {}),
       },
       rawBody,
     });
@@ -119,6 +120,13 @@ export function createControl() {
         return ok({ message: 'Przywrócono dane początkowe.' });
       case 'POST /__control/fault':
         return created(addFault(body));
+      // Ends the faults still waiting, so a test can let the next attempt through however many the
+      // browser's own resends used up.
+      case 'DELETE /__control/fault': {
+        const cleared = faults.length;
+        faults = [];
+        return ok({ cleared });
+      }
       case 'GET /__control/requests':
         return ok(requests);
       case 'DELETE /__control/requests': {

@@ -8,6 +8,7 @@ import { createContract } from './contract';
 import { createControl } from './control';
 import type { Fault } from './control';
 import { guardControl } from './controlAccess';
+import { IDEMPOTENCY_HEADER, createIdempotency } from './idempotency';
 import {
   HttpError,
   notFound,
@@ -22,6 +23,7 @@ import type { Reply } from './http';
 import { findRoute } from './router';
 import { DEFAULT_DEMO_PASSWORD, buildSeed } from './seed';
 import { tokenLifetimeFromBody } from './settings';
+import { storedCounts } from './stored';
 
 export type ServerOptions = {
   port?: number;
@@ -67,6 +69,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let state = buildSeed(now());
   // A test control may change it for the tokens issued afterwards; a reset restores it.
   let tokenTtlMs = startTokenTtlMs;
+  const idempotency = createIdempotency(() => now().getTime());
+  // The user a write speaks for, for its Idempotency-Key; null without a valid session.
+  const userOf = (req: IncomingMessage) => () => {
+    try {
+      return authenticate(state, req.headers, now()).person.id;
+    } catch {
+      return null;
+    }
+  };
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -119,6 +130,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (contract && method === 'GET' && pathname === '/__control/contract') {
           return sendJson(res, 200, contract.report(), {}, false);
         }
+        if (method === 'GET' && pathname === '/__control/stored')
+          return sendJson(res, 200, storedCounts(state), {}, false);
         if (method === 'POST' && pathname === '/__control/token-lifetime') {
           tokenTtlMs = tokenLifetimeFromBody(parseJsonText(bodyText));
           return sendJson(res, 200, { seconds: tokenTtlMs / 1000 }, {}, false);
@@ -126,6 +139,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         const reply = control.handle(method, pathname, parseJsonText(bodyText), () => {
           state = buildSeed(now());
           tokenTtlMs = startTokenTtlMs;
+          idempotency.clear();
         });
         return sendJson(res, reply.status, reply.body, {}, false);
       } catch (error) {
@@ -144,15 +158,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const path = pathname.slice(API_PREFIX.length);
     if (controlEnabled) control.record(method, path, url.search.replace(/^\?/, ''), req.headers, bodyText);
+    // Taken before any injected delay, so a repeat that comes meanwhile finds the first still running.
+    const claim = idempotency.claim(req.headers[IDEMPOTENCY_HEADER], userOf(req), method, path, bodyText);
     const fault = controlEnabled ? control.takeFault(method, path) : undefined;
     if (fault && fault.delayMs > 0) await wait(fault.delayMs);
+    // An injected failure in place of the work leaves the key free.
+    if (fault?.drop === 'before' || fault?.status !== undefined) claim?.settle(null);
     if (fault?.drop === 'before') return void res.destroy();
     if (fault && fault.status !== undefined) return sendFault(res, { ...fault, status: fault.status });
 
-    const reply = dispatch(req, method, path, url, bodyText);
+    const reply = idempotency.run(claim, () => dispatch(req, method, path, url, bodyText));
     // The work is done and stored, but the answer never reaches the phone.
     if (fault?.drop === 'after') return void res.destroy();
-    contract?.observe(method, path, bodyText, reply.status, reply.body);
+    contract?.observe(method, path, bodyText, reply.status, reply.body, req.headers);
     sendJson(res, reply.status, reply.body);
   }
 

@@ -1,6 +1,7 @@
 // Every user action that writes, under each way a network and a service fail: an error with a message, an
-// expired session, a proxy's HTML page, a slow answer and a dropped connection before and after the work.
-// Each case checks the toast, that the form keeps its input, that busy is cleared, and what the service holds.
+// expired session, a proxy's HTML page, a slow answer and a dropped connection before and after the work; and
+// under a thumb that lands three times before the screen redraws. Each case checks the toast, that the form
+// keeps its input, that busy is cleared, and what the service holds.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
@@ -8,12 +9,14 @@ import {
   ACCOUNTS,
   apiSession,
   button,
+  clearFaults,
   injectFault,
   PASSWORD,
   recordedRequests,
   phoneShots,
   resetService,
   signIn,
+  storedCounts,
   todayText,
 } from './helpers';
 
@@ -30,8 +33,17 @@ type Action = {
   name: string;
   // Signs in and brings the action within reach, its form filled in.
   open: (io: Io) => Promise<void>;
-  // Starts the action: the press of its button, and the confirmation where it asks for one.
-  trigger: (io: Io) => Promise<void>;
+  // Opens the confirmation, where the action asks for one.
+  prelude?: (page: Page) => Promise<void>;
+  // The control whose press sends the write: the action's button, or the confirmation's action.
+  control: (page: Page) => Locator;
+  // Sign-in, the company switch and the reset link make or need no session of their own: they carry no
+  // Idempotency-Key.
+  unkeyed?: boolean;
+  // After an answer lost once the work was done: the screen once the reload shows what the service holds.
+  reconciled?: (page: Page) => Promise<void>;
+  // The form still holds the write after its answer was lost, so the user can send it again.
+  retriable?: boolean;
   method: string;
   path: string | ((io: Io) => Promise<string>);
   // The action's own text for a failure that carries no message; null where failures are not reported.
@@ -94,6 +106,8 @@ const deviceKnown =
     const api = await apiSession(request, email);
     return (await api.post('/mobile/devices/test')).ok;
   };
+
+const supportTickets = async ({ request }: Io) => (await storedCounts(request)).supportRequests;
 
 const tasksFlag = async ({ request }: Io) => {
   const api = await apiSession(request, ACCOUNTS.employee);
@@ -164,9 +178,11 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(
 const ACTIONS: Action[] = [
   {
     name: 'sign-in',
+    unkeyed: true,
+    retriable: true,
     shots: 'sign-in',
     open: ({ page }) => fillSignIn(page),
-    trigger: ({ page }) => button(page, 'Zaloguj').click(),
+    control: (page) => button(page, 'Zaloguj'),
     method: 'POST',
     path: '/auth/login',
     failure: 'Nie udało się zalogować.',
@@ -184,12 +200,14 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'password reset',
+    unkeyed: true,
+    retriable: true,
     open: async ({ page }) => {
       await fillSignIn(page);
       await button(page, 'Nie pamiętasz hasła?').click();
       await expect(page.getByTestId('reset-email')).toHaveValue(ACCOUNTS.employee);
     },
-    trigger: ({ page }) => button(page, 'Wyślij link').click(),
+    control: (page) => button(page, 'Wyślij link'),
     method: 'POST',
     path: '/auth/forgot-password',
     failure: 'Nie udało się wysłać instrukcji zmiany hasła.',
@@ -206,12 +224,14 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'company switch',
+    unkeyed: true,
+    retriable: true,
     open: async ({ page }) => {
       await signIn(page, ACCOUNTS.owner);
       await page.getByTestId('company-button').click();
       await expect(page.getByTestId('company-sheet')).toBeVisible();
     },
-    trigger: ({ page }) => page.getByRole('button', { name: /^Pracownia Architektoniczna Linea/ }).click(),
+    control: (page) => page.getByRole('button', { name: /^Pracownia Architektoniczna Linea/ }),
     method: 'POST',
     path: '/auth/switch-tenant',
     failure: 'Nie udało się zmienić firmy.',
@@ -228,8 +248,13 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'clock in',
+    // The registration is open on the service: the screen says so, and only the departure can be sent.
+    reconciled: async (page) => {
+      await expect(button(page, 'Wyjście')).toBeEnabled();
+      await expect(button(page, 'Przyjście')).toBeDisabled();
+    },
     open: ({ page }) => openTime(page, ACCOUNTS.employee),
-    trigger: ({ page }) => button(page, 'Przyjście').click(),
+    control: (page) => button(page, 'Przyjście'),
     method: 'POST',
     path: '/work-attendance/clock-in',
     failure: 'Nie udało się zarejestrować czasu pracy.',
@@ -243,8 +268,12 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'clock out',
+    reconciled: async (page) => {
+      await expect(button(page, 'Wyjście')).toBeDisabled();
+      await expect(button(page, 'Przyjście')).toBeEnabled();
+    },
     open: ({ page }) => openTime(page, ACCOUNTS.manager),
-    trigger: ({ page }) => button(page, 'Wyjście').click(),
+    control: (page) => button(page, 'Wyjście'),
     method: 'POST',
     path: '/work-attendance/clock-out',
     failure: 'Nie udało się zarejestrować czasu pracy.',
@@ -258,6 +287,7 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'file a leave request',
+    retriable: true,
     open: async ({ page }) => {
       await openLeave(page, ACCOUNTS.employee);
       await button(page, 'Nowy wniosek').click();
@@ -265,7 +295,7 @@ const ACTIONS: Action[] = [
       await page.getByRole('option', { name: 'Zwolnienie lekarskie' }).click();
       await page.getByPlaceholder('Opcjonalny opis wniosku').fill(NOTE);
     },
-    trigger: ({ page }) => button(page, 'Wyślij').click(),
+    control: (page) => button(page, 'Wyślij'),
     method: 'POST',
     path: LEAVE,
     failure: 'Nie udało się wysłać wniosku.',
@@ -286,6 +316,7 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'edit a leave request',
+    retriable: true,
     open: async ({ page }) => {
       await openLeave(page, ACCOUNTS.employee);
       annasVacation = await leaveItemId(page, 'leave-pending', 'Wyjazd rodzinny nad morze.');
@@ -294,7 +325,7 @@ const ACTIONS: Action[] = [
         .click();
       await page.getByPlaceholder('Opcjonalny opis wniosku').fill(EDITED_NOTE);
     },
-    trigger: ({ page }) => button(page, 'Zapisz').click(),
+    control: (page) => button(page, 'Zapisz'),
     method: 'PATCH',
     path: async () => `${LEAVE}/${annasVacation}`,
     failure: 'Nie udało się wysłać wniosku.',
@@ -318,14 +349,15 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'cancel a leave request',
+    reconciled: async (page) => {
+      await expect(leaveItem(page, 'leave-pending', 'Wyjazd rodzinny nad morze.')).toHaveCount(0);
+    },
     open: async ({ page }) => {
       await openLeave(page, ACCOUNTS.employee);
       annasVacation = await leaveItemId(page, 'leave-pending', 'Wyjazd rodzinny nad morze.');
     },
-    trigger: ({ page }) =>
-      leaveItem(page, 'leave-pending', 'Wyjazd rodzinny nad morze.')
-        .getByRole('button', { name: 'Anuluj' })
-        .click(),
+    control: (page) =>
+      leaveItem(page, 'leave-pending', 'Wyjazd rodzinny nad morze.').getByRole('button', { name: 'Anuluj' }),
     method: 'PATCH',
     path: async () => `${LEAVE}/${annasVacation}/cancel`,
     failure: 'Nie udało się anulować wniosku.',
@@ -350,14 +382,15 @@ const ACTIONS: Action[] = [
     const item = (page: Page) => leaveItem(page, 'leave-review', 'Tomasz Lewandowski');
     return {
       name: decision === 'APPROVED' ? 'approve in review' : 'reject in review',
+      reconciled: async (page) => {
+        await expect(item(page)).toHaveCount(0);
+      },
       open: async ({ page }) => {
         await openLeave(page, ACCOUNTS.manager);
         tomaszRequest = await leaveItemId(page, 'leave-review', 'Tomasz Lewandowski');
       },
-      trigger: async ({ page }) => {
-        await item(page).getByRole('button', { name: word }).click();
-        await page.getByTestId('confirm-dialog').getByRole('button', { name: word, exact: true }).click();
-      },
+      prelude: (page) => item(page).getByRole('button', { name: word }).click(),
+      control: (page) => page.getByTestId('confirm-dialog').getByRole('button', { name: word, exact: true }),
       method: 'PATCH',
       path: async () => `${LEAVE}/${tomaszRequest}/review`,
       failure: 'Nie udało się rozpatrzyć wniosku.',
@@ -375,6 +408,7 @@ const ACTIONS: Action[] = [
   }),
   {
     name: 'file a correction',
+    retriable: true,
     open: async ({ page }) => {
       await openCorrections(page);
       await button(page, 'Nowa korekta').click();
@@ -384,7 +418,7 @@ const ACTIONS: Action[] = [
       await page.getByLabel('Godzina wejścia').fill('08:00');
       await page.getByLabel('Powód korekty *').fill('Czytnik przy wejściu nie działał.');
     },
-    trigger: ({ page }) => button(page, 'Wyślij').click(),
+    control: (page) => button(page, 'Wyślij'),
     method: 'POST',
     path: '/work-attendance/corrections',
     failure: 'Nie udało się wysłać korekty czasu pracy.',
@@ -404,16 +438,14 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'cancel a correction',
+    reconciled: async (page) => {
+      await expect(button(page, /^Anuluj korektę: /)).toHaveCount(0);
+    },
     open: async ({ page }) => {
       await openCorrections(page);
     },
-    trigger: async ({ page }) => {
-      await button(page, /^Anuluj korektę: /).click();
-      await page
-        .getByTestId('confirm-dialog')
-        .getByRole('button', { name: 'Anuluj wniosek', exact: true })
-        .click();
-    },
+    prelude: (page) => button(page, /^Anuluj korektę: /).click(),
+    control: (page) => page.getByTestId('confirm-dialog').getByRole('button', { name: 'Anuluj wniosek', exact: true }),
     method: 'PATCH',
     path: async ({ request }) => {
       const pending = (await bootstrapOf(request, ACCOUNTS.employee)).myCorrections.find(
@@ -430,12 +462,17 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'save notification preferences',
+    // The switch as saved on the service: nothing is left to save.
+    reconciled: async (page) => {
+      await expect(page.getByRole('switch', { name: 'Zadania' })).toBeChecked();
+      await expect(button(page, 'Zapisz powiadomienia')).toBeDisabled();
+    },
     open: async ({ page }) => {
       await openSettings(page, ACCOUNTS.employee);
       await expect(page.getByText(READY)).toBeVisible();
       await page.getByRole('switch', { name: 'Zadania' }).click();
     },
-    trigger: ({ page }) => button(page, 'Zapisz powiadomienia').click(),
+    control: (page) => button(page, 'Zapisz powiadomienia'),
     method: 'PATCH',
     path: '/mobile/settings/notifications',
     failure: 'Nie udało się zapisać ustawień.',
@@ -452,6 +489,7 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'register push again',
+    retriable: true,
     open: async ({ page, request }) => {
       // The registration after sign-in fails, so the service knows no device of this person.
       await injectFault(request, {
@@ -462,7 +500,7 @@ const ACTIONS: Action[] = [
       await openSettings(page, ACCOUNTS.manager);
       await expect(page.getByText(PUSH_DOWN)).toBeVisible();
     },
-    trigger: ({ page }) => button(page, 'Zarejestruj telefon').click(),
+    control: (page) => button(page, 'Zarejestruj telefon'),
     method: 'POST',
     path: '/mobile/devices/register',
     failure: 'Nie udało się zarejestrować telefonu do powiadomień PUSH.',
@@ -476,11 +514,12 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'test push',
+    retriable: true,
     open: async ({ page }) => {
       await openSettings(page, ACCOUNTS.manager);
       await expect(page.getByText(READY)).toBeVisible();
     },
-    trigger: ({ page }) => button(page, 'Wyślij test PUSH').click(),
+    control: (page) => button(page, 'Wyślij test PUSH'),
     method: 'POST',
     path: '/mobile/devices/test',
     failure: 'Nie udało się wysłać testowego powiadomienia PUSH.',
@@ -493,6 +532,7 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'support request',
+    retriable: true,
     shots: 'support',
     open: async ({ page }) => {
       await openSettings(page, ACCOUNTS.noHr);
@@ -501,7 +541,7 @@ const ACTIONS: Action[] = [
       await sheet.getByLabel('Temat', { exact: true }).fill('Nie działa przycisk');
       await sheet.getByLabel('Opis', { exact: true }).fill('Po dotknięciu przycisku nic się nie dzieje.');
     },
-    trigger: ({ page }) => button(page, 'Wyślij zgłoszenie').click(),
+    control: (page) => button(page, 'Wyślij zgłoszenie'),
     method: 'POST',
     path: '/mobile/support',
     failure: 'Nie udało się wysłać zgłoszenia.',
@@ -511,6 +551,7 @@ const ACTIONS: Action[] = [
       idle: button(page, 'Wyślij zgłoszenie'),
     }),
     succeeded: (page) => toast(page, 'Zgłoszenie zostało przekazane do pomocy Wendaro.'),
+    stored: { read: supportTickets, before: 0, after: 1 },
     kept: async (page) => {
       const sheet = page.getByTestId('support-sheet');
       await expect(sheet.getByLabel('Temat', { exact: true })).toHaveValue('Nie działa przycisk');
@@ -525,10 +566,8 @@ const ACTIONS: Action[] = [
       await openSettings(page, ACCOUNTS.manager);
       await expect(page.getByText(READY)).toBeVisible();
     },
-    trigger: async ({ page }) => {
-      await button(page, 'Wyloguj').click();
-      await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Wyloguj', exact: true }).click();
-    },
+    prelude: (page) => button(page, 'Wyloguj').click(),
+    control: (page) => page.getByTestId('confirm-dialog').getByRole('button', { name: 'Wyloguj', exact: true }),
     method: 'POST',
     path: '/mobile/devices/unregister',
     failure: null,
@@ -549,22 +588,33 @@ const FAULTS: Record<Kind, Omit<Fault, 'path' | 'method'>> = {
   // The browser sends a request again by itself when a connection it had kept open closes without an answer,
   // as long as it has another such connection: enough drops that the last attempt's failure reaches the page.
   'drop before': { drop: 'before', count: 10 },
-  // Dropped in the browser once the service has answered: the service did the work exactly once, and the
-  // page sees the connection fail (the service's own drop would let the browser send the write again).
-  'drop after': {},
+  // The service does the work, then closes the connection. The browser sends the same request again by
+  // itself, and each of those attempts gets the kept answer, dropped as well, until the page sees the failure.
+  'drop after': { drop: 'after', count: 10 },
 };
 
-// The write reaches the service once; its answer is thrown away and the page sees a reset connection.
-async function dropAnswer(page: Page, method: string, path: string): Promise<void> {
-  await page.route(
-    (url) => url.pathname === `/api/v1${path}`,
-    async (route) => {
-      if (route.request().method() !== method) return route.fallback();
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+async function trigger(action: Action, { page }: Io): Promise<void> {
+  await action.prelude?.(page);
+  await action.control(page).click();
+}
+
+// Three activations inside one task of the page, before it can redraw anything.
+async function triggerThrice(action: Action, { page }: Io): Promise<void> {
+  await action.prelude?.(page);
+  await action.control(page).evaluate((element) => {
+    const target = element as HTMLElement;
+    target.click();
+    target.click();
+    target.click();
+  });
+}
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+// The keys the action's writes carried, from the moment it was in reach.
+async function keysSince(io: Io, action: Action, path: string, before: number): Promise<(string | undefined)[]> {
+  const writes = (await recordedRequests(io.request)).filter((r) => r.method === action.method && r.path === path);
+  return writes.slice(before).map((r) => r.headers.idempotencyKey);
 }
 
 async function writePath(action: Action, io: Io): Promise<string> {
@@ -591,7 +641,8 @@ async function expectStored(io: Io, action: Action, which: 'before' | 'after') {
 }
 
 // The failure shows as the toast given, the form is as it was, busy is over, and the markup never shows.
-async function expectFailure(io: Io, action: Action, text: string) {
+// After a write the service did, the screen shows it done instead, where the action leaves a trace.
+async function expectFailure(io: Io, action: Action, text: string, workDone = false) {
   const { page } = io;
   if (action.ignoresFailures) {
     await expect(action.succeeded(page)).toBeVisible();
@@ -600,6 +651,7 @@ async function expectFailure(io: Io, action: Action, text: string) {
   }
   await expect(toast(page, text)).toBeVisible();
   await expect(page.getByText(/Bad Gateway|<html|nginx/)).toHaveCount(0);
+  if (workDone && action.reconciled) return action.reconciled(page);
   await action.kept?.(page);
   await expectBusyCleared(page, action);
 }
@@ -614,19 +666,18 @@ for (const action of ACTIONS) {
     const arrange = async (io: Io, kind: Kind) => {
       await action.open(io);
       const path = await writePath(action, io);
-      if (kind === 'drop after') await dropAnswer(io.page, action.method, path);
-      else await injectFault(io.request, { method: action.method, path, ...FAULTS[kind] });
+      await injectFault(io.request, { method: action.method, path, ...FAULTS[kind] });
       return { path, before: await sent(io, action, path) };
     };
 
     test('500 with a message: its toast, input kept; a retry writes once', async ({ page, request }) => {
       const io = { page, request };
       const { path, before } = await arrange(io, '500');
-      await action.trigger(io);
+      await trigger(action, io);
       await expectFailure(io, action, SERVICE_MESSAGE);
       await expectStored(io, action, 'before');
       if (action.ignoresFailures) return;
-      await action.trigger(io);
+      await trigger(action, io);
       await expect(action.succeeded(page)).toBeVisible();
       await expectStored(io, action, 'after');
       expect(await writesSince(io, action, path, before)).toBe(2);
@@ -635,7 +686,7 @@ for (const action of ACTIONS) {
     test('401 in the middle of the flow', async ({ page, request }) => {
       const io = { page, request };
       await arrange(io, '401');
-      await action.trigger(io);
+      await trigger(action, io);
       if (action.withoutSession) {
         // Refused credentials, not an ended session: the service's message, the form as it was.
         await expectFailure(io, action, 'Token nie jest już ważny.');
@@ -654,7 +705,7 @@ for (const action of ACTIONS) {
     test("a proxy's HTML page: the action's own text, never markup", async ({ page, request }) => {
       const io = { page, request };
       await arrange(io, 'html');
-      await action.trigger(io);
+      await trigger(action, io);
       await expectFailure(io, action, action.failure ?? '');
       await expectStored(io, action, 'before');
     });
@@ -662,7 +713,7 @@ for (const action of ACTIONS) {
     test('a slow answer: busy shows, then success', async ({ page, request }) => {
       const io = { page, request };
       const { path, before } = await arrange(io, 'slow');
-      await action.trigger(io);
+      await trigger(action, io);
       if (action.busy) {
         const { control, progress } = action.busy(page);
         await expect(control).toBeDisabled();
@@ -671,6 +722,20 @@ for (const action of ACTIONS) {
       await expect(action.succeeded(page)).toBeVisible({ timeout: SLOW_MS + 7000 });
       const progress = action.busy?.(page).progress;
       if (progress) await expect(button(page, progress)).toHaveCount(0);
+      await expectStored(io, action, 'after');
+      const keys = await keysSince(io, action, path, before);
+      expect(keys).toHaveLength(1);
+      if (action.unkeyed) expect(keys[0]).toBeUndefined();
+      else expect(keys[0]).toMatch(UUID_V4);
+    });
+
+    test('three activations in one task send one request', async ({ page, request }) => {
+      const io = { page, request };
+      await action.open(io);
+      const path = await writePath(action, io);
+      const before = await sent(io, action, path);
+      await triggerThrice(action, io);
+      await expect(action.succeeded(page)).toBeVisible();
       await expectStored(io, action, 'after');
       expect(await writesSince(io, action, path, before)).toBe(1);
     });
@@ -681,22 +746,34 @@ for (const action of ACTIONS) {
     }) => {
       const io = { page, request };
       await arrange(io, 'drop before');
-      await action.trigger(io);
+      await trigger(action, io);
       await expectFailure(io, action, NETWORK);
       if (action.shots) await phoneShots(page, `fault-network-${action.shots}`);
       await expectStored(io, action, 'before');
     });
 
-    test('a connection dropped after the work: reported as a failure, stored once', async ({
+    test("a connection dropped after the work: the network text, the service's state shown, stored once across every resend", async ({
       page,
       request,
     }) => {
       const io = { page, request };
       const { path, before } = await arrange(io, 'drop after');
-      await action.trigger(io);
-      await expectFailure(io, action, NETWORK);
+      await trigger(action, io);
+      await expectFailure(io, action, NETWORK, true);
       await expectStored(io, action, 'after');
-      expect(await writesSince(io, action, path, before)).toBe(1);
+      // The user sends the same write again once the network is back.
+      await clearFaults(request);
+      if (action.retriable) {
+        await trigger(action, io);
+        await expect(action.succeeded(page)).toBeVisible();
+      }
+      await expectStored(io, action, 'after');
+      // The browser's own resends and the user's retry were one write to the service, under one key.
+      const keys = await keysSince(io, action, path, before);
+      if (!action.unkeyed) {
+        expect(new Set(keys).size).toBe(1);
+        expect(keys[0]).toMatch(UUID_V4);
+      }
     });
   });
 }

@@ -18,7 +18,13 @@ export const ACCOUNTS = {
   owner: 'katarzyna.nowak@wendaro.test',
 } as const;
 
-export type Recorded = { method: string; path: string; query: string; rawBody: string };
+export type Recorded = {
+  method: string;
+  path: string;
+  query: string;
+  rawBody: string;
+  headers: { authorization?: string; contentType?: string; idempotencyKey?: string };
+};
 
 export async function resetService(request: APIRequestContext): Promise<void> {
   expect((await request.post(`${CONTROL}/reset`, { headers: CONTROL_HEADERS })).ok()).toBe(true);
@@ -38,6 +44,16 @@ export async function injectFault(
   },
 ): Promise<void> {
   expect((await request.post(`${CONTROL}/fault`, { headers: CONTROL_HEADERS, data: fault })).ok()).toBe(true);
+}
+
+// Ends the faults still waiting, however many of them the browser's own resends used up.
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${CONTROL}/fault`)).ok()).toBe(true);
+}
+
+// How many records of each kind the service holds.
+export async function storedCounts(request: APIRequestContext): Promise<Record<string, number>> {
+  return (await (await request.get(`${CONTROL}/stored`)).json()) as Record<string, number>;
 }
 
 export async function recordedRequests(request: APIRequestContext): Promise<Recorded[]> {

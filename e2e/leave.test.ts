@@ -7,6 +7,7 @@ import {
   ACCOUNTS,
   button,
   clearRecorded,
+  injectFault,
   PASSWORD,
   recordedRequests,
   resetService,
@@ -284,4 +285,30 @@ test('the date picker from the editor: a month on, a dimmed day of the month aft
   await expect(
     page.getByTestId('leave-editor').getByText(/^Liczba dni: \d+ \(bez sobót i niedziel\)$/),
   ).toBeVisible();
+});
+
+test('a request the service accepted is told as sent even when the reload after it fails', async ({ page, request }) => {
+  const LOAD_DOWN = 'Usługa chwilowo niedostępna. Spróbuj za chwilę.';
+  await signIn(page, ACCOUNTS.employee);
+  await openLeave(page);
+  await button(page, 'Nowy wniosek').click();
+  await button(page, /^Typ wniosku: /).click();
+  await page.getByRole('option', { name: 'Zwolnienie lekarskie' }).click();
+  await page.getByPlaceholder('Opcjonalny opis wniosku').fill('Grypa.');
+  await injectFault(request, {
+    method: 'GET',
+    path: '/work-attendance/mobile/bootstrap',
+    status: 503,
+    body: { message: LOAD_DOWN },
+  });
+  await button(page, 'Wyślij').click();
+
+  const toast = page.getByTestId('toast');
+  await expect(toast.getByText('Wniosek został wysłany.', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('leave-editor')).toHaveCount(0);
+  // Then what the reload met, in its own words; the send's failure text never shows.
+  await expect(toast.getByText(LOAD_DOWN, { exact: true })).toBeVisible({ timeout: 7000 });
+  await expect(page.getByText('Nie udało się wysłać wniosku.')).toHaveCount(0);
+  const filed = (await leaveRequestsSent(request)).filter((r) => r.method === 'POST' && r.path === LEAVE);
+  expect(filed).toHaveLength(1);
 });

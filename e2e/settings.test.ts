@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   ACCOUNTS,
+  apiSession,
   button,
   clearRecorded,
   injectFault,
@@ -200,4 +201,26 @@ test('sign-out through the dialog withdraws the token and leaves nothing of the 
   expect(stored.session).toEqual([]);
   // Only the demo provider's device token stays: it belongs to the browser, like an FCM token to the phone.
   expect(stored.local.filter((key) => key !== 'wendaro-demo-push-device')).toEqual([]);
+});
+
+test('a registration still under way at sign-out is withdrawn once the service accepts it', async ({ page, request }) => {
+  // The registration after sign-in reaches the service only after the user has signed out.
+  await injectFault(request, { method: 'POST', path: '/mobile/devices/register', delayMs: 2500 });
+  await signIn(page, ACCOUNTS.manager);
+  await openSettings(page);
+  await button(page, 'Wyloguj').click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Wyloguj', exact: true }).click();
+  await expect(button(page, 'Zaloguj')).toBeVisible();
+
+  const devices = async () => {
+    const sent = (await recordedRequests(request)).filter((r) => r.path.startsWith('/mobile/devices/'));
+    return sent.map((r) => `${r.path.replace('/mobile/devices/', '')} ${r.headers.authorization ?? ''}`);
+  };
+  await expect.poll(devices, { timeout: 10_000 }).toHaveLength(2);
+  const [registered, withdrawn] = await devices();
+  // Withdrawn under the session that registered, the only one the service would act on for this user.
+  expect(registered).toMatch(/^register Bearer \S+$/);
+  expect(withdrawn).toBe(registered?.replace('register', 'unregister'));
+  const manager = await apiSession(request, ACCOUNTS.manager);
+  expect((await manager.post('/mobile/devices/test')).status).toBe(409);
 });

@@ -130,7 +130,13 @@ export type FakePlatform = Platform & {
     launch: NotificationTap | null;
   };
   backHandler: (() => boolean) | null;
+  ids: Platform['ids'] & { issued: string[] };
+  // Moves the app to the foreground (true) or away from it (false), as the system would.
+  appState: Platform['appState'] & { listeners: ((active: boolean) => void)[]; set(active: boolean): void };
 };
+
+// Predictable keys in the UUID v4 form: the n-th key ends in n.
+export const fakeUuid = (n: number): string => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 export const FAKE_BASE_URL = 'https://hr.test/api/v1';
 // 2025-03-12 09:00 in Warsaw (UTC+1).
@@ -163,6 +169,26 @@ export function makeFakePlatform(now: number = FAKE_NOW): FakePlatform {
         return () => {
           platform.backHandler = null;
         };
+      },
+    },
+    ids: {
+      issued: [],
+      randomUuid: () => {
+        const id = fakeUuid(platform.ids.issued.length + 1);
+        platform.ids.issued.push(id);
+        return id;
+      },
+    },
+    appState: {
+      listeners: [],
+      addListener: (listener) => {
+        platform.appState.listeners.push(listener);
+        return () => {
+          platform.appState.listeners = platform.appState.listeners.filter((l) => l !== listener);
+        };
+      },
+      set: (active) => {
+        for (const listener of [...platform.appState.listeners]) listener(active);
       },
     },
     config: { apiUrl: FAKE_BASE_URL, appVersion: '1.0.0' },

@@ -229,7 +229,7 @@ describe('bad requests', () => {
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
-    assert.equal(preflight.headers.get('access-control-allow-headers'), 'Content-Type, Authorization');
+    assert.equal(preflight.headers.get('access-control-allow-headers'), 'Content-Type, Authorization, Idempotency-Key');
     assert.equal(preflight.headers.get('access-control-allow-methods'), 'GET, POST, PATCH, OPTIONS');
     const refused = await service.api('GET', '/mobile/settings');
     assert.equal(refused.headers.get('access-control-allow-origin'), '*');

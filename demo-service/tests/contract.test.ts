@@ -24,17 +24,19 @@ describe('the API contract', () => {
   });
 
 
-  for (const [name, method, path, body, answer, expected] of [
+  for (const [name, method, path, body, answer, expected, headers = {}] of [
     ['a key the document does not know', 'POST', '/auth/login', '{"email":"a","password":"b","remember":true}', undefined, /request.remember: not in the document/],
     ['a missing key', 'POST', '/work-attendance/leave-requests', '{"type":"VACATION","startDate":"2024-03-01","endDate":"2024-03-01","source":"mobile"}', undefined, /request.days: missing/],
     ['a wrong type in an answer', 'GET', '/work-attendance/mobile/bootstrap', '', { settings: {}, pendingLeaveRequests: {} }, /pendingLeaveRequests: object where array/],
     ['an unknown path', 'GET', '/work-attendance/secret', '', {}, /not in the document/],
     ['a body where none is due', 'POST', '/mobile/devices/test', '{"x":1}', { message: 'ok' }, /a body where none is due/],
     ['a kept preference that is no switch', 'GET', '/mobile/settings', '', { notifications: { pushEnabled: true, leaveRequests: true, workCorrections: true, workAttendance: true, tasks: true, service: true, system: true, digest: 8 } }, /answer 200.notifications.digest: integer where boolean/],
+    ['an idempotency key on sign-in', 'POST', '/auth/forgot-password', '{"email":"a@b.pl"}', { message: 'ok' }, /header idempotency-key where none is due/, { 'idempotency-key': 'k' }],
+    ['an empty idempotency key', 'POST', '/mobile/devices/test', '', { message: 'ok' }, /header Idempotency-Key: shorter than 1/, { 'idempotency-key': '' }],
   ] as const) {
     it(`reports ${name}`, () => {
       const contract = createContract();
-      contract.observe(method, path, body, 200, answer);
+      contract.observe(method, path, body, 200, answer, headers);
       const { violations } = contract.report();
       assert.equal(violations.length, 1, violations.join('\n'));
       assert.match(violations[0] ?? '', expected);

@@ -80,6 +80,13 @@ describe('faults', () => {
     }
   });
 
+  it('ends the faults still waiting on request', async () => {
+    const token = await service.login(EMAIL.employee);
+    await service.control('POST', '/fault', { path: BOOTSTRAP, status: 500, count: 3 });
+    assert.deepEqual((await service.control('DELETE', '/fault')).json, { cleared: 1 });
+    assert.equal((await service.api('GET', BOOTSTRAP, { token })).status, 200);
+  });
+
   it('refuses faults it cannot apply', async () => {
     for (const fault of [
       {},
@@ -104,7 +111,10 @@ describe('recorded requests', () => {
     await service.api('GET', '/work-attendance/mobile/leave-calendar?from=2024-03-01&to=2024-03-31', {
       token,
     });
-    await service.api('PATCH', '/work-attendance/leave-requests/wniosek-101/cancel', { token });
+    await service.api('PATCH', '/work-attendance/leave-requests/wniosek-101/cancel', {
+      token,
+      headers: { 'Idempotency-Key': 'klucz-1' },
+    });
     const recorded = (await service.control('GET', '/requests')).json;
     assert.deepEqual(recorded, [
       {
@@ -125,7 +135,7 @@ describe('recorded requests', () => {
         method: 'PATCH',
         path: '/work-attendance/leave-requests/wniosek-101/cancel',
         query: '',
-        headers: { authorization: `Bearer ${token}`, contentType: 'application/json' },
+        headers: { authorization: `Bearer ${token}`, contentType: 'application/json', idempotencyKey: 'klucz-1' },
         rawBody: '',
       },
     ]);

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
+import { fakeUuid } from '../../test/fakePlatform';
 import { makeCtx } from '../../test/makeCtx';
 import { makeUser } from '../../test/records';
-import { apiRequest, GENERIC_FAILURE, isSessionExpiredError, SessionExpiredError } from './api';
+import { apiRequest, GENERIC_FAILURE, isSessionExpiredError, isUnknownOutcome, SessionExpiredError } from './api';
 import { resolveApiBaseUrl, DEFAULT_API_URL } from './context';
 import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './session';
 
@@ -30,7 +31,11 @@ describe('apiRequest', () => {
       {
         method: 'POST',
         url: 'https://hr.test/api/v1/work-attendance/clock-in',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' },
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer tok-1',
+          'Idempotency-Key': fakeUuid(1),
+        },
         body: '{"a":1}',
       },
     ]);
@@ -224,6 +229,92 @@ describe('apiRequest', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const keyOf = (ctx: ReturnType<typeof signedIn>, i: number) => ctx.platform.http.requests[i]?.headers['Idempotency-Key'];
+  const send = (ctx: ReturnType<typeof signedIn>, method: 'GET' | 'POST' | 'PATCH', path: string, body?: string) =>
+    outcome(apiRequest(ctx, path, { method, ...(body === undefined ? {} : { body }) }));
+
+  it.each([
+    ['POST /auth/login', false],
+    ['POST /auth/switch-tenant', false],
+    ['POST /auth/forgot-password', false],
+    ['GET /work-attendance/mobile/bootstrap', false],
+    ['POST /mobile/support', true],
+    ['PATCH /work-attendance/leave-requests/7/cancel', true],
+    ['POST /mobile/devices/unregister', true],
+  ])('%s carries a key: %s', async (route, keyed) => {
+    const ctx = signedIn();
+    const [method, path] = route.split(' ') as ['GET' | 'POST', string];
+    ctx.platform.http.on(method, path, { status: 200 });
+    await send(ctx, method, path, method === 'GET' ? undefined : '{}');
+    expect(keyOf(ctx, 0)).toBe(keyed ? fakeUuid(1) : undefined);
+  });
+
+  // Each row: what happens to the first send, what the second sends, and whether the key is the first one.
+  it.each([
+    ['a time-out, the same body', new Error('Serwer nie odpowiedział na czas.'), '{"a":1}', true],
+    ['a refusal with a message, the same body', { status: 500, body: { message: 'Awaria' } }, '{"a":1}', true],
+    ['a 409, the same body', { status: 409, body: { message: 'W toku' } }, '{"a":1}', true],
+    ['a lost answer, an edited body', new Error('Brak połączenia z serwerem.'), '{"a":2}', false],
+    ['an accepted write, the same body', { status: 201 }, '{"a":1}', false],
+  ] as const)('after %s: reused %s', async (_name, first, secondBody, reused) => {
+    const ctx = signedIn();
+    ctx.platform.http.on('POST', '/mobile/support', first as never, { status: 201 });
+    await send(ctx, 'POST', '/mobile/support', '{"a":1}');
+    await send(ctx, 'POST', '/mobile/support', secondBody);
+    expect(keyOf(ctx, 1)).toBe(reused ? keyOf(ctx, 0) : fakeUuid(2));
+    // The body is exactly what the caller gave; the key is the only addition.
+    expect(ctx.platform.http.requests.map((r) => r.body)).toEqual(['{"a":1}', secondBody]);
+  });
+
+  it('a new session, or a company switch, never reuses the key of the one before', async () => {
+    const ctx = signedIn();
+    ctx.platform.http.on('POST', '/mobile/support', new Error('Brak połączenia z serwerem.'));
+    await send(ctx, 'POST', '/mobile/support', '{"a":1}');
+    ctx.store.setState((s) => ({ accessToken: 'tok-2', sessionGeneration: s.sessionGeneration + 1 }));
+    await send(ctx, 'POST', '/mobile/support', '{"a":1}');
+    expect([keyOf(ctx, 0), keyOf(ctx, 1)]).toEqual([fakeUuid(1), fakeUuid(2)]);
+  });
+
+  it('writes to different addresses hold keys of their own', async () => {
+    const ctx = signedIn();
+    ctx.platform.http.on('PATCH', /cancel$/, new Error('Brak połączenia z serwerem.'));
+    await send(ctx, 'PATCH', '/work-attendance/leave-requests/1/cancel');
+    await send(ctx, 'PATCH', '/work-attendance/leave-requests/2/cancel');
+    await send(ctx, 'PATCH', '/work-attendance/leave-requests/1/cancel');
+    expect([0, 1, 2].map((i) => keyOf(ctx, i))).toEqual([fakeUuid(1), fakeUuid(2), fakeUuid(1)]);
+  });
+
+  it('a request for an ended session speaks with the token it is given; its refusal ends no session', async () => {
+    const ctx = signedIn();
+    ctx.platform.http.on('POST', '/mobile/devices/unregister', { status: 401 });
+    const result = await outcome(apiRequest(ctx, '/mobile/devices/unregister', { method: 'POST', body: '{}', token: 'tok-0' }));
+    expect(ctx.platform.http.last()?.headers.Authorization).toBe('Bearer tok-0');
+    expect(result.error).toBeInstanceOf(Error);
+    expect(ctx.store.getState()).toMatchObject({ accessToken: 'tok-1', toast: null });
+  });
+});
+
+describe('isUnknownOutcome', () => {
+  it.each([
+    ['no answer at all', new Error('Brak połączenia z serwerem.'), true],
+    ["a proxy's page", { status: 502, body: '<html><body>Bad Gateway</body></html>' }, true],
+    ['a portal page answered with 200', { status: 200, body: '<!DOCTYPE html><html></html>' }, true],
+    ['a 409', { status: 409, body: { message: 'Masz już otwartą rejestrację.' } }, true],
+    ['a refusal with a message', { status: 400, body: { message: 'Błąd' } }, false],
+    ['a 500 from the service', { status: 500, body: { message: 'Awaria' } }, false],
+    ['an expired session', { status: 401 }, false],
+  ] as const)('%s: %s', async (_name, reply, unknown) => {
+    const ctx = signedIn();
+    const error = new Error('x');
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', (reply instanceof Error ? error : reply) as never);
+    const result = await outcome(apiRequest(ctx, '/work-attendance/clock-in', { method: 'POST', body: '{}' }));
+    expect(isUnknownOutcome(result.error)).toBe(unknown);
+    // The transport's own failure passes through as it came.
+    if (reply instanceof Error) expect(result.error).toBe(error);
   });
 });
 

@@ -6,6 +6,9 @@ import type { AttendanceRecord, MobileBootstrap } from './records';
 import { ATTENDANCE_OPEN, readBootstrap } from './records';
 import { isCurrentSession, sessionTicket } from './sessionGuard';
 
+// The load's own text for a failure that carries no message.
+export const BOOTSTRAP_LOAD_FAILURE = 'Nie udało się pobrać danych.';
+
 // An answer that arrives after a sign-out, a new sign-in or a company switch belongs to another session: dropped.
 export async function loadBootstrap(ctx: Ctx): Promise<void> {
   if (!ctx.store.getState().accessToken) return;

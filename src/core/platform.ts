@@ -102,6 +102,16 @@ export type BackButton = {
   setHandler(handler: () => boolean): () => void;
 };
 
+export type Ids = {
+  // A random UUID version 4: the Idempotency-Key of one intended write.
+  randomUuid(): string;
+};
+
+export type AppStateEvents = {
+  // Calls the listener each time the app comes to the foreground (true) or leaves it (false).
+  addListener(listener: (active: boolean) => void): () => void;
+};
+
 export type Platform = {
   http: Http;
   secureStore: KeyValueStore;
@@ -115,4 +125,6 @@ export type Platform = {
   keyboard: Keyboard;
   dialogs: Dialogs;
   backButton: BackButton;
+  ids: Ids;
+  appState: AppStateEvents;
 };

@@ -2,7 +2,7 @@
 import { apiRequest } from './api';
 import type { Ctx } from './context';
 import { BODIES, PATHS } from './endpoints';
-import { dismissToast, runUserAction } from './feedback';
+import { claimGuard, dismissToast, runUserAction } from './feedback';
 import { isObject, readText } from './read';
 import type { Id, LoginResponse, User } from './records';
 import { nextSessionGeneration } from './sessionGuard';
@@ -77,9 +77,10 @@ export async function handleLogin(ctx: Ctx): Promise<void> {
   if (busy || email === '' || loginPassword === '') return;
   ctx.platform.keyboard.dismiss();
   await runUserAction(ctx, {
+    guard: 'sign-in',
     failure: 'Nie udało się zalogować.',
     reportSessionExpiry: true,
-    run: async () => {
+    send: async () => {
       const response = readLoginResponse(
         await apiRequest(ctx, PATHS.login, { method: 'POST', body: BODIES.login(email, loginPassword) }),
       );
@@ -100,8 +101,9 @@ export async function handleTenantSwitch(ctx: Ctx, tenantId: Id | null | undefin
   if (currentUser && String(currentUser.tenantId) === String(tenantId)) return;
   if (busy) return;
   await runUserAction(ctx, {
+    guard: 'company-switch',
     failure: 'Nie udało się zmienić firmy.',
-    run: async () => {
+    send: async () => {
       const response = readLoginResponse(
         await apiRequest(ctx, PATHS.switchTenant, { method: 'POST', body: BODIES.switchTenant(tenantId) }),
       );
@@ -112,14 +114,17 @@ export async function handleTenantSwitch(ctx: Ctx, tenantId: Id | null | undefin
       }));
       ctx.store.setState({ bootstrap: null, currentScreen: 'home', tenantPickerVisible: false });
       await storeSession(ctx, response);
-      return 'Aktywna firma została zmieniona.';
     },
+    success: 'Aktywna firma została zmieniona.',
   });
 }
 
 // Sign-out reports nothing and never keeps the user signed in: a store failing while the push token is
 // forgotten, or while the keys are deleted, leaves the session cleared in memory all the same.
 export async function handleLogout(ctx: Ctx): Promise<void> {
+  // One sign-out at a time: a confirmation pressed again before the dialog is gone sends nothing more.
+  const release = claimGuard(ctx, 'sign-out');
+  if (!release) return;
   try {
     await ctx.seams.unregisterPushDevice(ctx);
   } catch {
@@ -129,5 +134,7 @@ export async function handleLogout(ctx: Ctx): Promise<void> {
     await clearSession(ctx);
   } catch {
     // The session is already gone from memory; only the stores failed.
+  } finally {
+    release();
   }
 }

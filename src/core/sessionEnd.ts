@@ -1,7 +1,7 @@
 // Where the session is kept on the phone, and how it ends: forgetting it, and telling the user it expired.
 import type { Ctx } from './context';
 import { SESSION_EXPIRED_MESSAGE } from './errors';
-import { showToast } from './feedback';
+import { showToast } from './toast';
 import { nextSessionGeneration } from './sessionGuard';
 import { sessionEndReset } from './state';
 

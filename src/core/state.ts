@@ -19,6 +19,8 @@ export type PushStatus = 'pending' | 'ready' | 'denied' | 'unavailable';
 export type CalendarView = 'month' | 'week' | 'day';
 export type CalendarTarget = 'start' | 'end' | 'correction' | 'correction-start' | 'correction-end';
 export type MonthFilterValue = 'all' | number;
+// The Idempotency-Key of one intended write and what it was sent with; see writeKeys.ts.
+export type WriteKey = { body: string; key: string; generation: number };
 
 export const DEFAULT_NOTIFICATION_PREFERENCES: NotificationPreferences = {
   pushEnabled: true,
@@ -46,6 +48,8 @@ export type AppState = {
   // feedback
   busy: boolean;
   toast: ToastMessage | null;
+  // The key of each write not yet accepted, by method and path, so a retry of it is known as the same one.
+  writeKeys: Record<string, WriteKey>;
   // sign-in form
   loginEmail: string;
   loginPassword: string;
@@ -122,6 +126,7 @@ export function initialState(now: number): AppState {
     bootstrap: null,
     busy: false,
     toast: null,
+    writeKeys: {},
     loginEmail: '',
     loginPassword: '',
     showPassword: false,
@@ -183,6 +188,7 @@ export function createAppStore(now: number) {
 // the user goes, so the next person on a shared phone starts clean. The sign-in e-mail, the public legal
 // documents, the push status line, the calendar position, the history filters and the load counters stay.
 const SESSION_DRAFT_KEYS = [
+  'writeKeys',
   'resetSheetVisible',
   'tenantPickerVisible',
   'notificationPreferences',

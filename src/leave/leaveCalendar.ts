@@ -50,8 +50,10 @@ export async function loadLeaveCalendar(ctx: Ctx, anchor?: LocalDate, view?: Cal
 async function loadShownPeriod(ctx: Ctx): Promise<void> {
   const { leaveCalendarAnchor, leaveCalendarView } = ctx.store.getState();
   await runUserAction(ctx, {
+    guard: null,
     failure: LEAVE_CALENDAR_FAILURE,
-    run: () => loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView),
+    send: () => loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView),
+    reconcile: null,
   });
 }
 

@@ -267,7 +267,9 @@ describe('handleLeaveRequest: failures', () => {
       if (mode === 'edit') ctx.store.setState({ editingLeaveRequest: request });
       ctx.platform.http.on(method, mode === 'edit' ? `${BASE}/lr1` : BASE, reply);
       await handleLeaveRequest(ctx);
-      expect(ctx.platform.http.paths()).toHaveLength(1);
+      // Without an answer, or on a 409, the service may hold the request: the bootstrap shows what it holds.
+      const unknown = reply instanceof Error || reply.status === 409;
+      expect(ctx.platform.http.paths()).toHaveLength(unknown ? 2 : 1);
       expect(ctx.store.getState()).toMatchObject({
         busy: false,
         leaveSheetVisible: true,
@@ -290,7 +292,7 @@ describe('handleLeaveRequest: failures', () => {
     });
   });
 
-  it('a failed reload after an accepted request: its error, the sheet closed, the note cleared, no success', async () => {
+  it('a failed reload after an accepted request: told as sent, then the reload error; the sheet closed, the note cleared', async () => {
     const ctx = filled({ leaveFormNote: 'Wyjazd' });
     const before = ctx.store.getState().bootstrap;
     ctx.platform.http.on('POST', BASE, { status: 201 });
@@ -301,8 +303,10 @@ describe('handleLeaveRequest: failures', () => {
       bootstrap: before,
       leaveSheetVisible: false,
       leaveFormNote: '',
-      toast: { type: 'error', message: 'Serwis chwilowo niedostępny.' },
+      toast: { type: 'success', message: 'Wniosek został wysłany.' },
     });
+    ctx.platform.timers.advance(3600);
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Serwis chwilowo niedostępny.' });
   });
 
   it('a second tap while the first send runs sends nothing more', async () => {
@@ -343,8 +347,11 @@ describe('handleCancelLeaveRequest', () => {
     const ctx = employee();
     const before = ctx.store.getState().bootstrap;
     ctx.platform.http.on('PATCH', `${BASE}/lr1/cancel`, reply);
+    ctx.platform.http.on('GET', BOOT, { status: 503 });
     await handleCancelLeaveRequest(ctx, makeLeaveRequest());
-    expect(ctx.platform.http.paths()).toEqual([`PATCH ${BASE}/lr1/cancel`]);
+    // A 409 or no answer at all: the bootstrap is asked for what the service holds; its failure adds nothing.
+    const unknown = reply instanceof Error || reply.status === 409;
+    expect(ctx.platform.http.paths()).toEqual([`PATCH ${BASE}/lr1/cancel`, ...(unknown ? [`GET ${BOOT}`] : [])]);
     expect(ctx.store.getState()).toMatchObject({
       busy: false,
       bootstrap: before,

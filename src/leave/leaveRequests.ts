@@ -115,40 +115,39 @@ export async function handleLeaveRequest(ctx: Ctx): Promise<void> {
     return;
   }
   await runUserAction(ctx, {
+    guard: 'leave-request',
     failure: 'Nie udało się wysłać wniosku.',
-    run: async () => {
-      if (editing) {
-        await apiRequest(ctx, PATHS.leaveRequest(editing.id), {
-          method: 'PATCH',
-          body: BODIES.editLeaveRequest({
-            type: s.leaveFormType,
-            startDate: s.leaveFormStartDate,
-            endDate: s.leaveFormEndDate,
-            reason: s.leaveFormNote,
+    send: () =>
+      editing
+        ? apiRequest(ctx, PATHS.leaveRequest(editing.id), {
+            method: 'PATCH',
+            body: BODIES.editLeaveRequest({
+              type: s.leaveFormType,
+              startDate: s.leaveFormStartDate,
+              endDate: s.leaveFormEndDate,
+              reason: s.leaveFormNote,
+            }),
+          })
+        : apiRequest(ctx, PATHS.leaveRequests, {
+            method: 'POST',
+            body: BODIES.createLeaveRequest({
+              type: s.leaveFormType,
+              startDate: s.leaveFormStartDate,
+              endDate: s.leaveFormEndDate,
+              days,
+              reason: s.leaveFormNote,
+            }),
           }),
-        });
-      } else {
-        await apiRequest(ctx, PATHS.leaveRequests, {
-          method: 'POST',
-          body: BODIES.createLeaveRequest({
-            type: s.leaveFormType,
-            startDate: s.leaveFormStartDate,
-            endDate: s.leaveFormEndDate,
-            days,
-            reason: s.leaveFormNote,
-          }),
-        });
-      }
-      // Accepted: the sheet closes before the reload, so a failed reload leaves it closed with the note cleared.
+    // Accepted: the sheet closes before the reload, so a failed reload leaves it closed with the note cleared.
+    accepted: () =>
       ctx.store.setState({
         leaveFormNote: '',
         editingLeaveRequest: null,
         leaveSheetVisible: false,
         leaveTypeMenuOpen: false,
-      });
-      await loadBootstrap(ctx);
-      return editing ? 'Wniosek został zapisany.' : 'Wniosek został wysłany.';
-    },
+      }),
+    followUp: () => loadBootstrap(ctx),
+    success: editing ? 'Wniosek został zapisany.' : 'Wniosek został wysłany.',
   });
 }
 
@@ -156,11 +155,10 @@ export async function handleLeaveRequest(ctx: Ctx): Promise<void> {
 export async function handleCancelLeaveRequest(ctx: Ctx, request: LeaveRequest): Promise<void> {
   if (ctx.store.getState().busy) return;
   await runUserAction(ctx, {
+    guard: 'leave-cancel',
     failure: 'Nie udało się anulować wniosku.',
-    run: async () => {
-      await apiRequest(ctx, PATHS.cancelLeaveRequest(request.id), { method: 'PATCH' });
-      await loadBootstrap(ctx);
-      return 'Wniosek został anulowany.';
-    },
+    send: () => apiRequest(ctx, PATHS.cancelLeaveRequest(request.id), { method: 'PATCH' }),
+    followUp: () => loadBootstrap(ctx),
+    success: 'Wniosek został anulowany.',
   });
 }

@@ -93,13 +93,9 @@ describe('handleReviewLeaveRequest', () => {
   });
 
   it.each([
-    [
-      'a refusal with a message',
-      { status: 409, body: { message: 'Ten wniosek został już rozpatrzony lub anulowany.' } },
-      'Ten wniosek został już rozpatrzony lub anulowany.',
-    ],
-    ['a failure without a message', new Error(''), 'Nie udało się rozpatrzyć wniosku.'],
-  ])('%s: error toast, the queue as it was', async (_n, reply, message) => {
+    ['a refusal with a message', { status: 403, body: { message: 'Nie masz uprawnień.' } }, 'Nie masz uprawnień.'],
+    ['a failure without a message', { status: 500, body: {} }, 'Nie udało się wykonać operacji.'],
+  ])('%s: error toast, the queue as it was, nothing reloaded', async (_n, reply, message) => {
     const ctx = manager();
     ctx.platform.http.on('PATCH', REVIEW, reply);
     await handleReviewLeaveRequest(ctx, request, 'APPROVED');
@@ -111,15 +107,44 @@ describe('handleReviewLeaveRequest', () => {
     });
   });
 
-  it('an accepted decision with a failed reload: the reload error, no success, the request still queued', async () => {
+  // Decided already (perhaps by this very tap, whose answer was lost): the reload shows the queue as it is now.
+  it.each([
+    ['a 409', { status: 409, body: { message: 'Ten wniosek został już rozpatrzony lub anulowany.' } }, 'Ten wniosek został już rozpatrzony lub anulowany.'],
+    ['no answer', new Error(''), 'Nie udało się rozpatrzyć wniosku.'],
+  ])('%s: its toast, then the reload empties the queue', async (_n, reply, message) => {
+    const ctx = manager();
+    const decided = makeBootstrap({ pendingLeaveRequests: [] });
+    ctx.platform.http.on('PATCH', REVIEW, reply);
+    ctx.platform.http.on('GET', BOOT, { status: 200, body: decided });
+    await handleReviewLeaveRequest(ctx, request, 'APPROVED');
+    expect(ctx.platform.http.paths()).toEqual([`PATCH ${REVIEW}`, `GET ${BOOT}`]);
+    expect(ctx.store.getState()).toMatchObject({ busy: false, bootstrap: decided, toast: { type: 'error', message } });
+  });
+
+  it('an accepted decision with a failed reload: the success toast, then the reload error', async () => {
     const ctx = manager();
     ctx.platform.http.on('PATCH', REVIEW, { status: 200 });
     ctx.platform.http.on('GET', BOOT, { status: 500, body: { message: 'Błąd serwera.' } });
     await handleReviewLeaveRequest(ctx, request, 'APPROVED');
     expect(ctx.store.getState()).toMatchObject({
       bootstrap: queued,
-      toast: { type: 'error', message: 'Błąd serwera.' },
+      toast: { type: 'success', message: 'Wniosek został zatwierdzony.' },
     });
+    ctx.platform.timers.advance(3600);
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Błąd serwera.' });
+  });
+
+  it('three confirmations before the dialog is gone send one decision', async () => {
+    const ctx = manager();
+    ctx.platform.http.on('PATCH', REVIEW, { status: 200 });
+    ctx.platform.http.on('GET', BOOT, { status: 200, body: queued });
+    confirmLeaveRequestReview(ctx, request, 'APPROVED');
+    const { onConfirm } = ctx.platform.confirmations[0]!;
+    onConfirm();
+    onConfirm();
+    onConfirm();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctx.platform.http.paths()).toEqual([`PATCH ${REVIEW}`, `GET ${BOOT}`]);
   });
 
   it('an expired session: signed out, no toast of its own', async () => {

@@ -31,21 +31,22 @@ export function confirmLeaveRequestReview(ctx: Ctx, request: LeaveRequest, decis
   });
 }
 
-// No busy check here: a dialog opened before busy was set still sends the decision it confirms.
+// No busy check here: a dialog opened before busy was set still sends the decision it confirms. Only a
+// second confirmation while the decision is under way is ignored.
 export async function handleReviewLeaveRequest(
   ctx: Ctx,
   request: LeaveRequest,
   decision: LeaveDecision,
 ): Promise<void> {
   await runUserAction(ctx, {
+    guard: 'leave-review',
     failure: 'Nie udało się rozpatrzyć wniosku.',
-    run: async () => {
-      await apiRequest(ctx, PATHS.reviewLeaveRequest(request.id), {
+    send: () =>
+      apiRequest(ctx, PATHS.reviewLeaveRequest(request.id), {
         method: 'PATCH',
         body: BODIES.reviewLeaveRequest(decision),
-      });
-      await loadBootstrap(ctx);
-      return decision === 'APPROVED' ? 'Wniosek został zatwierdzony.' : 'Wniosek został odrzucony.';
-    },
+      }),
+    followUp: () => loadBootstrap(ctx),
+    success: decision === 'APPROVED' ? 'Wniosek został zatwierdzony.' : 'Wniosek został odrzucony.',
   });
 }

@@ -240,6 +240,24 @@ describe('saveMobileNotificationPreferences', () => {
     }
   });
 
+  // The answer was lost: the settings are asked for what the service holds; the working copy stays as sent.
+  it.each([
+    ['stored', { ...DEFAULT_NOTIFICATION_PREFERENCES, pushEnabled: false, tasks: false }, false],
+    ['not stored', { ...DEFAULT_NOTIFICATION_PREFERENCES, pushEnabled: false }, true],
+  ])('a lost answer, the save %s: the network text, then the reload decides whether a change remains', async (_n, held, stillChanged) => {
+    const working = { ...DEFAULT_NOTIFICATION_PREFERENCES, pushEnabled: false, tasks: false };
+    const ctx = changed(working, { savedNotificationPreferences: JSON.stringify({ ...DEFAULT_NOTIFICATION_PREFERENCES, pushEnabled: false }) });
+    ctx.platform.http.on('PATCH', PATCH, new Error('Brak połączenia z serwerem.'));
+    ctx.platform.http.on('GET', '/mobile/settings', { status: 200, body: { notifications: held } });
+    ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [DOC] });
+    await saveMobileNotificationPreferences(ctx);
+    expect(ctx.store.getState()).toMatchObject({
+      notificationPreferences: working,
+      toast: { type: 'error', message: 'Brak połączenia z serwerem.' },
+    });
+    expect(notificationPreferencesChanged(ctx.store.getState())).toBe(stillChanged);
+  });
+
   it('holds busy while it runs', async () => {
     const ctx = changed({ ...DEFAULT_NOTIFICATION_PREFERENCES, tasks: false });
     ctx.platform.http.on('PATCH', PATCH, { status: 200, body: { ...DEFAULT_NOTIFICATION_PREFERENCES, pushEnabled: false } });

@@ -1,9 +1,9 @@
 // The notification preferences and the legal documents loaded after each sign-in, and the save of the
 // preferences that keeps the push registration in line with the master switch.
-import { apiRequest } from '../core/api';
+import { apiRequest, GENERIC_FAILURE } from '../core/api';
 import type { Ctx } from '../core/context';
 import { BODIES, PATHS } from '../core/endpoints';
-import { runUserAction, showToast } from '../core/feedback';
+import { reloadBootstrap, runUserAction, showToast } from '../core/feedback';
 import { isObject } from '../core/read';
 import { isCurrentSession, sessionTicket } from '../core/sessionGuard';
 import type { PreferenceKey } from './preferences';
@@ -21,9 +21,15 @@ export const PREFERENCES_SAVED = 'Ustawienia powiadomień zostały zapisane.';
 export const PREFERENCES_UNCHANGED = 'Nie wykryto zmian w ustawieniach powiadomień.';
 export const PREFERENCES_SAVE_FAILED = 'Nie udało się zapisać ustawień.';
 
+export type MobileSettingsLoad = {
+  // A load that comes by itself (back in the foreground, after a write of unknown outcome) keeps the
+  // switches the user has changed and not saved yet; only the saved record moves to the service's.
+  keepEdits?: boolean;
+};
+
 // Loads the preferences and the legal documents; raises the failure of either request to its caller. An
 // answer that arrives after a sign-out or a company switch writes nothing and registers nothing.
-export async function loadMobileSettings(ctx: Ctx): Promise<void> {
+export async function loadMobileSettings(ctx: Ctx, options: MobileSettingsLoad = {}): Promise<void> {
   if (!ctx.store.getState().accessToken) return;
   const ticket = sessionTicket(ctx);
   const [settings, legal] = await Promise.all([
@@ -35,8 +41,9 @@ export async function loadMobileSettings(ctx: Ctx): Promise<void> {
   // registering a phone the user may have switched off. '' lets the shell show its own failure text.
   const preferences = readPreferences(isObject(settings) ? settings.notifications : null);
   if (!preferences) throw new Error('');
+  const keep = options.keepEdits === true && notificationPreferencesChanged(ctx.store.getState());
   ctx.store.setState({
-    notificationPreferences: preferences,
+    ...(keep ? {} : { notificationPreferences: preferences }),
     savedNotificationPreferences: serializePreferences(preferences),
     legalDocuments: readLegalDocuments(legal),
   });
@@ -57,25 +64,39 @@ export async function saveMobileNotificationPreferences(ctx: Ctx): Promise<void>
   }
   const ticket = sessionTicket(ctx);
   await runUserAction(ctx, {
+    guard: 'notification-preferences',
     failure: PREFERENCES_SAVE_FAILED,
-    run: async () => {
+    send: async () => {
       const answer = await apiRequest(ctx, PATHS.notificationSettings, {
         method: 'PATCH',
         body: BODIES.notificationPreferences(ctx.store.getState().notificationPreferences),
       });
       // Signed out while the save was under way: the answer belongs to nobody on this phone now.
-      if (!isCurrentSession(ctx, ticket)) return;
+      if (!isCurrentSession(ctx, ticket)) return null;
       const saved = readPreferences(answer);
       if (!saved) throw new Error('');
-      ctx.store.setState({ notificationPreferences: saved, savedNotificationPreferences: serializePreferences(saved) });
-      // The service's answer decides, not the value sent.
+      return saved;
+    },
+    accepted: (saved) => {
+      if (saved) {
+        ctx.store.setState({ notificationPreferences: saved, savedNotificationPreferences: serializePreferences(saved) });
+      }
+    },
+    // The service's answer decides, not the value sent.
+    followUp: async (saved) => {
+      if (!saved) return false;
       if (saved.pushEnabled !== true) {
         await unregisterPushDevice(ctx);
         ctx.store.setState({ pushStatus: 'pending', pushStatusMessage: PUSH_SWITCHED_OFF });
-      } else if (!(await registerPushDevice(ctx, true))) {
-        return;
+        return true;
       }
-      return PREFERENCES_SAVED;
+      return (await registerPushDevice(ctx, true)) !== null;
+    },
+    followUpFailure: GENERIC_FAILURE,
+    success: PREFERENCES_SAVED,
+    // The switches live in the mobile settings, not in the bootstrap.
+    reconcile: async () => {
+      await Promise.all([reloadBootstrap(ctx), loadMobileSettings(ctx, { keepEdits: true })]);
     },
   });
 }

@@ -1,5 +1,5 @@
 import { makeCtx } from '../../test/makeCtx';
-import { PUSH_TOKEN_STORAGE_KEY } from '../core/session';
+import { handleLogout, PUSH_TOKEN_STORAGE_KEY } from '../core/session';
 import { registerPushDevice, retryPushRegistration, sendTestPush, unregisterPushDevice } from './push';
 import {
   PUSH_BLOCKED,
@@ -201,18 +201,78 @@ describe('registerPushDevice', () => {
     await running;
     expect(ctx.store.getState().pushStatus).toBe('ready');
   });
+});
 
-  it('an acceptance that arrives after a sign-out stores no token', async () => {
+describe('a registration under way when the session ends', () => {
+  type Answer = (value: { status: number; ok: boolean; bodyText: string }) => void;
+  const UNREGISTER = '/mobile/devices/unregister';
+
+  // The registration's answer waits for the test; what was sent, with whose token, in order.
+  function pending() {
     const ctx = signedIn();
-    let answer: (value: { status: number; ok: boolean; bodyText: string }) => void = () => {};
-    ctx.platform.http.on('POST', REGISTER, () => new Promise((resolve) => (answer = resolve)));
-    const running = registerPushDevice(ctx);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    ctx.store.setState((s) => ({ accessToken: null, sessionGeneration: s.sessionGeneration + 1 }));
-    answer({ status: 200, ok: true, bodyText: '' });
+    const answers: Answer[] = [];
+    ctx.platform.http.on('POST', REGISTER, () => new Promise((resolve) => answers.push(resolve)));
+    ctx.platform.http.on('POST', UNREGISTER, { status: 200 });
+    const sent = () => ctx.platform.http.requests.map((r) => `${r.url.split('/').pop()} ${r.headers.Authorization}`);
+    return { ctx, answers, sent };
+  }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('sign-out: an acceptance that comes after it is withdrawn at once under the session that made it', async () => {
+    const { ctx, answers, sent } = pending();
+    const ctxWithSeam = { ...ctx, seams: { ...ctx.seams, unregisterPushDevice } };
+    const running = registerPushDevice(ctxWithSeam);
+    await tick();
+    await handleLogout(ctxWithSeam);
+    answers[0]!({ status: 200, ok: true, bodyText: '' });
     await expect(running).resolves.toBeNull();
+    expect(sent()).toEqual(['register Bearer tok', 'unregister Bearer tok']);
+    expect(ctx.platform.http.last()?.body).toBe(`{"pushToken":"${TOKEN}"}`);
     expect(ctx.platform.plainStore.data.has(PUSH_TOKEN_STORAGE_KEY)).toBe(false);
-    expect(ctx.store.getState().pushStatus).toBe('pending');
+    expect(ctx.store.getState()).toMatchObject({ accessToken: null, toast: null });
+  });
+
+  it("company switch: the old session's registration is withdrawn before the new one registers", async () => {
+    const { ctx, answers, sent } = pending();
+    const old = registerPushDevice(ctx);
+    await tick();
+    ctx.store.setState((s) => ({ accessToken: 'tok-2', sessionGeneration: s.sessionGeneration + 1 }));
+    const fresh = registerPushDevice(ctx);
+    await tick();
+    // The new registration waits for the old one's answer.
+    expect(sent()).toEqual(['register Bearer tok']);
+    answers[0]!({ status: 200, ok: true, bodyText: '' });
+    await old;
+    await tick();
+    answers[1]!({ status: 200, ok: true, bodyText: '' });
+    await expect(fresh).resolves.toBe(TOKEN);
+    expect(sent()).toEqual(['register Bearer tok', 'unregister Bearer tok', 'register Bearer tok-2']);
+    expect(ctx.store.getState().pushStatus).toBe('ready');
+  });
+
+  it('ended while the phone was asked for its token: nothing is sent', async () => {
+    const { ctx, sent } = pending();
+    ctx.platform.push.getDeviceToken = async () => {
+      ctx.store.setState((s) => ({ accessToken: null, sessionGeneration: s.sessionGeneration + 1 }));
+      return TOKEN;
+    };
+    await expect(registerPushDevice(ctx)).resolves.toBeNull();
+    expect(sent()).toEqual([]);
+  });
+
+  // Without an answer the service may hold the registration all the same.
+  it.each([
+    ['while the session lasts: the token is kept for the sign-out to withdraw', false, ['register Bearer tok'], true],
+    ['after the session ended: withdrawn at once', true, ['register Bearer tok', 'unregister Bearer tok'], false],
+  ])('a lost answer %s', async (_n, ended, requests, stored) => {
+    const { ctx, sent } = pending();
+    ctx.platform.http.on('POST', REGISTER, async () => {
+      if (ended) ctx.store.setState((s) => ({ accessToken: null, sessionGeneration: s.sessionGeneration + 1 }));
+      throw new Error('Brak połączenia z serwerem.');
+    });
+    await registerPushDevice(ctx);
+    expect(sent()).toEqual(requests);
+    expect(ctx.platform.plainStore.data.get(PUSH_TOKEN_STORAGE_KEY)).toBe(stored ? TOKEN : undefined);
   });
 });
 

@@ -25,9 +25,10 @@ export async function handleSupportRequest(ctx: Ctx): Promise<void> {
   }
   const { device, config } = ctx.platform;
   await runUserAction(ctx, {
+    guard: 'support',
     failure: 'Nie udało się wysłać zgłoszenia.',
-    run: async () => {
-      await apiRequest(ctx, PATHS.support, {
+    send: () =>
+      apiRequest(ctx, PATHS.support, {
         method: 'POST',
         body: BODIES.support({
           category: supportCategory,
@@ -36,10 +37,11 @@ export async function handleSupportRequest(ctx: Ctx): Promise<void> {
           appVersion: config.appVersion || undefined,
           deviceInfo: deviceInfoText(device.manufacturer, device.modelName),
         }),
-      });
+      }),
+    accepted: () => {
       ctx.store.setState({ supportSheetVisible: false });
       ctx.store.setState({ supportSubject: '', supportMessage: '' });
-      return SUPPORT_SENT;
     },
+    success: SUPPORT_SENT,
   });
 }

@@ -1,8 +1,10 @@
+import { FAKE_NOW } from '../../test/fakePlatform';
 import { makeCtx } from '../../test/makeCtx';
 import { makeBootstrap, makeUser } from '../../test/records';
+import { DEFAULT_NOTIFICATION_PREFERENCES } from '../core/state';
 import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY, clearSession, handleLogin, handleTenantSwitch } from '../core/session';
 import { handleRefresh } from './refresh';
-import { startApp, startReactions } from './reactions';
+import { startApp, startForegroundReloads, startReactions } from './reactions';
 import { APP_SEAMS } from './wiring';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -236,5 +238,87 @@ describe('late answers', () => {
     expect(ctx.platform.http.paths()).toEqual(['GET /work-attendance/mobile/bootstrap']);
     await handleRefresh(ctx);
     expect(ctx.platform.http.requests).toHaveLength(2);
+  });
+});
+
+describe('back in the foreground', () => {
+  const MIN = 60_000;
+  // 2025-03-12, 23:59:50 in Warsaw.
+  const BEFORE_MIDNIGHT = Date.UTC(2025, 2, 12, 22, 59, 50);
+
+  function signedInApp(user = employee, state = {}) {
+    const ctx = makeCtx({ accessToken: 'tok', currentUser: user, bootstrap: makeBootstrap(), ...state });
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
+    quietMobileSettings(ctx);
+    startForegroundReloads(ctx);
+    return ctx;
+  }
+
+  // Each row: where the clock starts, how long the app is away, and whether it reloads on return.
+  it.each([
+    ['59 s away: nothing', FAKE_NOW, MIN - 1000, false],
+    ['a minute away: the bootstrap and the settings', FAKE_NOW, MIN, true],
+    ['20 s away across midnight: a new day reloads', BEFORE_MIDNIGHT, 20_000, true],
+  ])('%s', async (_n, start, away, reloads) => {
+    const ctx = signedInApp();
+    ctx.platform.clock.ms = start;
+    ctx.platform.appState.set(false);
+    ctx.platform.clock.ms += away;
+    ctx.platform.appState.set(true);
+    await flush();
+    expect(ctx.platform.http.paths()).toEqual(
+      reloads ? ['GET /work-attendance/mobile/bootstrap', 'GET /mobile/settings', 'GET /public/legal'] : [],
+    );
+    if (reloads) expect(ctx.store.getState().bootstrap?.today?.status).toBe('OPEN');
+  });
+
+  it('counts the time from the first moment away, and only a return after being away', async () => {
+    const ctx = signedInApp();
+    ctx.platform.appState.set(true);
+    ctx.platform.appState.set(false);
+    ctx.platform.clock.ms += 40_000;
+    ctx.platform.appState.set(false);
+    ctx.platform.clock.ms += 20_000;
+    ctx.platform.appState.set(true);
+    await flush();
+    expect(ctx.platform.http.paths()).toHaveLength(3);
+  });
+
+  it('without HR access only the settings; signed out nothing; failures show no toast', async () => {
+    const noHrApp = signedInApp(noHr);
+    const signedOut = signedInApp(employee, { accessToken: null, currentUser: null });
+    const failing = signedInApp();
+    failing.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 500, body: { message: 'Awaria' } });
+    failing.platform.http.on('GET', '/mobile/settings', new Error('Brak połączenia z serwerem.'));
+    for (const ctx of [noHrApp, signedOut, failing]) {
+      ctx.platform.appState.set(false);
+      ctx.platform.clock.ms += 2 * MIN;
+      ctx.platform.appState.set(true);
+    }
+    await flush();
+    expect(noHrApp.platform.http.paths()).toEqual(['GET /mobile/settings', 'GET /public/legal']);
+    expect(signedOut.platform.http.paths()).toEqual([]);
+    expect(failing.store.getState().toast).toBeNull();
+  });
+
+  it('keeps switches changed and not saved, and learns what the service holds', async () => {
+    const edited = { ...DEFAULT_NOTIFICATION_PREFERENCES, tasks: false };
+    const ctx = signedInApp(employee, { notificationPreferences: edited });
+    ctx.platform.appState.set(false);
+    ctx.platform.clock.ms += 2 * MIN;
+    ctx.platform.appState.set(true);
+    await flush();
+    expect(ctx.store.getState()).toMatchObject({
+      notificationPreferences: edited,
+      savedNotificationPreferences: '{"pushEnabled":false}',
+    });
+  });
+
+  it('is installed with the app and removed with it', () => {
+    const ctx = makeCtx({ appLoading: true });
+    const stop = startApp(ctx);
+    expect(ctx.platform.appState.listeners).toHaveLength(1);
+    stop();
+    expect(ctx.platform.appState.listeners).toHaveLength(0);
   });
 });

@@ -5,25 +5,15 @@ import type { Ctx } from '../core/context';
 import { runUserAction } from '../core/feedback';
 import { loadLeaveCalendar } from '../leave/leaveCalendar';
 
-// One refresh at a time per store: a second pull while one runs would only send the same loads again.
-const running = new WeakSet<object>();
-
 export async function handleRefresh(ctx: Ctx): Promise<void> {
   const s = ctx.store.getState();
   if (!capabilities(s.currentUser, s.bootstrap).hasHrAccess) return;
-  if (running.has(ctx.store)) return;
-  running.add(ctx.store);
-  try {
-    await refresh(ctx);
-  } finally {
-    running.delete(ctx.store);
-  }
-}
-
-async function refresh(ctx: Ctx): Promise<void> {
+  // One refresh at a time: a second pull while one runs would only send the same loads again.
   await runUserAction(ctx, {
+    guard: 'refresh',
     failure: 'Nie udało się odświeżyć danych.',
-    run: async () => {
+    reconcile: null,
+    send: async () => {
       await loadBootstrap(ctx);
       const { currentScreen, leaveCalendarAnchor, leaveCalendarView } = ctx.store.getState();
       if (currentScreen === 'leave-calendar') await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);

@@ -32,14 +32,16 @@ export async function handleForgotPassword(ctx: Ctx): Promise<void> {
     return;
   }
   await runUserAction(ctx, {
+    guard: 'password-reset',
     failure: RESET_FAILURE,
     reportSessionExpiry: true,
-    run: async () => {
-      const answer = await apiRequest<MessageResponse | undefined>(ctx, PATHS.forgotPassword, {
+    send: () =>
+      apiRequest<MessageResponse | undefined>(ctx, PATHS.forgotPassword, {
         method: 'POST',
         body: BODIES.forgotPassword(email),
-      });
-      ctx.store.setState({ resetSheetVisible: false, resetEmail: '' });
+      }),
+    accepted: () => ctx.store.setState({ resetSheetVisible: false, resetEmail: '' }),
+    success: (answer) => {
       const message = answer?.message;
       return typeof message === 'string' ? message : undefined;
     },

@@ -65,4 +65,14 @@ describe('TimeScreen', () => {
     expect(ctx.platform.http.paths()).toContain('POST /work-attendance/clock-in');
     expect(await screen.findByText('W pracy')).toBeTruthy();
   });
+
+  it('a clock-in whose answer was lost: once the reload shows it open, only Wyjście is enabled', async () => {
+    const { ctx } = await renderWithApp(<TimeScreen />, { accessToken: 't', currentUser: makeUser(), bootstrap: makeBootstrap() });
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', new Error('Brak połączenia z serwerem.'));
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body: makeBootstrap({ today: open }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Przyjście' }));
+    expect(await screen.findByText('W pracy')).toBeTruthy();
+    expect([buttonState('Przyjście'), buttonState('Wyjście')]).toEqual(['disabled', 'enabled']);
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Brak połączenia z serwerem.' });
+  });
 });

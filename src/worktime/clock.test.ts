@@ -68,12 +68,37 @@ describe('handleClock', () => {
     expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message });
   });
 
-  it('a service refusal shows its message and skips the reload', async () => {
+  it('a service refusal with a message shows it and skips the reload', async () => {
     const ctx = employee();
-    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 409, body: { message: 'Masz już otwartą rejestrację.' } });
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 400, body: { message: 'Nieprawidłowa pozycja.' } });
     await handleClock(ctx, 'in');
     expect(ctx.platform.http.paths()).toEqual(['POST /work-attendance/clock-in']);
-    expect(ctx.store.getState()).toMatchObject({ busy: false, toast: { type: 'error', message: 'Masz już otwartą rejestrację.' } });
+    expect(ctx.store.getState()).toMatchObject({ busy: false, toast: { type: 'error', message: 'Nieprawidłowa pozycja.' } });
+  });
+
+  // The service may hold the registration: the failure shows as it came, then the reload shows what it holds.
+  it.each([
+    ['a 409 "already open"', { status: 409, body: { message: 'Masz już otwartą rejestrację.' } }, 'Masz już otwartą rejestrację.'],
+    ['a lost answer', new Error('Brak połączenia z serwerem.'), 'Brak połączenia z serwerem.'],
+    ["a proxy's page", { status: 504, body: '<html><body>Gateway Timeout</body></html>' }, 'Nie udało się zarejestrować czasu pracy.'],
+  ])('%s: its toast, then a reload that shows the open registration', async (_n, reply, message) => {
+    const ctx = employee();
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', reply as never);
+    ctx.platform.http.on('GET', BOOT, { status: 200, body: openToday });
+    await handleClock(ctx, 'in');
+    expect(ctx.platform.http.paths()).toEqual(['POST /work-attendance/clock-in', `GET ${BOOT}`]);
+    expect(ctx.store.getState()).toMatchObject({ busy: false, bootstrap: openToday, toast: { type: 'error', message } });
+  });
+
+  it('a reload after a lost answer that fails too adds no second toast', async () => {
+    const ctx = employee();
+    const before = ctx.store.getState().bootstrap;
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', new Error('Brak połączenia z serwerem.'));
+    ctx.platform.http.on('GET', BOOT, new Error('Brak połączenia z serwerem (2).'));
+    await handleClock(ctx, 'in');
+    expect(ctx.store.getState()).toMatchObject({ bootstrap: before, toast: { type: 'error', message: 'Brak połączenia z serwerem.' } });
+    ctx.platform.timers.advance(3600);
+    expect(ctx.store.getState().toast).toBeNull();
   });
 
   it('an expired session: no toast of its own, the session notice stays', async () => {
@@ -87,14 +112,16 @@ describe('handleClock', () => {
     });
   });
 
-  it('a failed reload after a registration: the reload error, no success toast, the old bootstrap stays', async () => {
+  it('a failed reload after a registration: the success toast, then the reload error; the old bootstrap stays', async () => {
     const ctx = employee();
     const before = ctx.store.getState().bootstrap;
     ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 200 });
     ctx.platform.http.on('GET', BOOT, { status: 503, body: 'Serwis niedostępny' });
     await handleClock(ctx, 'in');
-    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Serwis niedostępny' });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'success', message: 'Zarejestrowano przyjście do pracy.' });
     expect(ctx.store.getState().bootstrap).toBe(before);
+    ctx.platform.timers.advance(3600);
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Serwis niedostępny' });
   });
 
   it('a second tap while the first registration runs sends nothing more', async () => {

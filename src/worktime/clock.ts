@@ -55,16 +55,17 @@ export async function handleClock(ctx: Ctx, direction: string): Promise<void> {
   if (s.busy) return;
   const clockIn = direction === 'in';
   await runUserAction(ctx, {
+    guard: 'clock',
     failure: 'Nie udało się zarejestrować czasu pracy.',
-    run: async () => {
+    send: async () => {
       const fix = await locationPayload(ctx);
       await apiRequest(ctx, clockIn ? PATHS.clockIn : PATHS.clockOut, {
         method: 'POST',
         body: BODIES.locationFix(fix),
       });
-      await loadBootstrap(ctx);
-      return clockIn ? 'Zarejestrowano przyjście do pracy.' : 'Zarejestrowano wyjście z pracy.';
     },
+    followUp: () => loadBootstrap(ctx),
+    success: clockIn ? 'Zarejestrowano przyjście do pracy.' : 'Zarejestrowano wyjście z pracy.',
   });
 }
 

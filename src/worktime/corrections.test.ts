@@ -1,4 +1,5 @@
 import type { AppState } from '../core/state';
+import { fakeUuid } from '../../test/fakePlatform';
 import { makeCtx } from '../../test/makeCtx';
 import { makeBootstrap, makeCorrection, makeUser } from '../../test/records';
 import {
@@ -174,7 +175,7 @@ describe('handleCorrectionRequest', () => {
     expect(ctx.platform.http.paths()).toEqual([`POST ${POST}`]);
   });
 
-  it('a sent request whose reload fails: the sheet is closed and the reload error replaces the success toast', async () => {
+  it('a sent request whose reload fails: the sheet is closed, the success toast shows, then the reload error', async () => {
     const ctx = makeCtx(READY);
     ctx.platform.http.on('POST', POST, { status: 201, body: {} });
     ctx.platform.http.on('GET', BOOTSTRAP, {
@@ -185,8 +186,31 @@ describe('handleCorrectionRequest', () => {
     expect(ctx.store.getState()).toMatchObject({
       correctionSheetVisible: false,
       correctionReason: '',
-      toast: { type: 'error', message: 'Serwis chwilowo niedostępny.' },
+      toast: { type: 'success', message: 'Wniosek o korektę został wysłany.' },
     });
+    ctx.platform.timers.advance(3600);
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Serwis chwilowo niedostępny.' });
+  });
+
+  it('one key per intention: a retry after a lost answer reuses it, an edited reason and a sent request start anew', async () => {
+    const ctx = makeCtx(READY);
+    ctx.platform.http.on('POST', POST, new Error('Brak połączenia z serwerem.'), new Error('Brak połączenia z serwerem.'), { status: 201 });
+    ctx.platform.http.on('GET', BOOTSTRAP, { status: 200, body: makeBootstrap() });
+    await handleCorrectionRequest(ctx);
+    await handleCorrectionRequest(ctx);
+    ctx.store.setState({ correctionReason: 'Zapomniałam odbić wyjścia z pracy.' });
+    await handleCorrectionRequest(ctx);
+    ctx.store.setState({ ...READY, correctionReason: 'Zapomniałam odbić wyjścia z pracy.' });
+    await handleCorrectionRequest(ctx);
+    const sent = ctx.platform.http.requests.filter((r) => r.method === 'POST');
+    expect(sent.map((r) => r.headers['Idempotency-Key'])).toEqual([
+      fakeUuid(1),
+      fakeUuid(1),
+      fakeUuid(2),
+      fakeUuid(3),
+    ]);
+    expect(sent[0]?.body).toBe(BODY);
+    expect(sent[1]?.body).toBe(BODY);
   });
 
   it('an expired session gets only the session notice', async () => {

@@ -57,17 +57,17 @@ export async function handleCorrectionRequest(ctx: Ctx): Promise<void> {
   }
   const body = BODIES.correction(correctionRequest(s));
   await runUserAction(ctx, {
+    guard: 'correction-request',
     failure: 'Nie udało się wysłać korekty czasu pracy.',
-    run: async () => {
-      await apiRequest(ctx, PATHS.corrections, { method: 'POST', body });
+    send: () => apiRequest(ctx, PATHS.corrections, { method: 'POST', body }),
+    accepted: () =>
       ctx.store.setState({
         correctionSheetVisible: false,
         correctionTypeMenuOpen: false,
         correctionReason: '',
-      });
-      await loadBootstrap(ctx);
-      return 'Wniosek o korektę został wysłany.';
-    },
+      }),
+    followUp: () => loadBootstrap(ctx),
+    success: 'Wniosek o korektę został wysłany.',
   });
 }
 
@@ -75,12 +75,11 @@ export async function handleCancelCorrection(ctx: Ctx, entry: WorkCorrection): P
   const id = readId(entry.id);
   if (id === null) return;
   await runUserAction(ctx, {
+    guard: 'correction-cancel',
     failure: 'Nie udało się anulować korekty.',
-    run: async () => {
-      await apiRequest(ctx, PATHS.cancelCorrection(id), { method: 'PATCH' });
-      await loadBootstrap(ctx);
-      return 'Korekta czasu pracy została anulowana.';
-    },
+    send: () => apiRequest(ctx, PATHS.cancelCorrection(id), { method: 'PATCH' }),
+    followUp: () => loadBootstrap(ctx),
+    success: 'Korekta czasu pracy została anulowana.',
   });
 }
 

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoLocation from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
-import { Alert, BackHandler, Keyboard } from 'react-native';
+import { Alert, AppState, BackHandler, Keyboard } from 'react-native';
 
 import { createPlatform } from './createPlatform.native';
 import { POSITION_UNAVAILABLE } from './fetchHttp';
@@ -30,6 +30,7 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { version: '1.0.0', extra: { apiUrl: 'https://hr.example.test/api/v1' } } },
 }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '0.9.0' }));
+jest.mock('expo-crypto', () => ({ randomUUID: jest.fn(() => '5f0c1c7e-8d4a-4b51-9a3e-2f6d7c8b9a01') }));
 
 const location = jest.mocked(ExpoLocation);
 const secure = jest.mocked(SecureStore);
@@ -165,4 +166,24 @@ describe('system services', () => {
       expect(remove).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('idempotency keys are expo-crypto UUIDs', () => {
+    expect(createPlatform().ids.randomUuid()).toBe('5f0c1c7e-8d4a-4b51-9a3e-2f6d7c8b9a01');
+  });
+
+  it('the app state reports "active" as the foreground and anything else as away; removing it unsubscribes', () => {
+    const remove = jest.fn();
+    let registered: ((state: string) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((event, handler) => {
+      expect(event).toBe('change');
+      registered = handler as (state: string) => void;
+      return { remove };
+    });
+    const seen: boolean[] = [];
+    const stop = createPlatform().appState.addListener((active) => seen.push(active));
+    for (const state of ['background', 'inactive', 'active']) registered?.(state);
+    expect(seen).toEqual([false, false, true]);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,10 +2,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { randomUUID } from 'expo-crypto';
 import * as Device from 'expo-device';
 import * as ExpoLocation from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
-import { Alert, BackHandler, Keyboard } from 'react-native';
+import { Alert, AppState, BackHandler, Keyboard } from 'react-native';
 
 import type { Platform } from '../../core/platform';
 import { fetchHttp, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
@@ -65,6 +66,13 @@ export function createPlatform(): Platform {
     backButton: {
       setHandler(handler) {
         const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+        return () => subscription.remove();
+      },
+    },
+    ids: { randomUuid: () => randomUUID() },
+    appState: {
+      addListener(listener) {
+        const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
         return () => subscription.remove();
       },
     },

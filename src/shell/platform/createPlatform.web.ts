@@ -6,6 +6,7 @@ import type { Platform } from '../../core/platform';
 import { closeDialog, dialogStore, showDialog } from './dialogQueue';
 import { createFetchHttp, POSITION_TIMEOUT, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
 import { createWebPush } from './push.web';
+import { randomUuidFrom } from './uuid';
 
 function storage(area: () => Storage): Platform['secureStore'] {
   return {
@@ -98,6 +99,15 @@ export function createPlatform(): Platform {
         // sheet also while the focus is in one.
         window.addEventListener('keydown', onKey, true);
         return () => window.removeEventListener('keydown', onKey, true);
+      },
+    },
+    ids: { randomUuid: () => randomUuidFrom(window.crypto) },
+    appState: {
+      addListener(listener) {
+        // A hidden tab is the browser's background: another tab in front, the window minimised, the phone locked.
+        const onChange = () => listener(document.visibilityState === 'visible');
+        document.addEventListener('visibilitychange', onChange);
+        return () => document.removeEventListener('visibilitychange', onChange);
       },
     },
   };

@@ -1,0 +1,130 @@
+// The Idempotency-Key header: a repeated write is done once, per user and key, for 24 hours.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { EMAIL, serviceForFile } from './helpers';
+import type { Answer } from './helpers';
+
+const service = serviceForFile({ control: true });
+const SUPPORT = '/mobile/support';
+const TICKET = {
+  category: 'TECHNICAL',
+  subject: 'Nie działa',
+  message: 'Przycisk nic nie robi.',
+  deviceInfo: 'Pixel',
+};
+const OTHER_TICKET = { ...TICKET, subject: 'Inny temat' };
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type Send = { who?: 'employee' | 'manager'; key?: string; body?: object; afterMs?: number };
+
+type Case = {
+  name: string;
+  // Sent one after another, or all at once when `together`.
+  sends: Send[];
+  together?: boolean;
+  // Injected before the first send.
+  fault?: Record<string, unknown>;
+  statuses: number[];
+  // How many tickets the sends stored.
+  stored: number;
+  // Whether the successful answers are one and the same, the ticket's id included.
+  sameAnswer?: boolean;
+  message?: RegExp;
+};
+
+const CASES: Case[] = [
+  { name: 'without the header every send is done', sends: [{}, {}], statuses: [201, 201], stored: 2 },
+  {
+    name: 'a repeat gets the first answer again without doing the work',
+    sends: [{ key: 'k-1' }, { key: 'k-1' }, { key: 'k-1' }],
+    statuses: [201, 201, 201],
+    stored: 1,
+    sameAnswer: true,
+  },
+  {
+    name: 'the same key with another body is refused',
+    sends: [{ key: 'k-2' }, { key: 'k-2', body: OTHER_TICKET }],
+    statuses: [201, 422],
+    stored: 1,
+    message: /innego żądania/,
+  },
+  {
+    name: 'a repeat while the first still runs gets a 409',
+    fault: { method: 'POST', path: SUPPORT, delayMs: 300 },
+    sends: [{ key: 'k-3' }, { key: 'k-3' }],
+    together: true,
+    statuses: [201, 409],
+    stored: 1,
+    message: /jeszcze przetwarzane/,
+  },
+  {
+    name: 'keys are kept per user',
+    sends: [{ key: 'k-4' }, { key: 'k-4', who: 'manager' }],
+    statuses: [201, 201],
+    stored: 2,
+  },
+  {
+    name: 'after 24 hours the key is forgotten',
+    sends: [{ key: 'k-5' }, { key: 'k-5', afterMs: DAY_MS }],
+    statuses: [201, 201],
+    stored: 2,
+  },
+  {
+    name: 'a first attempt that failed without the work leaves the key free',
+    fault: { method: 'POST', path: SUPPORT, status: 503 },
+    sends: [{ key: 'k-6' }, { key: 'k-6' }],
+    statuses: [503, 201],
+    stored: 1,
+  },
+  {
+    name: 'an empty key is refused',
+    sends: [{ key: ' ' }],
+    statuses: [400],
+    stored: 0,
+    message: /Idempotency-Key/,
+  },
+];
+
+describe('Idempotency-Key', () => {
+  for (const c of CASES) {
+    it(c.name, async () => {
+      await service.control('POST', '/reset');
+      service.clock.now = new Date('2024-03-13T10:30:00.000Z');
+      const tokens: Record<'employee' | 'manager', string> = {
+        employee: await service.login(EMAIL.employee),
+        manager: await service.login(EMAIL.manager),
+      };
+      if (c.fault) assert.equal((await service.control('POST', '/fault', c.fault)).status, 201);
+      const send = (s: Send) =>
+        service.api('POST', SUPPORT, {
+          token: tokens[s.who ?? 'employee'],
+          body: s.body ?? TICKET,
+          ...(s.key === undefined ? {} : { headers: { 'Idempotency-Key': s.key } }),
+        });
+      let answers: Answer[] = [];
+      if (c.together) {
+        const first = send(c.sends[0]!);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        answers = await Promise.all([first, ...c.sends.slice(1).map(send)]);
+      } else {
+        for (const s of c.sends) {
+          if (s.afterMs) {
+            service.clock.now = new Date(service.clock.now.getTime() + s.afterMs);
+            // A day on, the morning's token has expired: the same user signs in again.
+            tokens.employee = await service.login(EMAIL.employee);
+            tokens.manager = await service.login(EMAIL.manager);
+          }
+          answers.push(await send(s));
+        }
+      }
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        c.statuses,
+      );
+      assert.equal((await service.control('GET', '/stored')).json.supportRequests, c.stored);
+      const done = answers.filter((a) => a.status === 201).map((a) => a.text);
+      if (c.sameAnswer) assert.equal(new Set(done).size, 1);
+      if (c.message) assert.match(answers.find((a) => a.status >= 400)?.json.message ?? '', c.message);
+    });
+  }
+});
