@@ -44,6 +44,8 @@ type Action = {
   reconciled?: (page: Page) => Promise<void>;
   // The form still holds the write after its answer was lost, so the user can send it again.
   retriable?: boolean;
+  // The toast once the answer was lost after the work, where it is not the network's text.
+  lostAnswerText?: string;
   method: string;
   path: string | ((io: Io) => Promise<string>);
   // The action's own text for a failure that carries no message; null where failures are not reported.
@@ -225,7 +227,12 @@ const ACTIONS: Action[] = [
   {
     name: 'company switch',
     unkeyed: true,
-    retriable: true,
+    // The service switched and ended the token the switch replaced, so the browser's own resend is refused
+    // as an ended session: the user signs in again, now in the company the switch chose.
+    lostAnswerText: 'Sesja wygasła. Zaloguj się ponownie.',
+    reconciled: async (page) => {
+      await expect(button(page, 'Zaloguj')).toBeVisible();
+    },
     open: async ({ page }) => {
       await signIn(page, ACCOUNTS.owner);
       await page.getByTestId('company-button').click();
@@ -759,7 +766,7 @@ for (const action of ACTIONS) {
       const io = { page, request };
       const { path, before } = await arrange(io, 'drop after');
       await trigger(action, io);
-      await expectFailure(io, action, NETWORK, true);
+      await expectFailure(io, action, action.lostAnswerText ?? NETWORK, true);
       await expectStored(io, action, 'after');
       // The user sends the same write again once the network is back.
       await clearFaults(request);

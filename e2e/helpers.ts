@@ -48,12 +48,14 @@ export async function injectFault(
 
 // Ends the faults still waiting, however many of them the browser's own resends used up.
 export async function clearFaults(request: APIRequestContext): Promise<void> {
-  expect((await request.delete(`${CONTROL}/fault`)).ok()).toBe(true);
+  expect((await request.delete(`${CONTROL}/fault`, { headers: CONTROL_HEADERS })).ok()).toBe(true);
 }
 
 // How many records of each kind the service holds.
 export async function storedCounts(request: APIRequestContext): Promise<Record<string, number>> {
-  return (await (await request.get(`${CONTROL}/stored`)).json()) as Record<string, number>;
+  return (await (
+    await request.get(`${CONTROL}/stored`, { headers: CONTROL_HEADERS })
+  ).json()) as Record<string, number>;
 }
 
 export async function recordedRequests(request: APIRequestContext): Promise<Recorded[]> {
