@@ -17,6 +17,7 @@ import { changeLeaveCalendarPeriod, changeLeaveCalendarView, resetLeaveCalendarT
 import { entriesByDay, readCalendarEntries } from './leaveCalendarEntries';
 import { tableStyles } from './leaveCalendarStyles';
 import { activeLeaveTypes } from './leaveTypes';
+import { useDrawnBadges } from './useDrawnBadges';
 
 const VIEW_SEGMENTS: readonly { view: CalendarView; label: string }[] = [
   { view: 'month', label: 'Miesiąc' },
@@ -120,6 +121,8 @@ function CalendarTable() {
     [leaveCalendar, settings],
   );
   const byDay = useMemo(() => entriesByDay(entries, days), [entries, days]);
+  // A crowded month draws what is on screen with the grid and the rest in later frames.
+  const drawn = useDrawnBadges(`${view}:${cells[0]?.key ?? ''}`, byDay, view);
   const dayHeader = view === 'day' ? weekdayShort(anchor) : '';
   const headers = useMemo(() => (dayHeader ? [dayHeader] : WEEKDAY_HEADERS), [dayHeader]);
 
@@ -140,7 +143,7 @@ function CalendarTable() {
               weekday={cell.weekday}
               dimmed={cell.dimmed}
               last={i === columns - 1}
-              entries={byDay[start + i] ?? []}
+              entries={drawn[start + i] ?? []}
             />
           ))}
         </View>
