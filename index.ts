@@ -1,5 +1,5 @@
-// Entry: registers the app's root component.
+// Entry: starts the shell and registers its root component.
 import { registerRoot } from './src/shell/registerRoot';
-import { Root } from './src/shell/Root';
+import { startRoot } from './src/shell/Root';
 
-registerRoot(Root);
+registerRoot(startRoot());

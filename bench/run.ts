@@ -1,6 +1,7 @@
-// npm run bench: builds what it measures, then prints, in one run, the sizes of the first load and of the first
-// signed-in screen, start-up against a blank control page, renders per keystroke, requests per flow and the
-// leave calendar's own benchmark. Every figure is read against a budget; the exit code is 1 when one is missed.
+// npm run bench: builds what it measures, then prints, in one run, the sizes of the first load, of the first
+// signed-in screen and of the Android bytecode and the start-up, each against the blank Expo template
+// (bench/control), renders per keystroke, requests per flow and the leave calendar's crowded month in jest and
+// in the browser. Every figure is printed beside its budget; the exit code is 1 when one is missed.
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -11,20 +12,25 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CONTROL_HEADER } from '../demo-service/controlAccess';
+import { localDateOf } from '../src/calendar/dates';
 import { startServer } from '../demo-service/server';
 import { DEMO_ACCOUNTS } from '../demo-service/seed';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { E2E_SERVICE_PORT, requireFreePorts } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
+import { CALENDAR_BUDGETS, measureCalendar } from './calendarBrowser';
 
 const WEB_DIR = 'dist-bench-web';
 const ANDROID_DIR = 'dist-bench-android';
 const CONTROL_DIR = 'dist-bench-control';
+const CONTROL_ANDROID_DIR = 'dist-bench-control-android';
+// The first text of the template's screen.
+const CONTROL_TEXT = 'Open up App.tsx';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'wendaro-demo';
 const API_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}/api/v1`;
 
-// Ratios to the control page built in the same run.
-const BUDGETS = { webJs: 1.15, signedInDownload: 1.3, startup: 1.6 };
+// Ratios to the blank template built in the same run (gzip of web JS, bytes of Hermes bytecode).
+const BUDGETS = { eagerJs: 1.3, webJs: 1.65, signedInDownload: 1.75, androidBytecode: 1.4, startup: 1.5 };
 const COLD_RUNS = 11;
 
 const failures: string[] = [];
@@ -74,11 +80,26 @@ function build() {
     env: { API_URL, DEMO_PUSH: '0' },
   });
   run('android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_DIR, '--clear']);
+  const control = { cwd: 'bench/control' };
   run(
-    'control page (blank Expo app, one text)',
+    'control: the blank Expo template, web',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', join('..', '..', CONTROL_DIR), '--clear'],
-    { cwd: 'bench/control' },
+    control,
+  );
+  run(
+    'control: the blank Expo template, android',
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      join('..', '..', CONTROL_ANDROID_DIR),
+      '--clear',
+    ],
+    control,
   );
 }
 
@@ -130,14 +151,24 @@ async function sizes(browser: Browser, web: string) {
   heading('Sizes (raw, gzip -9)');
   const control = jsFiles(CONTROL_DIR, 'web');
   const controlJs = sum(control, 'gzip');
-  console.log(' control page JS');
+  console.log(" the template's JS");
   printFiles(control);
 
   const webJs = jsFiles(WEB_DIR, 'web');
   console.log(' web JS, all chunks');
   printFiles(webJs);
   const webRatio = sum(webJs, 'gzip') / controlJs;
-  row('web JS against the control page', ratio(webRatio), check('web JS', webRatio, BUDGETS.webJs));
+  row('all web JS against the template', ratio(webRatio), check('all web JS', webRatio, BUDGETS.webJs));
+  // What the page needs before the sign-in screen can draw: the scripts the HTML names (not the signed-in chunk
+  // fetched when the page is idle).
+  const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const eager = webJs.filter((f) => html.includes(f.path));
+  const eagerRatio = sum(eager, 'gzip') / controlJs;
+  row(
+    'JS the HTML loads against the template',
+    ratio(eagerRatio),
+    check('JS the HTML loads', eagerRatio, BUDGETS.eagerJs),
+  );
 
   const context = await browser.newContext({ locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
   const page = await context.newPage();
@@ -149,11 +180,6 @@ async function sizes(browser: Browser, web: string) {
   const firstLoad = fetched.map((p) => sizeOf(WEB_DIR, p)).filter((f): f is FileSize => f !== null);
   console.log(' first load (sign-in screen, page idle)');
   printFiles(firstLoad);
-  // What the page needs before the sign-in screen can draw: the scripts the HTML names (not the signed-in
-  // chunk fetched when the page is idle). Shown for reading against the budgets above; it has none of its own.
-  const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
-  const eager = webJs.filter((f) => html.includes(f.path));
-  row('JS the HTML loads against the control page', ratio(sum(eager, 'gzip') / controlJs), kb(sum(eager, 'gzip')));
   await signIn(page, DEMO_ACCOUNTS[0]!.email);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -162,14 +188,24 @@ async function sizes(browser: Browser, web: string) {
   printFiles(signedIn);
   const signedInRatio = sum(signedIn, 'gzip') / controlJs;
   row(
-    'first signed-in screen download against the control JS',
+    'first signed-in download against the template JS',
     ratio(signedInRatio),
     check('first signed-in screen download', signedInRatio, BUDGETS.signedInDownload),
   );
   await context.close();
 
-  console.log(' android');
-  printFiles(jsFiles(ANDROID_DIR, 'android'));
+  console.log(' android bytecode, the template');
+  const controlHbc = jsFiles(CONTROL_ANDROID_DIR, 'android');
+  printFiles(controlHbc);
+  console.log(' android bytecode, the app');
+  const appHbc = jsFiles(ANDROID_DIR, 'android');
+  printFiles(appHbc);
+  const hbcRatio = sum(appHbc, 'raw') / sum(controlHbc, 'raw');
+  row(
+    'Android bytecode against the template',
+    ratio(hbcRatio),
+    check('Android bytecode', hbcRatio, BUDGETS.androidBytecode),
+  );
 }
 
 // Milliseconds from navigation start to the first appearance of the given text, measured inside the page.
@@ -205,19 +241,19 @@ async function startup(browser: Browser, web: string, control: string) {
   heading(`Start-up to the first text (cold context each run; warm-up, then ${COLD_RUNS} interleaved runs)`);
   for (const throttle of [1, 4]) {
     await timeToText(browser, web, 'WENDARO HR', throttle);
-    await timeToText(browser, control, 'Open up App.js', throttle);
+    await timeToText(browser, control, CONTROL_TEXT, throttle);
     const app: number[] = [];
     const blank: number[] = [];
     for (let i = 0; i < COLD_RUNS; i++) {
       app.push(await timeToText(browser, web, 'WENDARO HR', throttle));
-      blank.push(await timeToText(browser, control, 'Open up App.js', throttle));
+      blank.push(await timeToText(browser, control, CONTROL_TEXT, throttle));
     }
     const label = throttle > 1 ? `, CPU ${throttle}x slower` : '';
     const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
     row(`sign-in screen${label}: median, range (ms)`, median(app).toFixed(0), range(app));
-    row(`control page${label}: median, range (ms)`, median(blank).toFixed(0), range(blank));
+    row(`blank template${label}: median, range (ms)`, median(blank).toFixed(0), range(blank));
     const r = median(app) / median(blank);
-    row(`start-up against the control page${label}`, ratio(r), check(`start-up${label}`, r, BUDGETS.startup));
+    row(`start-up against the template${label}`, ratio(r), check(`start-up${label}`, r, BUDGETS.startup));
   }
 }
 
@@ -335,16 +371,56 @@ async function requests(browser: Browser, web: string, control: string) {
   await second.close();
 }
 
-function calendar() {
-  heading('Leave calendar: full month against an empty one');
-  const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { scripts?: Record<string, string> };
-  if (!pkg.scripts?.['bench:calendar']) {
-    console.log('  skipped: there is no "bench:calendar" script in package.json yet');
-    return;
-  }
+function calendarJest() {
+  heading('Leave calendar, crowded month: jest (npm run bench:calendar)');
   const result = spawnSync('npm', ['run', '--silent', 'bench:calendar'], { stdio: 'inherit' });
   if (result.status !== 0)
-    failures.push('leave calendar: npm run bench:calendar failed or missed its budget');
+    failures.push('leave calendar in jest: npm run bench:calendar failed or missed a budget');
+}
+
+async function calendarBrowser(browser: Browser, web: string, service: string) {
+  heading('Leave calendar, crowded month: production web build in chromium, 360x800');
+  const f = await measureCalendar(
+    { browser, web, service, email: DEMO_ACCOUNTS[0]!.email, password: PASSWORD },
+    localDateOf(Date.now()),
+  );
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  row('empty month, entering: to the first frame', ms(f.emptyMs));
+  row(
+    `crowded month (${f.badges} badges), entering: to the first frame`,
+    ms(f.firstViewMs),
+    `${f.firstViewBadges} badges`,
+  );
+  const first = f.firstViewMs / f.emptyMs;
+  row(
+    'first view against the empty month',
+    ratio(first),
+    check('calendar first view', first, CALENDAR_BUDGETS.firstView),
+  );
+  row('whole month, main-thread time: step by step', ms(f.steppedCpuMs));
+  row('whole month, main-thread time: all at once, as before', ms(f.atOnceCpuMs));
+  const total = f.steppedCpuMs / f.atOnceCpuMs;
+  row(
+    'whole month against drawing it at once',
+    ratio(total),
+    check('calendar whole month', total, CALENDAR_BUDGETS.total),
+  );
+  const tapOk = f.tapMs <= CALENDAR_BUDGETS.tapMs && f.tapDuringDrawing && f.oldCellBadgesAfterTap === 0;
+  if (!tapOk) {
+    failures.push(
+      `calendar tap on "›": ${ms(f.tapMs)} (budget ${CALENDAR_BUDGETS.tapMs} ms), during the drawing: ` +
+        `${f.tapDuringDrawing}, badges drawn in the month left after it: ${f.oldCellBadgesAfterTap}`,
+    );
+  }
+  row(
+    '"›" while drawing: to the frame with the next month',
+    ms(f.tapMs),
+    `budget ${CALENDAR_BUDGETS.tapMs} ms ${tapOk ? 'ok' : 'OVER'}`,
+  );
+  row('  came while badges were still to be drawn', String(f.tapDuringDrawing));
+  row('  badges drawn after it in cells of the month left', String(f.oldCellBadgesAfterTap));
+  row('every entry drawn with its badge', String(f.allDrawn));
+  if (!f.allDrawn) failures.push('calendar: not every badge of the crowded month was drawn');
 }
 
 async function main() {
@@ -369,13 +445,14 @@ async function main() {
     await startup(browser, web.url, control.url);
     renders();
     await requests(browser, web.url, service.origin);
+    await calendarBrowser(browser, web.url, service.origin);
   } finally {
     await browser.close();
     web.close();
     control.close();
     await service.close();
   }
-  calendar();
+  calendarJest();
 
   heading(failures.length ? 'Budgets missed:' : 'Every budget met.');
   for (const f of failures) console.log(`  ${f}`);

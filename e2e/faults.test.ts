@@ -100,6 +100,18 @@ test('a signed-in chunk that cannot be fetched shows the Polish notice, and the 
   await expect(button(page, /Kadry i czas pracy/)).toBeVisible();
 });
 
+test('a reset sheet whose chunk cannot be fetched closes with the network notice and opens once it can', async ({ page }) => {
+  let blocked = true;
+  await page.route(/signedInBundle-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await button(page, 'Nie pamiętasz hasła?').click();
+  await expect(page.getByText('Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.')).toBeVisible();
+  await expect(page.getByText('Resetowanie hasła')).toHaveCount(0);
+  blocked = false;
+  await button(page, 'Nie pamiętasz hasła?').click();
+  await expect(page.getByText('Resetowanie hasła')).toBeVisible();
+});
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',

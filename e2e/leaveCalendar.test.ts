@@ -2,9 +2,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { badgeTotal, crowdedMonth } from '../bench/crowdedMonth';
 import {
   addDaysDate,
   addMonths,
+  calendarDays,
   calendarRange,
   formatInputDate,
   monthStart,
@@ -182,4 +184,48 @@ test('a fast double "›": a late answer for the skipped period never shows', as
   await expect.poll(async () => (await calendarQueries(request)).length).toBeGreaterThanOrEqual(3);
   await expect(page.getByText('SO', { exact: true })).toHaveCount(0);
   await expect(title(page, addDaysDate(thisMonth, 2), 'day')).toBeVisible();
+});
+
+test('a crowded month: every badge is drawn in the end, and "›" during the drawing moves on at once', async ({
+  page,
+  request,
+}) => {
+  await openCalendar(page);
+  const next = addMonths(thisMonth, 1);
+  const items = crowdedMonth(next);
+  const cells = page.getByTestId(/^leave-calendar-day-/);
+  // The badges in the cells: each cell holds its header line, then its badges.
+  const badgeCount = () =>
+    cells.evaluateAll((all) => all.reduce((n, cell) => n + (cell.children[1]?.children.length ?? 0), 0));
+  await injectFault(request, { path: CALENDAR_PATH, status: 200, body: { items } });
+  await button(page, 'Następny miesiąc').click();
+  await expect(title(page, next, 'month')).toBeVisible();
+  await expect.poll(badgeCount).toBe(badgeTotal(items));
+  await shootBothWidths(page, 'leave-calendar-crowded');
+
+  // Back to the hub and in again: the held month draws anew, and a tap on "›" comes while it is drawn.
+  await page.keyboard.press('Escape');
+  await injectFault(request, { path: CALENDAR_PATH, status: 200, body: { items: [] }, delayMs: 1000 });
+  await page.evaluate(() => {
+    const tile = [...document.querySelectorAll('[role="button"]')].find((b) =>
+      (b.getAttribute('aria-label') ?? '').startsWith('Kalendarz urlopów'),
+    ) as HTMLElement;
+    tile.click();
+    // The next task after the first frame: the rest of the month is still to be drawn.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const forward = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === '›');
+        (forward as HTMLElement).click();
+      }, 0),
+    );
+  });
+  const after = addMonths(next, 1);
+  await expect(title(page, after, 'month')).toBeVisible();
+  const left = calendarDays(next).map(formatInputDate);
+  const shown = new Set(calendarDays(after).map(formatInputDate));
+  for (const day of left.filter((d) => !shown.has(d)))
+    await expect(page.getByTestId(`leave-calendar-day-${day}`)).toHaveCount(0);
+  // What the month after shows until its own answer comes: the held entries on its days, nothing of the one left.
+  const held = items.filter((r) => shown.has(r.startDate) || shown.has(r.endDate));
+  await expect.poll(badgeCount).toBeLessThanOrEqual(badgeTotal(held));
 });

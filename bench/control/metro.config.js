@@ -1,4 +1,5 @@
-// The control page lives inside the app's repository and takes its packages from the app's node_modules.
+// Not part of the template: the control lives inside the app's repository and takes its packages from the app's
+// node_modules. Where packages are found does not change what is bundled.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

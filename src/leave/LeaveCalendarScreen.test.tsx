@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { makeBootstrap, makeLeaveRequest, makeUser } from '../../test/records';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -214,5 +214,76 @@ describe('LeaveCalendarScreen', () => {
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Następny miesiąc' }));
     expect(within(cell('2024-04-02')).getByText('ZW')).toBeTruthy();
+  });
+
+  describe('a crowded month', () => {
+    // 300 colleagues away on one March Monday and 30 on the last day of the grid, far below the screen.
+    const crowded = [
+      ...Array.from({ length: 300 }, (_, i) =>
+        makeLeaveRequest({
+          id: `m${i}`,
+          user: { name: `Anna Nowak${i}` },
+          startDate: '2024-03-04',
+          endDate: '2024-03-04',
+        }),
+      ),
+      ...Array.from({ length: 30 }, (_, i) =>
+        makeLeaveRequest({
+          id: `k${i}`,
+          user: { name: `Kamil Lis${i}` },
+          startDate: '2024-04-07',
+          endDate: '2024-04-07',
+        }),
+      ),
+    ];
+    const badges = (date: string) => within(cell(date)).queryAllByText(/^(AN|KL)$/).length;
+    // A phone's screen: the grid's first rows are in view, its last ones below it.
+    beforeEach(() => {
+      const phone = { width: 360, height: 800, scale: 3, fontScale: 1 };
+      Dimensions.set({ window: phone, screen: phone });
+    });
+    afterEach(async () => {
+      const jestDefault = { width: 750, height: 1334, scale: 2, fontScale: 2 };
+      await act(async () => Dimensions.set({ window: jestDefault, screen: jestDefault }));
+    });
+
+    it('draws what is on screen first and every badge a few frames later', async () => {
+      const { ctx } = await renderWithApp(<LeaveCalendarScreen />, stateWith(crowded));
+      expect(screen.getByText('marzec 2024')).toBeTruthy();
+      expect(cellIds()).toHaveLength(42);
+      const first = badges('2024-03-04');
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(300);
+      expect(badges('2024-04-07')).toBe(0);
+      await act(async () => ctx.platform.timers.advance(1000));
+      expect([badges('2024-03-04'), badges('2024-04-07')]).toEqual([300, 30]);
+      expect(ctx.platform.timers.pending).toBe(0);
+    });
+
+    it('"›" while the rest is drawn shows the next month at once and draws nothing more of the one left', async () => {
+      const { ctx } = await renderWithApp(<LeaveCalendarScreen />, stateWith(crowded));
+      // The load of April stays unanswered, so April shows what the held answer has on its days.
+      ctx.platform.http.on('GET', /leave-calendar/, () => new Promise(() => undefined));
+      await fireEvent.press(screen.getByRole('button', { name: 'Następny miesiąc' }));
+      expect(screen.getByText('kwiecień 2024')).toBeTruthy();
+      await act(async () => ctx.platform.timers.advance(1000));
+      expect(screen.queryAllByTestId(/^leave-calendar-day-2024-03-/)).toHaveLength(0);
+      expect(screen.queryAllByText(/^AN$/)).toHaveLength(0);
+      expect(badges('2024-04-07')).toBe(30);
+      expect(ctx.platform.timers.pending).toBe(0);
+    });
+
+    it('a new answer that changes one request keeps what the other days show', async () => {
+      const { ctx } = await renderWithApp(<LeaveCalendarScreen />, stateWith(crowded));
+      await act(async () => ctx.platform.timers.advance(1000));
+      const answer = crowded.map((r) => ({ ...r }));
+      answer[329] = { ...answer[329]!, status: 'APPROVED' };
+      await act(async () => {
+        ctx.store.setState({ bootstrap: makeBootstrap({ leaveCalendar: { items: answer } }) });
+      });
+      expect(badges('2024-03-04')).toBe(300);
+      await act(async () => ctx.platform.timers.advance(1000));
+      expect(badges('2024-04-07')).toBe(30);
+    });
   });
 });

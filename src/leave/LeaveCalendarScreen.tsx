@@ -19,6 +19,7 @@ import { entriesByDay, readCalendarEntries } from './leaveCalendarEntries';
 import { tableStyles } from './leaveCalendarStyles';
 import { periodStepName } from './periodStepNames';
 import { activeLeaveTypes } from './leaveTypes';
+import { useDrawnBadges } from './useDrawnBadges';
 
 const VIEW_SEGMENTS: readonly { view: CalendarView; label: string }[] = [
   { view: 'month', label: 'Miesiąc' },
@@ -123,6 +124,8 @@ function CalendarTable() {
     [leaveCalendar, settings],
   );
   const byDay = useMemo(() => entriesByDay(entries, days), [entries, days]);
+  // A crowded month draws what is on screen with the grid and the rest in later frames.
+  const drawn = useDrawnBadges(`${view}:${cells[0]?.key ?? ''}`, byDay, view);
   const dayHeader = view === 'day' ? weekdayShort(anchor) : '';
   const headers = useMemo(() => (dayHeader ? [dayHeader] : WEEKDAY_HEADERS), [dayHeader]);
 
@@ -143,7 +146,7 @@ function CalendarTable() {
               weekday={cell.weekday}
               dimmed={cell.dimmed}
               last={i === columns - 1}
-              entries={byDay[start + i] ?? []}
+              entries={drawn[start + i] ?? []}
             />
           ))}
         </View>

@@ -1,5 +1,5 @@
 // The leave calendar's looks, made once per view and per status kind so cells pass no new style objects.
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { StatusKind } from '../ui/palette';
 import { colours, radius, spacing, STATUS_COLOURS, STATUS_KINDS } from '../ui/palette';
@@ -97,7 +97,9 @@ export const badgeStyles = perKind(
         color: STATUS_COLOURS[kind].strong,
         backgroundColor: STATUS_COLOURS[kind].tint,
         borderRadius: 4,
-        overflow: 'hidden',
+        // The phone's text view clips its rounded corners; a browser's background is rounded by itself, and a
+        // clip on each of hundreds of badges costs every frame of a crowded month its compositing.
+        overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
         paddingHorizontal: 2,
         minWidth: 17,
         textAlign: 'center',

@@ -9,7 +9,7 @@ import { SignInScreen } from '../ui/SignInScreen';
 import { ToastLayer, ToastOverSheets } from '../ui/ToastLayer';
 import { colours, STATUS_COLOURS, textRoles } from '../ui/palette';
 import { ErrorBoundary } from './ErrorBoundary';
-import { SignedInLayout } from './signedInChunk';
+import { PasswordResetSheet, SignedInLayout } from './signedInChunk';
 import { WebDialogHost } from './WebDialogHost';
 
 export function LoadingLayout() {
@@ -26,7 +26,15 @@ function Layout() {
   const appLoading = useAppState((s) => s.appLoading);
   const signedIn = useAppState(isSignedIn);
   if (appLoading) return <LoadingLayout />;
-  return signedIn ? <SignedInLayout /> : <SignInScreen />;
+  if (signedIn) return <SignedInLayout />;
+  // The reset sheet belongs to the sign-in screen; the shell draws it beside the screen because in the browser
+  // it comes with the signed-in chunk, after the first paint.
+  return (
+    <>
+      <SignInScreen />
+      <PasswordResetSheet />
+    </>
+  );
 }
 
 export function App() {

@@ -1,5 +1,6 @@
-// The app's root: builds the context once, starts the shell's handlers and reactions, and draws the app.
-import { useLayoutEffect, useState } from 'react';
+// The app's root: builds the context once, starts the shell's handlers, reactions and session restore, and
+// gives the component that draws the app.
+import type { ComponentType } from 'react';
 import { SafeAreaProvider } from '../ui/safeArea';
 
 import { AppProvider } from '../core/appContext';
@@ -9,30 +10,24 @@ import { startApp } from './reactions';
 import { startWebHistory } from './webHistory';
 import { createAppContext } from './wiring';
 
-function createRootContext() {
+// Started before the first render rather than in an effect of it: the stored session is read while the first
+// screen is being built, and in the browser, whose stores answer at once, the sign-in screen is the first thing
+// drawn, with no loading screen drawn and thrown away before it. The shell lives as long as the program, so
+// nothing is uninstalled.
+export function startRoot(): ComponentType {
   const platform = createPlatform();
   // Foreground presentation is fixed before the first screen, signed in or not.
   platform.push.setForegroundPresentation();
-  return createAppContext(platform);
-}
-
-export function Root() {
-  const [ctx] = useState(createRootContext);
-  // A layout effect: the stored session is read before the loading screen is first painted, so without
-  // one the sign-in screen is the first thing drawn, a frame sooner.
-  useLayoutEffect(() => {
-    const stopApp = startApp(ctx);
-    const stopHistory = startWebHistory(ctx);
-    return () => {
-      stopHistory();
-      stopApp();
-    };
-  }, [ctx]);
-  return (
-    <SafeAreaProvider>
-      <AppProvider ctx={ctx}>
-        <App />
-      </AppProvider>
-    </SafeAreaProvider>
-  );
+  const ctx = createAppContext(platform);
+  startApp(ctx);
+  startWebHistory(ctx);
+  return function Root() {
+    return (
+      <SafeAreaProvider>
+        <AppProvider ctx={ctx}>
+          <App />
+        </AppProvider>
+      </SafeAreaProvider>
+    );
+  };
 }

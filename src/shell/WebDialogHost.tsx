@@ -1,8 +1,8 @@
 // Draws the confirmation dialog that the web platform raises in place of the system alert.
 import { useStore } from 'zustand';
 
-import { ConfirmDialogView } from '../ui/controls/ConfirmDialogView';
 import { closeDialog, dialogStore } from './platform/dialogQueue';
+import { ConfirmDialogView } from './signedInChunk';
 
 export function WebDialogHost() {
   const request = useStore(dialogStore, (s) => s.request);

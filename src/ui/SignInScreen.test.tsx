@@ -4,14 +4,17 @@ import { ScrollView, TextInput } from 'react-native';
 import { makeUser } from '../../test/records';
 import { hideKeyboard, showKeyboard } from '../../test/keyboard';
 import { renderWithApp } from '../../test/renderWithApp';
+import { PasswordResetSheet } from './PasswordResetSheet';
 import { SignInScreen as Screen } from './SignInScreen';
 import { ToastLayer, ToastOverSheets } from './ToastLayer';
 
-// As the shell draws it: the screen under the toast layer, which open sheets draw above their backdrop.
+// As the shell draws it: the screen with its reset sheet under the toast layer, which open sheets draw above
+// their backdrop.
 function SignInScreen() {
   return (
     <ToastOverSheets>
       <Screen />
+      <PasswordResetSheet />
       <ToastLayer />
     </ToastOverSheets>
   );

@@ -1,5 +1,5 @@
-// The screen shown while no session is held: the sign-in form and the password reset sheet.
-// The shell draws the toast layer over it, as over its other layouts.
+// The screen shown while no session is held: the sign-in form. The shell draws the password reset sheet with it
+// and the toast layer over it, as over its other layouts.
 import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,7 +8,6 @@ import { useApp } from '../core/appContext';
 import { Card } from './controls/Card';
 import { KEYBOARD_AVOIDANCE } from './keyboardAvoidance';
 import { colours, spacing } from './palette';
-import { PasswordResetSheet } from './PasswordResetSheet';
 import { Brand, EmailField, ForgotPasswordLink, LoginButton, PasswordField } from './SignInFields';
 
 // Lets the keyboard finish opening before the form scrolls the password into view.
@@ -52,7 +51,6 @@ export function SignInScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <PasswordResetSheet />
     </View>
   );
 }

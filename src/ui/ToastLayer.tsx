@@ -5,7 +5,7 @@ import { useContext } from 'react';
 import { useApp, useAppState } from '../core/appContext';
 import { dismissToast } from '../core/feedback';
 import { topSheetClose } from '../core/navigation';
-import { SheetOverlayContext } from './controls/ModalSheet';
+import { SheetOverlayContext } from './controls/sheetProps';
 import { Toast } from './controls/Toast';
 
 export type ToastPlacement = 'screen' | 'sheet';
