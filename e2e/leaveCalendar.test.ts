@@ -207,8 +207,9 @@ test('a crowded month: every badge is drawn in the end, and "›" during the dra
   await page.keyboard.press('Escape');
   await injectFault(request, { path: CALENDAR_PATH, status: 200, body: { items: [] }, delayMs: 1000 });
   await page.evaluate(() => {
+    // The tile is named by all of its text.
     const tile = [...document.querySelectorAll('[role="button"]')].find((b) =>
-      (b.getAttribute('aria-label') ?? '').startsWith('Kalendarz urlopów'),
+      (b.textContent ?? '').includes('Kalendarz urlopów'),
     ) as HTMLElement;
     tile.click();
     // The next task after the first frame: the rest of the month is still to be drawn.
