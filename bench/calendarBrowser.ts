@@ -68,14 +68,14 @@ async function openNextMonth(
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: CALENDAR_PATH, status: 200, body: { items } }),
   });
-  await page.getByRole('button', { name: '›', exact: true }).click();
+  await page.getByRole('button', { name: 'Następny miesiąc', exact: true }).click();
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(`(${countBadges})() === ${badgeTotal(items as never)}`);
   return { context, page };
 }
 
 // The HR hub's tile that opens the calendar, as the page script finds it.
-const findTile = `[...document.querySelectorAll('[role="button"]')].find((b) => (b.getAttribute('aria-label') || '').startsWith('Kalendarz urlopów'))`;
+const findTile = `[...document.querySelectorAll('[role="button"]')].find((b) => (b.textContent || '').includes('Kalendarz urlopów'))`;
 
 // Resolves once the page holds this many badges, checking at each change of the page rather than polling, whose
 // own tasks would count as drawing work.
@@ -177,7 +177,7 @@ async function enterCpu(page: Page, cdp: CDPSession, expected: number): Promise<
 // frame that shows the next month, whether badges were still to be drawn when it came, and how many badges were
 // added afterwards to cells that are not in the next month's grid.
 async function tapDuringDrawing(page: Page, expected: number, next: LocalDate) {
-  const box = await page.getByRole('button', { name: '›', exact: true }).boundingBox();
+  const box = await page.getByRole('button', { name: 'Następny miesiąc', exact: true }).boundingBox();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /^Kalendarz urlopów/ }).waitFor();
   const nextDays = calendarDays(next).map(formatInputDate);

@@ -127,7 +127,7 @@ it('a crowded month: the first view within its budget, every badge in later step
   const tapView = await draw(tapCtx);
   await act(async () => tapCtx.platform.timers.advance(FIRST_STEP_DELAY_MS));
   const tapStarted = performance.now();
-  await fireEvent.press(screen.getByRole('button', { name: '›' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Następny miesiąc' }));
   const tap = ms(tapStarted);
   const april = screen.getByText('kwiecień 2024') !== null;
   const afterTap = badgesOnScreen();

@@ -1,22 +1,20 @@
 // The notifications card of the settings screen: the push status, the six switches, save, register and test.
 import { memo } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import { Card } from '../ui/controls/Card';
 import { CardHeader } from '../ui/controls/CardHeader';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
-import { colours, MIN_TOUCH, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { colours, MIN_TOUCH, spacing, textRoles } from '../ui/palette';
 import { saveMobileNotificationPreferences, setNotificationPreference } from './mobileSettings';
 import type { NotificationSettingRow } from './preferences';
 import { NOTIFICATION_SETTING_ROWS, notificationPreferencesChanged, preferenceFlag } from './preferences';
 import { retryPushRegistration, sendTestPush } from './push';
 import { pushStatusLine, registerButtonLabel } from './pushStatus';
+import { SwitchPicture } from './SwitchPicture';
 import { PressableControl } from '../ui/controls/PressableControl';
-
-// The browser build colours the thumb of a switch that is on by a prop of its own (teal unless told).
-const WEB_ON_THUMB = (Platform.OS === 'web' ? { activeThumbColor: colours.white } : {}) as object;
 
 export function NotificationsCard() {
   return (
@@ -75,17 +73,7 @@ const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSett
       </View>
       {/* Hidden from the screen reader on both platforms (Android: no-hide-descendants). */}
       <View aria-hidden style={styles.picture} testID="switch-picture">
-        <Switch
-          testID="switch-drawn"
-          value={value}
-          // The browser's switch is a checkbox of its own that takes the focus; disabled, it is only drawn (the
-          // colours given below stand for the disabled ones too). Android dims a disabled switch as before.
-          disabled={Platform.OS === 'web' || disabled}
-          focusable={false}
-          trackColor={{ false: colours.borderStrong, true: STATUS_COLOURS.primary.strong }}
-          thumbColor={colours.white}
-          {...WEB_ON_THUMB}
-        />
+        <SwitchPicture value={value} disabled={disabled} />
       </View>
     </PressableControl>
   );

@@ -2,11 +2,11 @@
 // and the toast layer over it, as over its other layouts.
 import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../core/appContext';
 import { Card } from './controls/Card';
-import { KEYBOARD_AVOIDANCE } from './keyboardAvoidance';
+import { KeyboardAvoider } from './controls/KeyboardAvoider';
 import { colours, spacing } from './palette';
 import { Brand, EmailField, ForgotPasswordLink, LoginButton, PasswordField } from './SignInFields';
 
@@ -29,7 +29,7 @@ export function SignInScreen() {
 
   return (
     <View style={styles.screen}>
-      <KeyboardAvoidingView behavior={KEYBOARD_AVOIDANCE} style={styles.avoider} testID="sign-in-avoider">
+      <KeyboardAvoider style={styles.avoider} testID="sign-in-avoider">
         <ScrollView
           ref={scrollRef}
           contentContainerStyle={styles.content}
@@ -50,7 +50,7 @@ export function SignInScreen() {
             </Card>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoider>
     </View>
   );
 }
