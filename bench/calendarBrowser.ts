@@ -6,7 +6,9 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { addMonths, calendarDays, formatInputDate, monthStart } from '../src/calendar/dates';
 import type { LocalDate } from '../src/calendar/dates';
 import { calendarTitle } from '../src/calendar/formats';
+import { CONTROL_HEADER } from '../demo-service/controlAccess';
 import { badgeTotal, crowdedMonth } from './crowdedMonth';
+import { waitInPage } from './waitInPage';
 
 export const CALENDAR_BUDGETS = { firstView: 2, total: 1, tapMs: 100 };
 const ROUNDS = 7;
@@ -50,7 +52,7 @@ async function openNextMonth(
       } });
       addEventListener('DOMContentLoaded', () => {
         const style = document.createElement('style');
-        style.textContent = '[data-testid^="leave-calendar-day-"] > div:nth-child(2) > div { overflow: hidden; }';
+        style.textContent = '[data-testid^="leave-calendar-day-"] > :nth-child(2) > * { overflow: hidden; }';
         document.head.append(style);
       });
     `);
@@ -65,12 +67,12 @@ async function openNextMonth(
   await page.getByRole('heading', { name: 'Kalendarz urlopów' }).waitFor();
   await fetch(`${env.service}/__control/fault`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
     body: JSON.stringify({ path: CALENDAR_PATH, status: 200, body: { items } }),
   });
   await page.getByRole('button', { name: 'Następny miesiąc', exact: true }).click();
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(`(${countBadges})() === ${badgeTotal(items as never)}`);
+  await waitInPage(page, `(${countBadges})() === ${badgeTotal(items as never)}`);
   return { context, page };
 }
 
@@ -208,7 +210,7 @@ async function tapDuringDrawing(page: Page, expected: number, next: LocalDate) {
     })()`,
   );
   await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.waitForFunction('window.__tap && window.__tap.painted !== undefined');
+  await waitInPage(page, 'window.__tap && window.__tap.painted !== undefined');
   await page.waitForTimeout(500);
   const tap = (await page.evaluate('window.__tap')) as {
     at: number;

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { CONTROL_HEADER } from '../demo-service/controlAccess';
 import { localDateOf } from '../src/calendar/dates';
+import { waitInPage } from './waitInPage';
 import { startServer } from '../demo-service/server';
 import { DEMO_ACCOUNTS } from '../demo-service/seed';
 import { ensureChromium } from '../scripts/chromium.mjs';
@@ -226,7 +227,7 @@ async function timeToText(browser: Browser, url: string, text: string, throttle:
     }).observe(document, { childList: true, subtree: true, characterData: true });
   `);
   await page.goto(url);
-  await page.waitForFunction('window.__firstText !== undefined');
+  await waitInPage(page, 'window.__firstText !== undefined');
   const ms = (await page.evaluate('window.__firstText')) as number;
   await context.close();
   return ms;

@@ -17,7 +17,7 @@ export type BadgePlan = {
 
 // The badges one later step draws at most: a few frames' worth of work on a slow phone, well under the 100 ms a
 // tap may wait for the step before it. A step draws whole cells, so that no cell draws its badges over again.
-export const STEP_BADGES = 400;
+export const STEP_BADGES = 600;
 
 // The first later step waits a frame, so that what is on screen is painted before anything else is drawn; the
 // steps after it follow at once, each a task of its own, with taps and painting taking their turn in between.
