@@ -2,7 +2,7 @@
 import { BOOTSTRAP_LOAD_FAILURE, loadBootstrap } from '../core/bootstrap';
 import { capabilities, isSignedIn } from '../core/capabilities';
 import type { Ctx } from '../core/context';
-import { reportFailure } from '../core/feedback';
+import { reloadBootstrap, reportFailure } from '../core/feedback';
 import { guardTarget, handleBackPress, handleNotificationTap } from '../core/navigation';
 import { dateText, localDateOf } from '../core/localDate';
 import { restoreSession } from '../core/session';
@@ -39,7 +39,7 @@ async function reloadInBackground(ctx: Ctx): Promise<void> {
   const s = ctx.store.getState();
   if (!isSignedIn(s)) return;
   await Promise.all([
-    hasHr(s) ? loadBootstrap(ctx).catch(() => {}) : null,
+    reloadBootstrap(ctx).catch(() => {}),
     loadMobileSettings(ctx, { keepEdits: true }).catch(() => {}),
   ]);
 }

@@ -31,15 +31,17 @@ export const historyCountLine = (count: number): string => `${count} wniosków w
 function entryOf(raw: Record<string, unknown>, index: number): CorrectionEntry & { status: string } {
   const id = readId(raw.id);
   const status = readText(raw.status) ?? '';
+  const title = correctionTypeLabel(raw.type);
+  const day = dateLabel(readDateText(raw.workDate));
   return {
     key: id === null ? `#${index}` : `${String(id)}#${index}`,
     cancellable:
       id !== null && status === 'PENDING'
         ? { id, type: readText(raw.type) ?? '', reason: readText(raw.reason) ?? '', status }
         : null,
-    title: correctionTypeLabel(raw.type),
-    cancelName: `Anuluj korektę: ${correctionTypeLabel(raw.type)}, ${dateLabel(readDateText(raw.workDate))}`,
-    times: `${dateLabel(readDateText(raw.workDate))} · wejście ${timeLabel(readText(raw.requestedStartedAt))} · wyjście ${timeLabel(readText(raw.requestedEndedAt))}`,
+    title,
+    cancelName: `Anuluj korektę: ${title}, ${day}`,
+    times: `${day} · wejście ${timeLabel(readText(raw.requestedStartedAt))} · wyjście ${timeLabel(readText(raw.requestedEndedAt))}`,
     reason: readText(raw.reason) ?? '',
     decisionNote: readText(raw.decisionNote) ?? '',
     badge: correctionStatusBadge(status),

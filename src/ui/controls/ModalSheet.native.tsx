@@ -1,11 +1,11 @@
 // A sheet standing on the bottom edge over a dimmed backdrop, with the closing rules each sheet chooses.
 // The phone's version: a system modal window, the sheet sliding up with the native driver.
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, Modal, Pressable, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KEYBOARD_AVOIDANCE } from '../keyboardAvoidance';
 import { spacing } from '../palette';
+import { KeyboardAvoider } from './KeyboardAvoider';
 import type { SheetContentsProps } from './SheetContents';
 import { SheetContents, sheetStyles } from './SheetContents';
 import type { ModalSheetProps } from './sheetProps';
@@ -42,14 +42,9 @@ export function ModalSheet({
           onPress={backdropCloses ? onClose : undefined}
           style={sheetStyles.backdrop}
         />
-        <KeyboardAvoidingView
-          behavior={KEYBOARD_AVOIDANCE}
-          pointerEvents="box-none"
-          style={sheetStyles.avoider}
-          testID={`${testID}-avoider`}
-        >
+        <KeyboardAvoider pointerEvents="box-none" style={sheetStyles.avoider} testID={`${testID}-avoider`}>
           <SheetBody {...body} onClose={onClose} slide={animation === 'slide'} testID={testID} />
-        </KeyboardAvoidingView>
+        </KeyboardAvoider>
         {/* Only while open: a closing sheet fades out and must not show a second copy of the toast. */}
         {visible ? overlay : null}
       </View>

@@ -1,8 +1,0 @@
-// How the views that hold text fields keep them above the keyboard.
-import { Platform } from 'react-native';
-
-// Android draws the app edge to edge (mandatory from Android 16, always on since Expo SDK 54), so the window no
-// longer shrinks for the keyboard and a KeyboardAvoidingView without a behavior moves nothing; React Native's
-// documentation asks for a behavior on Android as well. "padding" lifts the content by exactly the part the
-// keyboard covers, and by nothing where a window did shrink. The browser resizes its own viewport.
-export const KEYBOARD_AVOIDANCE = Platform.OS === 'web' ? undefined : 'padding';
