@@ -9,16 +9,25 @@ import { readId } from '../core/read';
 import { runUserAction, showToast } from '../core/feedback';
 import { attendancePatch, correctionCheckFailure, correctionRequest, nextDayEndDate } from './correctionForm';
 
-export function openCorrectionRequestModal(ctx: Ctx): void {
-  const today = todayInput(ctx.platform.clock);
+// What a caller that knows the day (a day of the worker's month, a punch kept offline) fills in ahead.
+export type CorrectionPrefill = {
+  workDate: string;
+  type: string;
+  startTime?: string;
+  endTime?: string;
+  reason?: string;
+};
+
+export function openCorrectionRequestModal(ctx: Ctx, prefill?: CorrectionPrefill): void {
+  const day = prefill?.workDate ?? todayInput(ctx.platform.clock);
   ctx.store.setState({
-    correctionType: 'OTHER',
-    correctionWorkDate: today,
-    correctionStartDate: today,
-    correctionEndDate: today,
-    correctionStartTime: '',
-    correctionEndTime: '',
-    correctionReason: '',
+    correctionType: prefill?.type ?? 'OTHER',
+    correctionWorkDate: day,
+    correctionStartDate: day,
+    correctionEndDate: day,
+    correctionStartTime: prefill?.startTime ?? '',
+    correctionEndTime: prefill?.endTime ?? '',
+    correctionReason: prefill?.reason ?? '',
     correctionDayRecords: [],
     correctionRecordId: '',
     correctionDayError: '',
@@ -27,7 +36,7 @@ export function openCorrectionRequestModal(ctx: Ctx): void {
     correctionSheetVisible: true,
   });
   // The sheet shows at once; the load fills it in when it answers.
-  void ctx.seams.loadCorrectionDay(ctx, today);
+  void ctx.seams.loadCorrectionDay(ctx, day);
 }
 
 export function applyCorrectionAttendance(ctx: Ctx, record: AttendanceRecord): void {
