@@ -24,9 +24,15 @@ const steps = [
   // The committed icon font must hold exactly the glyphs src/ui/icons.tsx names.
   ['icon font', 'node', ['scripts/make-icon-font.mjs', '--check'], {}],
   ['reference service', 'npx tsx --test demo-service/tests/*.test.ts', null, {}],
-  // The native project as prebuild generates it, in a temporary copy: permissions, cleartext, package id.
+  // The native project as prebuild generates it, in a temporary copy: permissions, cleartext, package id,
+  // notification channel and icon, and a repository left as it was.
   ['android project', 'node', ['--test', 'scripts/prebuild-check.test.mjs'], {}],
-  ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {}],
+  // The source map carries the bundled modules' sources, which the readiness check reads.
+  ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--source-maps'], {}],
+  // Would the build install and start, without an SDK or the network: one copy of each native module at the
+  // SDK's version, every native module the bundle asks for linked, no permission beyond the app's list.
+  ['android readiness rules', 'node', ['--test', 'scripts/android-readiness.test.mjs'], {}],
+  ['android readiness', 'node', ['scripts/android-readiness.mjs', 'dist-android'], {}],
   // The browser tests run this web build against the reference service on its test port. scripts/exportWeb.ts
   // exports with --clear (Metro's cache would keep the service address of an earlier build), then writes the
   // page's security policy for that address into index.html.

@@ -1,0 +1,159 @@
+// The Android readiness check's rules, on small fixtures shaped like autolinking's, the bundle's and the
+// manifests' own output.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import {
+  askedModules,
+  definedModules,
+  duplicateProblems,
+  nativeModuleProblems,
+  packageOf,
+  permissionProblems,
+  versionProblems,
+} from './android-readiness.mjs';
+import { ROOT } from './prebuildCopy.mjs';
+
+describe('duplicateProblems', () => {
+  it('names every copy of a module installed twice, and nothing when there is none', () => {
+    const verify = {
+      duplicates: [
+        {
+          name: 'expo-font',
+          version: '59.0.1',
+          path: '/app/node_modules/expo-font',
+          duplicates: [{ name: 'expo-font', version: '57.0.4', path: '/app/node_modules/expo/node_modules/expo-font' }],
+        },
+      ],
+    };
+    assert.deepEqual(duplicateProblems(verify, '/app'), [
+      'expo-font is installed more than once: 59.0.1 at node_modules/expo-font, 57.0.4 at node_modules/expo/node_modules/expo-font',
+    ]);
+    assert.deepEqual(duplicateProblems({ duplicates: [] }), []);
+    assert.deepEqual(duplicateProblems({}), []);
+  });
+});
+
+describe('versionProblems', () => {
+  const bundled = { 'expo-font': '~57.0.4', '@react-native-async-storage/async-storage': '2.2.0' };
+  // The same version rules as the check itself: those of expo's own semver.
+  const semver = createRequire(join(ROOT, 'node_modules/expo/package.json'))('semver');
+  const satisfies = (version, range) => semver.satisfies(version, range);
+  for (const [name, version, expected] of [
+    ['expo-font', '57.0.4', 0],
+    ['expo-font', '57.0.9', 0],
+    ['expo-font', '59.0.1', 1],
+    ['@react-native-async-storage/async-storage', '2.1.0', 1],
+    ['a-module-the-sdk-does-not-know', '1.0.0', 0],
+  ]) {
+    it(`${name} ${version}: ${expected ? 'outside' : 'within'} the SDK's range`, () => {
+      assert.equal(versionProblems([{ name, version }], bundled, satisfies).length, expected);
+    });
+  }
+});
+
+describe('askedModules', () => {
+  it('finds every form of asking for a native module, and only those', () => {
+    const asked = askedModules([
+      {
+        path: '/node_modules/expo-font/build/ExpoFontLoader.js',
+        content: "const m = typeof window === 'undefined' ? {} : requireNativeModule('ExpoFontLoader');",
+      },
+      { path: '/node_modules/x/a.js', content: 'requireOptionalNativeModule("ExpoUpdates")' },
+      { path: '/node_modules/y/b.ts', content: "TurboModuleRegistry.getEnforcing<Spec>('PlatformConstants');" },
+      { path: '/node_modules/y/c.ts', content: "TurboModuleRegistry\n  .get('RNCAsyncStorage') || NativeModules['Other']" },
+      { path: '/src/app.ts', content: "requireNativeModule(name); const s = 'requireNativeModule'" },
+    ]);
+    assert.deepEqual(
+      [...asked.keys()].sort(),
+      ['ExpoFontLoader', 'ExpoUpdates', 'PlatformConstants', 'RNCAsyncStorage'],
+    );
+    assert.deepEqual([...asked.get('ExpoFontLoader')], ['/node_modules/expo-font/build/ExpoFontLoader.js']);
+  });
+});
+
+describe('definedModules', () => {
+  for (const [kind, source, expected] of [
+    ['an Expo module', 'override fun definition() = ModuleDefinition {\n    Name("ExpoFontLoader")', ['ExpoFontLoader']],
+    [
+      'an Expo module named by a constant',
+      'internal const val JSLoggerModuleName = "ExpoModulesCoreJSLogger"\n  Name(JSLoggerModuleName)',
+      ['ExpoModulesCoreJSLogger'],
+    ],
+    ['a bridge module in Kotlin', 'override fun getName(): String = "ExpoModulesCore"', ['ExpoModulesCore']],
+    [
+      'a React Native module in Java',
+      'public static final String NAME = "RNCAsyncStorage";\n  @Override\n  public String getName() {\n    return NAME;\n  }',
+      ['RNCAsyncStorage'],
+    ],
+    ['a companion NAME in Kotlin', 'companion object {\n    const val NAME = "RNCSafeAreaContext"\n  }', ['RNCSafeAreaContext']],
+    ['a file that defines none', 'Log.w("ExpoModulesCore", "message"); file.getName()', []],
+  ]) {
+    it(kind, () => assert.deepEqual([...definedModules(source)].sort(), expected));
+  }
+});
+
+describe('packageOf', () => {
+  for (const [path, expected] of [
+    ['/node_modules/expo-font/build/ExpoFontLoader.js', 'expo-font'],
+    ['/node_modules/@react-native-async-storage/async-storage/src/RCTAsyncStorage.ts', '@react-native-async-storage/async-storage'],
+    ['/node_modules/expo/node_modules/expo-font/build/ExpoFontLoader.js', 'expo-font'],
+    ['/src/ui/icons.tsx', null],
+  ]) {
+    it(path, () => assert.equal(packageOf(path), expected));
+  }
+});
+
+describe('nativeModuleProblems', () => {
+  const asked = new Map([
+    ['ExpoFontLoader', new Set(['/node_modules/expo-font/build/ExpoFontLoader.js'])],
+    ['ExpoSecureStore', new Set(['/node_modules/expo-secure-store/build/ExpoSecureStore.js'])],
+    ['ActionSheetManager', new Set(['/node_modules/react-native/src/NativeActionSheetManager.js'])],
+    ['ExpoUpdates', new Set(['/node_modules/expo-asset/build/PlatformUtils.js'])],
+  ]);
+
+  it('reports a module asked for by a library that nothing linked defines', () => {
+    assert.deepEqual(nativeModuleProblems(asked, new Set(['ExpoSecureStore'])), [
+      'the bundle asks for the native module ExpoFontLoader (/node_modules/expo-font/build/ExpoFontLoader.js), which no linked module defines',
+    ]);
+  });
+
+  it('passes once the module is linked; React Native\'s own asks and the accepted absences never count', () => {
+    assert.deepEqual(nativeModuleProblems(asked, new Set(['ExpoSecureStore', 'ExpoFontLoader'])), []);
+  });
+
+  it('an accepted absence is accepted only by its name', () => {
+    assert.equal(nativeModuleProblems(asked, new Set(['ExpoSecureStore', 'ExpoFontLoader']), {}).length, 1);
+  });
+});
+
+describe('permissionProblems', () => {
+  const app = `<manifest xmlns:tools="http://schemas.android.com/tools">
+    <uses-permission android:name="android.permission.INTERNET"/>
+    <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
+    <!-- <uses-permission android:name="android.permission.CAMERA"/> -->
+  </manifest>`;
+  const allowed = { 'android.permission.INTERNET': 'the service', 'android.permission.RECEIVE_BOOT_COMPLETED': 'reminders' };
+
+  for (const [name, library, expected] of [
+    ['what the app removes stays out', '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>', []],
+    ['a listed permission passes', '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" />', []],
+    [
+      'a library permission off the list is named with its library',
+      '<uses-permission android:name="android.permission.FOREGROUND_SERVICE_LOCATION"/>',
+      ['android.permission.FOREGROUND_SERVICE_LOCATION (from expo-location) is not on the list of permissions the app uses'],
+    ],
+  ]) {
+    it(name, () => {
+      assert.deepEqual(permissionProblems(app, [{ name: 'expo-location', xml: `<manifest>${library}</manifest>` }], allowed), expected);
+    });
+  }
+
+  it("the app's own permission off the list counts too", () => {
+    assert.deepEqual(permissionProblems(app, [], {}), [
+      'android.permission.INTERNET (from the app) is not on the list of permissions the app uses',
+    ]);
+  });
+});
