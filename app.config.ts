@@ -49,9 +49,23 @@ const config: ExpoConfig = {
       {
         locationWhenInUsePermission:
           'Aplikacja używa lokalizacji do rejestracji przyjścia i wyjścia z pracy.',
+        // One position per clock-in or clock-out, only while the app is open: no background tracking.
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
-    ['expo-notifications', { color: '#0F766E' }],
+    './plugins/withoutLocationService',
+    [
+      'expo-notifications',
+      {
+        color: '#0F766E',
+        // Drawn by Android from its alpha alone; without it the launcher icon shows as a white square.
+        icon: './assets/branding/notification-icon.png',
+        // A server push without a channel of its own lands in the app's channel, not in a fallback one.
+        defaultChannel: 'default',
+      },
+    ],
+    './plugins/withReleaseSigning',
   ],
   extra: {
     ...(apiUrl ? { apiUrl } : {}),

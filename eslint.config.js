@@ -17,7 +17,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['demo-service/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    files: ['demo-service/**', 'scripts/**', 'e2e/**', 'bench/**', 'plugins/**'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

@@ -104,3 +104,6 @@ writeFileSync('assets/branding/logo.png', mark(256, { background: true, radius: 
 writeFileSync('assets/branding/icon.png', mark(1024, { background: true, radius: 0.22, scale: 1 }));
 writeFileSync('assets/branding/adaptive-icon.png', mark(1024, { background: false, radius: 0, scale: 0.62 }));
 writeFileSync('assets/branding/favicon.png', mark(48, { background: true, radius: 0.22, scale: 1 }));
+// Android draws a notification's small icon from its alpha alone: the W in white on transparent, filling the
+// 96 px (24 dp at xxxhdpi) square with the margin Android's icon grid keeps.
+writeFileSync('assets/branding/notification-icon.png', mark(96, { background: false, radius: 0, scale: 1.25 }));

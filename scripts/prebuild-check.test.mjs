@@ -1,14 +1,15 @@
-// Generates the Android project offline into a temporary copy of the app and checks what it would ship:
+// Generates the Android project offline into a temporary copy of the repository and checks what it would ship:
 // the permissions, no cleartext traffic outside debug builds, the back gesture setting, the keyboard layout,
-// the package id and the notification icon colour. Nothing is written into the repository.
+// the package id, the notification channel and icon, release signing, and that prebuild changed no tracked
+// file. Nothing is written into the repository.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
-const ROOT = join(dirname(new URL(import.meta.url).pathname), '..');
+import { changedFiles, prebuildIntoCopy, removeCopy, ROOT } from './prebuildCopy.mjs';
+
 const PACKAGE_ID = 'pl.wendaro.mobile';
 const NOTIFICATION_COLOUR = '#0F766E';
 // Location for clocking in and out, notifications for push, the network, and the vibration of the
@@ -25,25 +26,38 @@ let work;
 let log;
 const read = (path) => readFileSync(join(work, 'android', path), 'utf8');
 const attr = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+const metaData = (name) =>
+  new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`).exec(
+    read('app/src/main/AndroidManifest.xml'),
+  )?.[1];
+
+// The RGBA pixels of an 8-bit RGBA PNG without interlacing, as the repository's asset script writes them.
+function pngPixels(file) {
+  const data = readFileSync(file);
+  const width = data.readUInt32BE(16);
+  const height = data.readUInt32BE(20);
+  assert.deepEqual([data[24], data[25], data[28]], [8, 6, 0], 'an 8-bit RGBA PNG without interlacing');
+  const parts = [];
+  for (let at = 8; at < data.length; ) {
+    const length = data.readUInt32BE(at);
+    if (data.toString('latin1', at + 4, at + 8) === 'IDAT') parts.push(data.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(parts));
+  const pixels = [];
+  for (let y = 0; y < height; y++) {
+    assert.equal(raw[y * (width * 4 + 1)], 0, 'rows without a filter');
+    for (let x = 0; x < width; x++) pixels.push([...raw.subarray(y * (width * 4 + 1) + 1 + x * 4, y * (width * 4 + 1) + 5 + x * 4)]);
+  }
+  return { width, height, pixels };
+}
 
 before(() => {
-  work = mkdtempSync(join(tmpdir(), 'wendaro-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'assets']) {
-    cpSync(join(ROOT, entry), join(work, entry), { recursive: true });
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: work,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', GOOGLE_SERVICES_JSON: '' },
-    encoding: 'utf8',
-  });
-  log = `${result.stdout}\n${result.stderr}`;
-  assert.equal(result.status, 0, log);
+  ({ work, log } = prebuildIntoCopy());
+  assert.ok(existsSync(join(work, 'android/app/src/main/AndroidManifest.xml')), log);
 });
 
-after(() => {
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+after(() => removeCopy(work));
 
 describe('the generated Android project', () => {
   it('asks for exactly the permissions the app uses', () => {
@@ -101,5 +115,51 @@ describe('the generated Android project', () => {
 
   it('has every package its configuration asks for', () => {
     assert.doesNotMatch(log, /expo-system-ui/);
+  });
+
+  it('sends a push without a channel of its own to the channel "default"', () => {
+    assert.equal(metaData('com.google.firebase.messaging.default_notification_channel_id'), 'default');
+  });
+
+  it('draws notifications with the monochrome brand mark, white on transparent', () => {
+    assert.equal(metaData('com.google.firebase.messaging.default_notification_icon'), '@drawable/notification_icon');
+    assert.equal(metaData('expo.modules.notifications.default_notification_icon'), '@drawable/notification_icon');
+    assert.ok(existsSync(join(work, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')));
+    const { width, height, pixels } = pngPixels(join(ROOT, 'assets/branding/notification-icon.png'));
+    assert.deepEqual([width, height], [96, 96]);
+    assert.ok(pixels.every(([r, g, b, a]) => a === 0 || (r === 255 && g === 255 && b === 255)), 'only white');
+    const drawn = pixels.filter(([, , , a]) => a > 0).length;
+    assert.ok(drawn > 0.05 * pixels.length && drawn < 0.5 * pixels.length, 'a mark, neither empty nor a square');
+  });
+
+  it('leaves out the location foreground service the app never starts', () => {
+    assert.match(
+      read('app/src/main/AndroidManifest.xml'),
+      /<service android:name="expo\.modules\.location\.services\.LocationTaskService" tools:node="remove"\/>/,
+    );
+  });
+
+  it('signs release builds with the key from the environment, not the debug keystore', () => {
+    const gradle = read('app/build.gradle');
+    const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    assert.match(release, /signingConfig signingConfigs\.release/);
+    assert.doesNotMatch(release, /signingConfigs\.debug/);
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      assert.match(gradle, new RegExp(`System\\.getenv\\('WENDARO_RELEASE_${name}'\\)`));
+    }
+    assert.match(gradle, /throw new GradleException\("Release signing is not set up/);
+  });
+
+  // React Native's own floor, which the generated project takes over.
+  it('supports Android 7.0 and later (minSdk 24)', () => {
+    assert.match(read('app/build.gradle'), /minSdkVersion rootProject\.ext\.minSdkVersion/);
+    const versions = readFileSync(join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+    assert.match(versions, /^minSdk = "24"$/m);
+  });
+
+  // Prebuild renames the template's placeholder app name in every app.json it finds, also the bench's blank
+  // template (which spells the name with an escape for that reason); android/ and ios/ are ignored.
+  it('changes no tracked file and leaves nothing untracked', () => {
+    assert.deepEqual(changedFiles(work), []);
   });
 });
