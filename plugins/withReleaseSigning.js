@@ -42,7 +42,9 @@ function withReleaseSigningGradle(gradle) {
   const releaseType = /(buildTypes\s*\{[\s\S]*?release\s*\{)[\s\S]*?signingConfig signingConfigs\.debug/;
   // Prebuild's template changed shape: better to stop than to ship a release signed with the debug key.
   if (!debugConfig.test(gradle) || !releaseType.test(gradle)) {
-    throw new Error('withReleaseSigning: android/app/build.gradle has no debug signing config or release build type to change');
+    throw new Error(
+      'withReleaseSigning: android/app/build.gradle has no debug signing config or release build type to change',
+    );
   }
   return `${gradle
     .replace(debugConfig, `$1${SIGNING_CONFIG}`)

@@ -83,10 +83,13 @@ export function askedModules(sources) {
 // Native one, also when they name a string constant of the same file.
 export function definedModules(source) {
   const constants = new Map();
-  for (const m of source.matchAll(/(?:const\s+val|static\s+final\s+String|val)\s+(\w+)\s*(?::\s*String)?\s*=\s*"([^"]+)"/g)) {
+  for (const m of source.matchAll(
+    /(?:const\s+val|static\s+final\s+String|val)\s+(\w+)\s*(?::\s*String)?\s*=\s*"([^"]+)"/g,
+  )) {
     constants.set(m[1], m[2]);
   }
-  const value = (token) => (token.startsWith('"') ? token.slice(1, -1) : constants.get(token.split('.').pop()));
+  const value = (token) =>
+    token.startsWith('"') ? token.slice(1, -1) : constants.get(token.split('.').pop());
   const names = new Set();
   const TOKEN = String.raw`("[^"]+"|[\w.]+)`;
   for (const pattern of [
@@ -98,7 +101,8 @@ export function definedModules(source) {
       if (name) names.add(name);
     }
   }
-  for (const m of source.matchAll(/\b(?:const\s+val|static\s+final\s+String)\s+NAME\s*=\s*"([^"]+)"/g)) names.add(m[1]);
+  for (const m of source.matchAll(/\b(?:const\s+val|static\s+final\s+String)\s+NAME\s*=\s*"([^"]+)"/g))
+    names.add(m[1]);
   return names;
 }
 
@@ -108,7 +112,9 @@ export function nativeModuleProblems(asked, defined, accepted = ACCEPTED_ABSENT_
     if (defined.has(name) || accepted[name]) continue;
     const outside = [...askers].filter((path) => !SELF_PROVIDED_PACKAGES.has(packageOf(path)));
     if (outside.length === 0) continue;
-    problems.push(`the bundle asks for the native module ${name} (${outside.join(', ')}), which no linked module defines`);
+    problems.push(
+      `the bundle asks for the native module ${name} (${outside.join(', ')}), which no linked module defines`,
+    );
   }
   return problems;
 }
@@ -119,7 +125,8 @@ const attr = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
 export function manifestPermissions(xml) {
   const asked = new Set();
   const removed = new Set();
-  for (const tag of xml.replace(/<!--[\s\S]*?-->/g, '').match(/<uses-permission(?:-sdk-23)?\b[^>]*>/g) ?? []) {
+  for (const tag of xml.replace(/<!--[\s\S]*?-->/g, '').match(/<uses-permission(?:-sdk-23)?\b[^>]*>/g) ??
+    []) {
     const name = attr(tag, 'android:name');
     if (!name) continue;
     (/tools:node="remove"/.test(tag) ? removed : asked).add(name);
@@ -133,12 +140,16 @@ export function permissionProblems(appManifest, libraryManifests, allowed = ALLO
   const app = manifestPermissions(appManifest);
   const from = new Map([...app.asked].map((name) => [name, 'the app']));
   for (const { name: library, xml } of libraryManifests) {
-    for (const permission of manifestPermissions(xml).asked) if (!from.has(permission)) from.set(permission, library);
+    for (const permission of manifestPermissions(xml).asked)
+      if (!from.has(permission)) from.set(permission, library);
   }
   return [...from]
     .filter(([permission]) => !app.removed.has(permission) && !allowed[permission])
     .sort(([a], [b]) => a.localeCompare(b))
-    .map(([permission, source]) => `${permission} (from ${source}) is not on the list of permissions the app uses`);
+    .map(
+      ([permission, source]) =>
+        `${permission} (from ${source}) is not on the list of permissions the app uses`,
+    );
 }
 
 function autolinking(...args) {
@@ -146,7 +157,8 @@ function autolinking(...args) {
     cwd: ROOT,
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args.join(' ')} failed:\n${result.stderr}`);
+  if (result.status !== 0)
+    throw new Error(`expo-modules-autolinking ${args.join(' ')} failed:\n${result.stderr}`);
   return JSON.parse(result.stdout);
 }
 
@@ -217,7 +229,8 @@ export function androidReadinessProblems({ bundleDir, appManifest }) {
   }
   // React Native's own library manifest joins the merge like any other.
   const reactNative = join(ROOT, 'node_modules/react-native/ReactAndroid/src/main/AndroidManifest.xml');
-  if (existsSync(reactNative)) libraryManifests.push({ name: 'react-native', xml: readFileSync(reactNative, 'utf8') });
+  if (existsSync(reactNative))
+    libraryManifests.push({ name: 'react-native', xml: readFileSync(reactNative, 'utf8') });
 
   problems.push(...nativeModuleProblems(askedModules(bundledSources(bundleDir)), defined));
   problems.push(...permissionProblems(appManifest, libraryManifests));
@@ -236,7 +249,9 @@ if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
       for (const problem of problems) console.error(`  - ${problem}`);
       process.exitCode = 1;
     } else {
-      console.log('The Android build is ready: one copy of each native module at the SDK version, every asked');
+      console.log(
+        'The Android build is ready: one copy of each native module at the SDK version, every asked',
+      );
       console.log('native module linked, no permission beyond the list.');
     }
   } finally {

@@ -24,7 +24,9 @@ describe('duplicateProblems', () => {
           name: 'expo-font',
           version: '59.0.1',
           path: '/app/node_modules/expo-font',
-          duplicates: [{ name: 'expo-font', version: '57.0.4', path: '/app/node_modules/expo/node_modules/expo-font' }],
+          duplicates: [
+            { name: 'expo-font', version: '57.0.4', path: '/app/node_modules/expo/node_modules/expo-font' },
+          ],
         },
       ],
     };
@@ -62,21 +64,33 @@ describe('askedModules', () => {
         content: "const m = typeof window === 'undefined' ? {} : requireNativeModule('ExpoFontLoader');",
       },
       { path: '/node_modules/x/a.js', content: 'requireOptionalNativeModule("ExpoUpdates")' },
-      { path: '/node_modules/y/b.ts', content: "TurboModuleRegistry.getEnforcing<Spec>('PlatformConstants');" },
-      { path: '/node_modules/y/c.ts', content: "TurboModuleRegistry\n  .get('RNCAsyncStorage') || NativeModules['Other']" },
+      {
+        path: '/node_modules/y/b.ts',
+        content: "TurboModuleRegistry.getEnforcing<Spec>('PlatformConstants');",
+      },
+      {
+        path: '/node_modules/y/c.ts',
+        content: "TurboModuleRegistry\n  .get('RNCAsyncStorage') || NativeModules['Other']",
+      },
       { path: '/src/app.ts', content: "requireNativeModule(name); const s = 'requireNativeModule'" },
     ]);
-    assert.deepEqual(
-      [...asked.keys()].sort(),
-      ['ExpoFontLoader', 'ExpoUpdates', 'PlatformConstants', 'RNCAsyncStorage'],
-    );
+    assert.deepEqual([...asked.keys()].sort(), [
+      'ExpoFontLoader',
+      'ExpoUpdates',
+      'PlatformConstants',
+      'RNCAsyncStorage',
+    ]);
     assert.deepEqual([...asked.get('ExpoFontLoader')], ['/node_modules/expo-font/build/ExpoFontLoader.js']);
   });
 });
 
 describe('definedModules', () => {
   for (const [kind, source, expected] of [
-    ['an Expo module', 'override fun definition() = ModuleDefinition {\n    Name("ExpoFontLoader")', ['ExpoFontLoader']],
+    [
+      'an Expo module',
+      'override fun definition() = ModuleDefinition {\n    Name("ExpoFontLoader")',
+      ['ExpoFontLoader'],
+    ],
     [
       'an Expo module named by a constant',
       'internal const val JSLoggerModuleName = "ExpoModulesCoreJSLogger"\n  Name(JSLoggerModuleName)',
@@ -88,7 +102,11 @@ describe('definedModules', () => {
       'public static final String NAME = "RNCAsyncStorage";\n  @Override\n  public String getName() {\n    return NAME;\n  }',
       ['RNCAsyncStorage'],
     ],
-    ['a companion NAME in Kotlin', 'companion object {\n    const val NAME = "RNCSafeAreaContext"\n  }', ['RNCSafeAreaContext']],
+    [
+      'a companion NAME in Kotlin',
+      'companion object {\n    const val NAME = "RNCSafeAreaContext"\n  }',
+      ['RNCSafeAreaContext'],
+    ],
     ['a file that defines none', 'Log.w("ExpoModulesCore", "message"); file.getName()', []],
   ]) {
     it(kind, () => assert.deepEqual([...definedModules(source)].sort(), expected));
@@ -98,7 +116,10 @@ describe('definedModules', () => {
 describe('packageOf', () => {
   for (const [path, expected] of [
     ['/node_modules/expo-font/build/ExpoFontLoader.js', 'expo-font'],
-    ['/node_modules/@react-native-async-storage/async-storage/src/RCTAsyncStorage.ts', '@react-native-async-storage/async-storage'],
+    [
+      '/node_modules/@react-native-async-storage/async-storage/src/RCTAsyncStorage.ts',
+      '@react-native-async-storage/async-storage',
+    ],
     ['/node_modules/expo/node_modules/expo-font/build/ExpoFontLoader.js', 'expo-font'],
     ['/src/ui/icons.tsx', null],
   ]) {
@@ -120,7 +141,7 @@ describe('nativeModuleProblems', () => {
     ]);
   });
 
-  it('passes once the module is linked; React Native\'s own asks and the accepted absences never count', () => {
+  it("passes once the module is linked; React Native's own asks and the accepted absences never count", () => {
     assert.deepEqual(nativeModuleProblems(asked, new Set(['ExpoSecureStore', 'ExpoFontLoader'])), []);
   });
 
@@ -135,19 +156,35 @@ describe('permissionProblems', () => {
     <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
     <!-- <uses-permission android:name="android.permission.CAMERA"/> -->
   </manifest>`;
-  const allowed = { 'android.permission.INTERNET': 'the service', 'android.permission.RECEIVE_BOOT_COMPLETED': 'reminders' };
+  const allowed = {
+    'android.permission.INTERNET': 'the service',
+    'android.permission.RECEIVE_BOOT_COMPLETED': 'reminders',
+  };
 
   for (const [name, library, expected] of [
-    ['what the app removes stays out', '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>', []],
-    ['a listed permission passes', '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" />', []],
+    [
+      'what the app removes stays out',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>',
+      [],
+    ],
+    [
+      'a listed permission passes',
+      '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" />',
+      [],
+    ],
     [
       'a library permission off the list is named with its library',
       '<uses-permission android:name="android.permission.FOREGROUND_SERVICE_LOCATION"/>',
-      ['android.permission.FOREGROUND_SERVICE_LOCATION (from expo-location) is not on the list of permissions the app uses'],
+      [
+        'android.permission.FOREGROUND_SERVICE_LOCATION (from expo-location) is not on the list of permissions the app uses',
+      ],
     ],
   ]) {
     it(name, () => {
-      assert.deepEqual(permissionProblems(app, [{ name: 'expo-location', xml: `<manifest>${library}</manifest>` }], allowed), expected);
+      assert.deepEqual(
+        permissionProblems(app, [{ name: 'expo-location', xml: `<manifest>${library}</manifest>` }], allowed),
+        expected,
+      );
     });
   }
 

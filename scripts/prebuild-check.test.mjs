@@ -27,9 +27,9 @@ let log;
 const read = (path) => readFileSync(join(work, 'android', path), 'utf8');
 const attr = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
 const metaData = (name) =>
-  new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`).exec(
-    read('app/src/main/AndroidManifest.xml'),
-  )?.[1];
+  new RegExp(
+    `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`,
+  ).exec(read('app/src/main/AndroidManifest.xml'))?.[1];
 
 // The RGBA pixels of an 8-bit RGBA PNG without interlacing, as the repository's asset script writes them.
 function pngPixels(file) {
@@ -38,16 +38,18 @@ function pngPixels(file) {
   const height = data.readUInt32BE(20);
   assert.deepEqual([data[24], data[25], data[28]], [8, 6, 0], 'an 8-bit RGBA PNG without interlacing');
   const parts = [];
-  for (let at = 8; at < data.length; ) {
+  for (let at = 8; at < data.length;) {
     const length = data.readUInt32BE(at);
-    if (data.toString('latin1', at + 4, at + 8) === 'IDAT') parts.push(data.subarray(at + 8, at + 8 + length));
+    if (data.toString('latin1', at + 4, at + 8) === 'IDAT')
+      parts.push(data.subarray(at + 8, at + 8 + length));
     at += 12 + length;
   }
   const raw = inflateSync(Buffer.concat(parts));
   const pixels = [];
   for (let y = 0; y < height; y++) {
     assert.equal(raw[y * (width * 4 + 1)], 0, 'rows without a filter');
-    for (let x = 0; x < width; x++) pixels.push([...raw.subarray(y * (width * 4 + 1) + 1 + x * 4, y * (width * 4 + 1) + 5 + x * 4)]);
+    for (let x = 0; x < width; x++)
+      pixels.push([...raw.subarray(y * (width * 4 + 1) + 1 + x * 4, y * (width * 4 + 1) + 5 + x * 4)]);
   }
   return { width, height, pixels };
 }
@@ -122,14 +124,26 @@ describe('the generated Android project', () => {
   });
 
   it('draws notifications with the monochrome brand mark, white on transparent', () => {
-    assert.equal(metaData('com.google.firebase.messaging.default_notification_icon'), '@drawable/notification_icon');
-    assert.equal(metaData('expo.modules.notifications.default_notification_icon'), '@drawable/notification_icon');
+    assert.equal(
+      metaData('com.google.firebase.messaging.default_notification_icon'),
+      '@drawable/notification_icon',
+    );
+    assert.equal(
+      metaData('expo.modules.notifications.default_notification_icon'),
+      '@drawable/notification_icon',
+    );
     assert.ok(existsSync(join(work, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')));
     const { width, height, pixels } = pngPixels(join(ROOT, 'assets/branding/notification-icon.png'));
     assert.deepEqual([width, height], [96, 96]);
-    assert.ok(pixels.every(([r, g, b, a]) => a === 0 || (r === 255 && g === 255 && b === 255)), 'only white');
+    assert.ok(
+      pixels.every(([r, g, b, a]) => a === 0 || (r === 255 && g === 255 && b === 255)),
+      'only white',
+    );
     const drawn = pixels.filter(([, , , a]) => a > 0).length;
-    assert.ok(drawn > 0.05 * pixels.length && drawn < 0.5 * pixels.length, 'a mark, neither empty nor a square');
+    assert.ok(
+      drawn > 0.05 * pixels.length && drawn < 0.5 * pixels.length,
+      'a mark, neither empty nor a square',
+    );
   });
 
   it('leaves out the location foreground service the app never starts', () => {

@@ -159,14 +159,14 @@ describe('handleLogin', () => {
     expect(ctx.store.getState().toast?.message).toBe('Nie udało się zalogować.');
   });
 
-  it('a store failure after sign-in keeps the session in memory, shows the store error, keeps the password', async () => {
+  it('a secure store failure after sign-in keeps the session in memory, says so in Polish, keeps the password', async () => {
     const ctx = makeCtx({ loginEmail: 'a@b.pl', loginPassword: 'haslo' });
     ctx.platform.http.on('POST', '/auth/login', loginOk);
-    ctx.platform.secureStore.failing = new Error('Magazyn niedostępny');
+    ctx.platform.secureStore.failing = new Error('Could not encrypt the value');
     await handleLogin(ctx);
     const s = ctx.store.getState();
     expect(s.accessToken).toBe('new-token');
-    expect(s.toast).toMatchObject({ type: 'error', message: 'Magazyn niedostępny' });
+    expect(s.toast).toMatchObject({ type: 'error', message: 'Nie udało się bezpiecznie zapisać sesji na tym telefonie.' });
     expect([s.loginPassword, s.busy]).toEqual(['haslo', false]);
   });
 

@@ -2,7 +2,8 @@
 import { apiRequest } from './api';
 import type { Ctx } from './context';
 import { BODIES, PATHS } from './endpoints';
-import { claimGuard, dismissToast, runUserAction } from './feedback';
+import { claimGuard, dismissToast, failureText, runUserAction } from './feedback';
+import { platformFailureText } from './platformFailures';
 import { isObject, readText } from './read';
 import type { Id, LoginResponse, User } from './records';
 import { nextSessionGeneration } from './sessionGuard';
@@ -66,7 +67,9 @@ export async function restoreSession(ctx: Ctx): Promise<void> {
 
 async function storeSession(ctx: Ctx, response: LoginResponse): Promise<void> {
   await Promise.all([
-    ctx.platform.secureStore.setItem(TOKEN_STORAGE_KEY, response.accessToken),
+    ctx.platform.secureStore.setItem(TOKEN_STORAGE_KEY, response.accessToken).catch((error: unknown) => {
+      throw new Error(platformFailureText('secure-store-write', failureText(error)));
+    }),
     ctx.platform.plainStore.setItem(USER_STORAGE_KEY, JSON.stringify(response.user)),
   ]);
 }

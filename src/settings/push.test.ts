@@ -1,4 +1,5 @@
 import { makeCtx } from '../../test/makeCtx';
+import { PLAY_SERVICES_UNAVAILABLE } from '../core/platformFailures';
 import { handleLogout, PUSH_TOKEN_STORAGE_KEY } from '../core/session';
 import { registerPushDevice, retryPushRegistration, sendTestPush, unregisterPushDevice } from './push';
 import {
@@ -73,6 +74,16 @@ const OUTCOMES: {
     status: 'unavailable',
     message: PUSH_FIREBASE_MISSING,
     feedbackToast: { type: 'error', message: PUSH_FIREBASE_MISSING },
+    sends: false,
+  },
+  {
+    name: 'a phone without reachable Play services',
+    setup: (ctx) => {
+      ctx.platform.push.token = new Error('Fetching the token failed: java.io.IOException: SERVICE_NOT_AVAILABLE');
+    },
+    status: 'unavailable',
+    message: PLAY_SERVICES_UNAVAILABLE,
+    feedbackToast: { type: 'error', message: PLAY_SERVICES_UNAVAILABLE },
     sends: false,
   },
   {

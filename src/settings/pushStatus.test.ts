@@ -1,4 +1,5 @@
 import type { PushStatus } from '../core/state';
+import { PLAY_SERVICES_UNAVAILABLE } from '../core/platformFailures';
 import { PUSH_FIREBASE_MISSING, PUSH_REGISTER_FAILED, pushStatusLine, registerButtonLabel, registrationFailureText } from './pushStatus';
 
 describe('registrationFailureText', () => {
@@ -11,6 +12,9 @@ describe('registrationFailureText', () => {
     ['Sesja wygasła. Zaloguj się ponownie.', 'Sesja wygasła. Zaloguj się ponownie.'],
     ['', PUSH_REGISTER_FAILED],
     ['   ', PUSH_REGISTER_FAILED],
+    ['Fetching the token failed: java.io.IOException: SERVICE_NOT_AVAILABLE', PLAY_SERVICES_UNAVAILABLE],
+    // Play services missing is what to fix, even where the message also names Firebase.
+    ['FirebaseMessaging: MISSING_INSTANCEID_SERVICE', PLAY_SERVICES_UNAVAILABLE],
   ])('%j → %j', (message, text) => {
     expect(registrationFailureText(message)).toBe(text);
   });

@@ -1,4 +1,5 @@
 // The texts of the push registration status, and the choice of the status line and the failure text.
+import { platformFailureText } from '../core/platformFailures';
 import type { PushStatus } from '../core/state';
 
 export const PUSH_NEEDS_DEVICE = 'Powiadomienia PUSH wymagają fizycznego telefonu.';
@@ -19,8 +20,11 @@ export const MIN_PUSH_TOKEN_LENGTH = 40;
 // Messages of a missing or broken Firebase set-up on the phone, or of the service about it.
 const FIREBASE_FRAGMENTS = ['firebase', 'fcm', 'default firebaseapp', 'google-services'];
 
-// What the status line says after a failed registration, given the failure's message ('' for none).
-export function registrationFailureText(message: string): string {
+// What the status line says after a failed registration, given the failure's message ('' for none). A phone
+// without reachable Play services is told so first: that, not the app's Firebase set-up, is what to fix.
+export function registrationFailureText(failure: string): string {
+  const message = platformFailureText('push', failure);
+  if (message !== failure) return message;
   const lower = message.toLowerCase();
   if (FIREBASE_FRAGMENTS.some((fragment) => lower.includes(fragment))) return PUSH_FIREBASE_MISSING;
   return message.trim() === '' ? PUSH_REGISTER_FAILED : message;
