@@ -1,6 +1,7 @@
 // Whether the Android build would install and start, judged without an Android SDK or the network: one copy
 // of every native module at the SDK's version, a linked definition for every native module the exported
-// bundle asks for, and no permission in the merged manifest that the app does not mean to use.
+// bundle asks for, and no permission or foreground service in the merged manifest that the app does not mean
+// to use.
 //   node scripts/android-readiness.mjs [bundle-dir]   (default dist-android, exported with --source-maps)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -152,6 +153,39 @@ export function permissionProblems(appManifest, libraryManifests, allowed = ALLO
     );
 }
 
+// Foreground services the libraries declare and the app does not remove: the app starts none (it takes one
+// position while open), and Google Play asks a reason for every type it declares. A library's relative
+// service name is resolved against its namespace, as the merger does.
+export function foregroundServiceProblems(appManifest, libraryManifests) {
+  const removed = new Set(
+    (appManifest.match(/<service\b[^>]*>/g) ?? [])
+      .filter((tag) => /tools:node="remove"/.test(tag))
+      .map((tag) => attr(tag, 'android:name')),
+  );
+  const problems = [];
+  for (const { name: library, namespace, xml } of libraryManifests) {
+    for (const tag of xml.replace(/<!--[\s\S]*?-->/g, '').match(/<service\b[^>]*>/g) ?? []) {
+      const type = attr(tag, 'android:foregroundServiceType');
+      const name = attr(tag, 'android:name') ?? '';
+      const full = name.startsWith('.') && namespace ? `${namespace}${name}` : name;
+      if (type && !removed.has(full)) {
+        problems.push(
+          `the foreground service ${full} (type ${type}, from ${library}) is declared, and the app starts none`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+// A library's namespace: its build.gradle's, else its manifest's package.
+function namespaceOf(dir, xml) {
+  const gradle = join(dir, 'build.gradle');
+  const fromGradle =
+    existsSync(gradle) && /\bnamespace\s*=?\s*["']([^"']+)["']/.exec(readFileSync(gradle, 'utf8'));
+  return fromGradle ? fromGradle[1] : /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(xml)?.[1];
+}
+
 function autolinking(...args) {
   const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
     cwd: ROOT,
@@ -224,7 +258,10 @@ export function androidReadinessProblems({ bundleDir, appManifest }) {
         for (const n of definedModules(readFileSync(file, 'utf8'))) defined.add(n);
       }
       const manifest = join(dir, 'src/main/AndroidManifest.xml');
-      if (existsSync(manifest)) libraryManifests.push({ name, xml: readFileSync(manifest, 'utf8') });
+      if (existsSync(manifest)) {
+        const xml = readFileSync(manifest, 'utf8');
+        libraryManifests.push({ name, namespace: namespaceOf(dir, xml), xml });
+      }
     }
   }
   // React Native's own library manifest joins the merge like any other.
@@ -234,6 +271,7 @@ export function androidReadinessProblems({ bundleDir, appManifest }) {
 
   problems.push(...nativeModuleProblems(askedModules(bundledSources(bundleDir)), defined));
   problems.push(...permissionProblems(appManifest, libraryManifests));
+  problems.push(...foregroundServiceProblems(appManifest, libraryManifests));
   return problems;
 }
 
@@ -252,7 +290,7 @@ if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
       console.log(
         'The Android build is ready: one copy of each native module at the SDK version, every asked',
       );
-      console.log('native module linked, no permission beyond the list.');
+      console.log('native module linked, no permission beyond the list, no foreground service.');
     }
   } finally {
     removeCopy(copy.work);

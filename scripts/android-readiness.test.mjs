@@ -9,6 +9,7 @@ import {
   askedModules,
   definedModules,
   duplicateProblems,
+  foregroundServiceProblems,
   nativeModuleProblems,
   packageOf,
   permissionProblems,
@@ -192,5 +193,28 @@ describe('permissionProblems', () => {
     assert.deepEqual(permissionProblems(app, [], {}), [
       'android.permission.INTERNET (from the app) is not on the list of permissions the app uses',
     ]);
+  });
+});
+
+describe('foregroundServiceProblems', () => {
+  const library = {
+    name: 'expo-location',
+    namespace: 'expo.modules.location',
+    xml: `<manifest><application>
+      <service android:name=".services.LocationTaskService" android:exported="false" android:foregroundServiceType="location" />
+      <service android:name=".services.Other" android:exported="false" />
+    </application></manifest>`,
+  };
+
+  it('names a library foreground service the app keeps, by its full name', () => {
+    assert.deepEqual(foregroundServiceProblems('<manifest/>', [library]), [
+      'the foreground service expo.modules.location.services.LocationTaskService (type location, from expo-location) is declared, and the app starts none',
+    ]);
+  });
+
+  it('passes once the app removes it; a service without a foreground type never counts', () => {
+    const app =
+      '<manifest><application><service android:name="expo.modules.location.services.LocationTaskService" tools:node="remove"/></application></manifest>';
+    assert.deepEqual(foregroundServiceProblems(app, [library]), []);
   });
 });
