@@ -24,7 +24,8 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
     // Asked for by libraries, never used by the app: the overlay window (a development tool) and the
-    // external storage. scripts/prebuild-check.test.mjs holds the list of what the app does use.
+    // external storage. scripts/prebuild-check.test.mjs holds the list of what the app's own manifest asks for,
+    // scripts/android-readiness.mjs the list, with reasons, of what the merged manifest may hold.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',

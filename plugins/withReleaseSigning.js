@@ -57,5 +57,3 @@ module.exports = function withReleaseSigning(config) {
     return mod;
   });
 };
-module.exports.withReleaseSigningGradle = withReleaseSigningGradle;
-module.exports.VARIABLES = VARIABLES;

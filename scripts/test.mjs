@@ -30,7 +30,8 @@ const steps = [
   // The source map carries the bundled modules' sources, which the readiness check reads.
   ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--source-maps'], {}],
   // Would the build install and start, without an SDK or the network: one copy of each native module at the
-  // SDK's version, every native module the bundle asks for linked, no permission beyond the app's list.
+  // SDK's version, every native module the bundle asks for linked, no permission beyond the app's list and no
+  // foreground service in the merged manifest.
   ['android readiness rules', 'node', ['--test', 'scripts/android-readiness.test.mjs'], {}],
   ['android readiness', 'node', ['scripts/android-readiness.mjs', 'dist-android'], {}],
   // The browser tests run this web build against the reference service on its test port. scripts/exportWeb.ts
