@@ -304,7 +304,10 @@ const FLOWS: { name: string; expected: string[] }[] = [
 async function requests(browser: Browser, web: string, control: string) {
   heading('Requests per flow (recorded by the reference service)');
   const api = async (method: string, path: string) => {
-    const response = await fetch(`${control}/__control/${path}`, { method, headers: { [CONTROL_HEADER]: '1' } });
+    const response = await fetch(`${control}/__control/${path}`, {
+      method,
+      headers: { [CONTROL_HEADER]: '1' },
+    });
     return response.ok ? ((await response.json().catch(() => null)) as unknown) : null;
   };
   const recorded = async () =>
@@ -370,6 +373,13 @@ async function requests(browser: Browser, web: string, control: string) {
     await settle(ownerPage);
   });
   await second.close();
+}
+
+function serviceLoad() {
+  heading('Reference service under load (npm run bench:service)');
+  const result = spawnSync('npm', ['run', '--silent', 'bench:service'], { stdio: 'inherit' });
+  if (result.status !== 0)
+    failures.push('service under load: npm run bench:service failed or missed a budget');
 }
 
 function calendarJest() {
@@ -454,6 +464,7 @@ async function main() {
     await service.close();
   }
   calendarJest();
+  serviceLoad();
 
   heading(failures.length ? 'Budgets missed:' : 'Every budget met.');
   for (const f of failures) console.log(`  ${f}`);
