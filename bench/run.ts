@@ -304,10 +304,7 @@ const FLOWS: { name: string; expected: string[] }[] = [
 async function requests(browser: Browser, web: string, control: string) {
   heading('Requests per flow (recorded by the reference service)');
   const api = async (method: string, path: string) => {
-    const response = await fetch(`${control}/__control/${path}`, {
-      method,
-      headers: { [CONTROL_HEADER]: '1' },
-    });
+    const response = await fetch(`${control}/__control/${path}`, { method, headers: { [CONTROL_HEADER]: '1' } });
     return response.ok ? ((await response.json().catch(() => null)) as unknown) : null;
   };
   const recorded = async () =>
