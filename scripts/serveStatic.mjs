@@ -104,7 +104,14 @@ export function serveStatic(dir, port, { apiUrl, host = '127.0.0.1' }) {
     files(req, res);
   }
 
-  const server = createServer((req, res) => {
+  // A slow client is let go as by the service: headers within 10 s, the request within 30 s, 5 s idle.
+  const timeouts = {
+    headersTimeout: 10_000,
+    requestTimeout: 30_000,
+    keepAliveTimeout: 5_000,
+    connectionsCheckingInterval: 1000,
+  };
+  const server = createServer(timeouts, (req, res) => {
     try {
       answer(req, res);
     } catch (error) {
