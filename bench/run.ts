@@ -372,6 +372,13 @@ async function requests(browser: Browser, web: string, control: string) {
   await second.close();
 }
 
+function serviceLoad() {
+  heading('Reference service under load (npm run bench:service)');
+  const result = spawnSync('npm', ['run', '--silent', 'bench:service'], { stdio: 'inherit' });
+  if (result.status !== 0)
+    failures.push('service under load: npm run bench:service failed or missed a budget');
+}
+
 function calendarJest() {
   heading('Leave calendar, crowded month: jest (npm run bench:calendar)');
   const result = spawnSync('npm', ['run', '--silent', 'bench:calendar'], { stdio: 'inherit' });
@@ -454,6 +461,7 @@ async function main() {
     await service.close();
   }
   calendarJest();
+  serviceLoad();
 
   heading(failures.length ? 'Budgets missed:' : 'Every budget met.');
   for (const f of failures) console.log(`  ${f}`);

@@ -5,9 +5,9 @@ import {
   TOO_MANY_RESETS,
   TOO_MANY_SIGN_INS,
   addressKey,
+  admit,
   countAttempt,
   forgetAttempts,
-  refuseWhenLimited,
 } from './attempts';
 import type { Auth, AuthedContext, RequestContext, Route } from './context';
 import { HttpError, badRequest, forbidden, ok } from './http';
@@ -69,16 +69,17 @@ function login(ctx: RequestContext) {
   }
   const wanted = addressKey(email);
   // Unknown addresses are counted too, so the limit tells nothing about which accounts exist.
-  refuseWhenLimited(ctx.state.signInFailures, wanted, ctx.now, TOO_MANY_SIGN_INS);
+  const throttle = ctx.state.signInFailures;
+  ctx.delayAnswer(admit(throttle, ctx.client, wanted, ctx.now, TOO_MANY_SIGN_INS));
   const person = ctx.state.people.find((p) => p.email !== undefined && p.email.toLowerCase() === wanted);
   // The password is checked even for an unknown address, so both refusals take the same time.
   const passwordOk = ctx.passwordMatches(password);
   const first = person?.memberships[0];
   if (!person || !first || !passwordOk) {
-    countAttempt(ctx.state.signInFailures, wanted, ctx.now);
+    countAttempt(throttle, ctx.client, wanted, ctx.now);
     throw unauthorized(REFUSED);
   }
-  forgetAttempts(ctx.state.signInFailures, wanted);
+  forgetAttempts(throttle, ctx.client, wanted);
   const owned = person.memberships.find((m) => m.isOwner) ?? first;
   return ok(issueSession(ctx, person, owned.tenantId));
 }
@@ -103,8 +104,8 @@ function forgotPassword(ctx: RequestContext) {
   if (!/^[^\s@]+@[^\s@]+$/.test(email.trim())) throw badRequest('Podaj poprawny adres e-mail.');
   // Every request would send a mail, so each one counts, whether the account exists or not.
   const key = addressKey(email);
-  refuseWhenLimited(ctx.state.resetRequests, key, ctx.now, TOO_MANY_RESETS);
-  countAttempt(ctx.state.resetRequests, key, ctx.now);
+  ctx.delayAnswer(admit(ctx.state.resetRequests, ctx.client, key, ctx.now, TOO_MANY_RESETS));
+  countAttempt(ctx.state.resetRequests, ctx.client, key, ctx.now);
   // The same answer for every address, so the form does not tell which accounts exist.
   return ok({ message: 'Jeśli konto istnieje, wysłaliśmy link do resetu hasła.' });
 }

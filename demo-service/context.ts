@@ -18,6 +18,10 @@ export type RequestContext = {
   passwordMatches: (given: string) => boolean;
   // How long a token issued now stays valid.
   tokenTtlMs: number;
+  // Who sent the request, for the sign-in throttle: the connection's address, or what a trusted proxy names.
+  client: string;
+  // Holds the answer back (the longest asked wins), success or refusal alike.
+  delayAnswer: (ms: number) => void;
 };
 
 export type AuthedContext = RequestContext & { auth: Auth };

@@ -23,13 +23,40 @@ export type RecordedRequest = {
   path: string;
   query: string;
   headers: { authorization?: string; contentType?: string; idempotencyKey?: string };
+  // The body's text as sent, cut at MAX_RECORDED_BODY characters.
   rawBody: string;
 };
 
-const MAX_RECORDED = 5000;
+// The last requests only, each body cut short, so a long run or a flood of large bodies stays small.
+const MAX_RECORDED = 2000;
+const MAX_RECORDED_BODY = 64 * 1024;
+const MASK = '***';
 const MAX_DELAY_MS = 120_000;
 
 export type Control = ReturnType<typeof createControl>;
+
+// Tokens and passwords are handed out only to a test that asks for them (`?secrets=1`).
+function masked(request: RecordedRequest): RecordedRequest {
+  const { authorization } = request.headers;
+  return {
+    ...request,
+    headers: {
+      ...request.headers,
+      ...(authorization === undefined ? {} : { authorization: authorization.replace(/^(\S+\s+)?.*$/s, `$1${MASK}`) }),
+    },
+    rawBody: withoutPasswords(request.rawBody),
+  };
+}
+
+// The body with the value of every field whose name holds "password" masked; any other body as it was sent.
+function withoutPasswords(rawBody: string): string {
+  if (!/password/i.test(rawBody)) return rawBody;
+  try {
+    return JSON.stringify(JSON.parse(rawBody), (key, value: unknown) => (/password/i.test(key) ? MASK : value));
+  } catch {
+    return MASK;
+  }
+}
 
 function integer(obj: JsonObject, key: string, min: number, max: number, fallback: number): number {
   const value = obj[key] ?? fallback;
@@ -60,9 +87,9 @@ export function createControl() {
         ...(headers['content-type'] === undefined ? {} : { contentType: headers['content-type'] }),
         ...(typeof headers['idempotency-key'] === 'string' ? { idempotencyKey: headers['idempotency-key'] } : {}),
       },
-      rawBody,
+      rawBody: rawBody.slice(0, MAX_RECORDED_BODY),
     });
-    if (requests.length > MAX_RECORDED) requests = requests.slice(-MAX_RECORDED);
+    if (requests.length > MAX_RECORDED) requests.shift();
   }
 
   // The oldest matching fault answers; it is dropped once its count is used up.
@@ -111,7 +138,7 @@ export function createControl() {
     requests = [];
   }
 
-  function handle(method: string, path: string, body: unknown, reset: () => void): Reply {
+  function handle(method: string, path: string, query: URLSearchParams, body: unknown, reset: () => void): Reply {
     const route = `${method} ${path}`;
     switch (route) {
       case 'POST /__control/reset':
@@ -128,7 +155,7 @@ export function createControl() {
         return ok({ cleared });
       }
       case 'GET /__control/requests':
-        return ok(requests);
+        return ok(query.get('secrets') === '1' ? requests : requests.map(masked));
       case 'DELETE /__control/requests': {
         const cleared = requests.length;
         requests = [];

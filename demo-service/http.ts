@@ -1,5 +1,6 @@
 // HTTP plumbing: error answers, CORS, reading the body text and writing JSON answers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export class HttpError extends Error {
   readonly status: number;
@@ -43,6 +44,7 @@ export function sendText(
   res.writeHead(status, {
     ...(cors ? CORS_HEADERS : {}),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
     ...(text === '' ? {} : { 'Content-Type': contentType }),
     'Content-Length': String(Buffer.byteLength(text)),
     ...headers,
@@ -69,13 +71,29 @@ export const MAX_BODY_BYTES = 1_000_000;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-// The connection is closed with the answer, so the rest of an oversized body is never read.
-const tooLarge = () => new HttpError(413, 'Treść żądania jest zbyt duża.', { Connection: 'close' });
+// How long the rest of an oversized body is read and thrown away after the 413, at most.
+const LINGER_MS = 2000;
+
+// The connection is closed with the answer, so the rest of an oversized body is never stored. Node would
+// destroy the socket once the answer is written, and a socket closed while the client's bytes still arrive is
+// reset, often before the client has read the 413; so the socket only ends its own side and reads on, throwing
+// the bytes away, until the client closes or a short while has passed.
+function tooLarge(req: IncomingMessage): HttpError {
+  const socket = req.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  };
+  req.resume();
+  return new HttpError(413, 'Treść żądania jest zbyt duża.', { Connection: 'close' });
+}
 
 // The whole body as text. A body larger than the limit is refused as soon as it passes the limit (at once when
 // its declared length does), never read to its end; one that is not UTF-8 is answered, never half-read.
 export function readBodyText(req: IncomingMessage): Promise<string> {
-  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return Promise.reject(tooLarge());
+  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return Promise.reject(tooLarge(req));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -88,8 +106,7 @@ export function readBodyText(req: IncomingMessage): Promise<string> {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
         stop();
-        req.pause();
-        reject(tooLarge());
+        reject(tooLarge(req));
         return;
       }
       chunks.push(chunk);
@@ -137,4 +154,24 @@ export function parseJsonText(text: string): unknown {
   } catch {
     throw badRequest('Nieprawidłowy format JSON w treści żądania.');
   }
+}
+
+const CLIENT_ERROR_STATUS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
+};
+
+// What Node answers itself (a malformed request, headers too large, a request that took too long), with the
+// given headers besides, then the connection closes.
+export function answerClientError(
+  error: Error & { code?: string },
+  socket: Duplex,
+  headers: Record<string, string>,
+) {
+  if (error.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+  const [status, reason] = CLIENT_ERROR_STATUS[error.code ?? ''] ?? [400, 'Bad Request'];
+  const lines = Object.entries({ ...headers, 'Content-Length': '0', Connection: 'close' }).map(
+    ([name, value]) => `${name}: ${value}\r\n`,
+  );
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\n${lines.join('')}\r\n`);
 }

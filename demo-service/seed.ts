@@ -1,4 +1,5 @@
 // The demo companies, people and accounts, and the one function that builds a fresh state from them.
+import { createThrottle } from './attempts';
 import { seedBalances, seedLeaveRequests } from './seedLeave';
 import { seedTeamLeave, seedTeamPeople } from './seedTeam';
 import { seedAttendance, seedCorrections } from './seedWork';
@@ -219,8 +220,8 @@ export function buildSeed(now: Date): ServiceState {
     supportRequests: [],
     legalDocuments: LEGAL_DOCUMENTS.map((doc) => ({ ...doc })),
     sessions: new Map(),
-    signInFailures: new Map(),
-    resetRequests: new Map(),
+    signInFailures: createThrottle(),
+    resetRequests: createThrottle(),
     nextId: 1000,
   };
   state.leaveRequests = seedLeaveRequests(now, state.companies);

@@ -11,6 +11,8 @@ import { guardControl } from './controlAccess';
 import { IDEMPOTENCY_HEADER, createIdempotency } from './idempotency';
 import {
   HttpError,
+  answerClientError,
+  badRequest,
   notFound,
   parseJsonText,
   readBodyText,
@@ -33,7 +35,14 @@ export type ServerOptions = {
   now?: () => Date;
   // Lifetime of the tokens issued, 12 hours unless given.
   tokenTtlMs?: number;
+  // The address of a proxy in front: only its requests name their client by the last X-Forwarded-For entry.
+  trustedProxy?: string;
+  // How long a client may take: for its headers, for the whole request, and idle between keep-alive requests.
+  timeouts?: Partial<Timeouts>;
 };
+
+export type Timeouts = { headersMs: number; requestMs: number; idleMs: number };
+const TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, idleMs: 5_000 };
 
 export type RunningServer = {
   // The API base, for example http://127.0.0.1:4010/api/v1; the control endpoints live at `origin`/__control.
@@ -44,10 +53,29 @@ export type RunningServer = {
 };
 
 const API_PREFIX = '/api/v1';
+const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' };
+
+const bareAddress = (address: string) => address.replace(/^::ffff:(?=\d+\.)/, '');
+
+function clientOf(req: IncomingMessage, trustedProxy: string | undefined): string {
+  const remote = bareAddress(req.socket.remoteAddress ?? '');
+  if (trustedProxy === undefined || remote !== bareAddress(trustedProxy)) return remote;
+  const named = req.headersDistinct['x-forwarded-for']?.join(',').split(',').pop()?.trim();
+  return named ? bareAddress(named) : remote;
+}
 
 // The demo accounts share a known password, so the service must never be reachable from another machine.
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+// A request target the URL parser refuses (`//`, `http://[`) is the client's fault.
+function parseUrl(target: string): URL {
+  try {
+    return new URL(target, 'http://127.0.0.1');
+  } catch {
+    throw badRequest('Nieprawidłowy adres żądania.');
+  }
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -62,6 +90,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (!(startTokenTtlMs > 0)) throw new Error('The token lifetime must be positive.');
 
   const passwordMatches = passwordMatcher(password);
+  // Known once the server listens; control requests must name it in their Host.
+  let port = 0;
   const control = createControl();
   // With the controls on, every exchange is checked against the published API document.
   const contract = controlEnabled ? createContract() : null;
@@ -70,10 +100,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // A test control may change it for the tokens issued afterwards; a reset restores it.
   let tokenTtlMs = startTokenTtlMs;
   const idempotency = createIdempotency(() => now().getTime());
-  // The user a write speaks for, for its Idempotency-Key; null without a valid session.
-  const userOf = (req: IncomingMessage) => () => {
+  // The person and company a write speaks for, for its Idempotency-Key; null without a valid session.
+  const speakerOf = (req: IncomingMessage) => () => {
     try {
-      return authenticate(state, req.headers, now()).person.id;
+      const auth = authenticate(state, req.headers, now());
+      return { person: auth.person.id, company: auth.company.id };
     } catch {
       return null;
     }
@@ -98,7 +129,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   // Order of refusals: unknown path or method, then a missing or ended session, then a body that is not JSON.
-  function dispatch(req: IncomingMessage, method: string, path: string, url: URL, bodyText: string): Reply {
+  function dispatch(
+    req: IncomingMessage,
+    method: string,
+    path: string,
+    url: URL,
+    bodyText: string,
+    delayAnswer: (ms: number) => void,
+  ): Reply {
     const { route, params } = findRoute(method, path);
     const at = now();
     const auth = route.auth ? authenticate(state, req.headers, at) : null;
@@ -111,6 +149,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       body: parseJsonText(bodyText),
       passwordMatches,
       tokenTtlMs,
+      client: clientOf(req, options.trustedProxy),
+      delayAnswer,
     };
     if (!route.auth) return route.handle(ctx);
     if (!auth) throw new Error('authenticated route without a session');
@@ -119,13 +159,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = parseUrl(req.url ?? '/');
     const pathname = url.pathname;
     // The control endpoints serve the test runner, never a page: no CORS headers, and a header of their own.
     if (pathname === '/__control' || pathname.startsWith('/__control/')) {
       try {
         if (!controlEnabled) throw notFound('Nie znaleziono zasobu.');
-        guardControl(method, req.headers);
+        guardControl(method, req.headers, port);
         const bodyText = await readBodyText(req);
         if (contract && method === 'GET' && pathname === '/__control/contract') {
           return sendJson(res, 200, contract.report(), {}, false);
@@ -136,7 +176,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           tokenTtlMs = tokenLifetimeFromBody(parseJsonText(bodyText));
           return sendJson(res, 200, { seconds: tokenTtlMs / 1000 }, {}, false);
         }
-        const reply = control.handle(method, pathname, parseJsonText(bodyText), () => {
+        const reply = control.handle(method, pathname, url.searchParams, parseJsonText(bodyText), () => {
           state = buildSeed(now());
           tokenTtlMs = startTokenTtlMs;
           idempotency.clear();
@@ -159,7 +199,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const path = pathname.slice(API_PREFIX.length);
     if (controlEnabled) control.record(method, path, url.search.replace(/^\?/, ''), req.headers, bodyText);
     // Taken before any injected delay, so a repeat that comes meanwhile finds the first still running.
-    const claim = idempotency.claim(req.headers[IDEMPOTENCY_HEADER], userOf(req), method, path, bodyText);
+    const claim = idempotency.claim(
+      req.headersDistinct[IDEMPOTENCY_HEADER],
+      speakerOf(req),
+      method,
+      path,
+      bodyText,
+    );
     const fault = controlEnabled ? control.takeFault(method, path) : undefined;
     if (fault && fault.delayMs > 0) await wait(fault.delayMs);
     // An injected failure in place of the work leaves the key free.
@@ -167,21 +213,43 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (fault?.drop === 'before') return void res.destroy();
     if (fault && fault.status !== undefined) return sendFault(res, { ...fault, status: fault.status });
 
-    const reply = idempotency.run(claim, () => dispatch(req, method, path, url, bodyText));
+    let delayMs = 0;
+    const delayAnswer = (ms: number) => void (delayMs = Math.max(delayMs, ms));
+    let reply: Reply;
+    try {
+      reply = idempotency.run(claim, () => dispatch(req, method, path, url, bodyText, delayAnswer));
+    } finally {
+      if (delayMs > 0) await wait(delayMs);
+    }
     // The work is done and stored, but the answer never reaches the phone.
     if (fault?.drop === 'after') return void res.destroy();
     contract?.observe(method, path, bodyText, reply.status, reply.body, req.headers);
     sendJson(res, reply.status, reply.body);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (error instanceof HttpError) return sendError(res, error);
-      // Only the error itself is printed: request bodies and headers can hold passwords and tokens.
-      console.error('demo-service: unexpected error', error);
-      sendJson(res, 500, { message: 'Wystąpił nieoczekiwany błąd usługi.' });
-    });
-  });
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  // Every request ends in an answer, whatever it held: no error it raises reaches the process.
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.idleMs,
+      // Node checks the time-outs on this beat; its default of 30 s would let a slow client hold on longer.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 4),
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        if (error instanceof HttpError) return sendError(res, error);
+        // The client went away (or took too long) mid-request: there is no one to answer.
+        if ((error as { code?: string }).code === 'ECONNRESET') return void res.destroy();
+        // Only the error itself is printed: request bodies and headers can hold passwords and tokens.
+        console.error('demo-service: unexpected error', error);
+        if (res.headersSent) return void res.destroy();
+        sendJson(res, 500, { message: 'Wystąpił nieoczekiwany błąd usługi.' });
+      });
+    },
+  );
+  server.on('clientError', (error: Error, socket) => answerClientError(error, socket, NOSNIFF));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -190,7 +258,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {
@@ -201,6 +269,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        idempotency.stop();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -1,4 +1,5 @@
 // The records the reference service keeps in memory, and the state that one seed or reset builds.
+import type { Throttle } from './attempts';
 
 export type LeaveTypeDefinition = {
   code: string;
@@ -130,9 +131,6 @@ export type LegalDocument = { key: string; title: string; version: string; conte
 // `expiresAt` in epoch milliseconds: a token is refused from that moment on.
 export type Session = { userId: string; tenantId: string; expiresAt: number };
 
-// Moments (epoch milliseconds) of the attempts counted per e-mail address, oldest first.
-export type AttemptLog = Map<string, number[]>;
-
 export type ServiceState = {
   companies: Company[];
   people: Person[];
@@ -145,8 +143,8 @@ export type ServiceState = {
   supportRequests: SupportRequest[];
   legalDocuments: LegalDocument[];
   sessions: Map<string, Session>;
-  // Failed sign-ins and password-reset requests, counted per address to slow guessing.
-  signInFailures: AttemptLog;
-  resetRequests: AttemptLog;
+  // Failed sign-ins and password-reset requests, counted to slow guessing.
+  signInFailures: Throttle;
+  resetRequests: Throttle;
   nextId: number;
 };

@@ -58,9 +58,14 @@ export async function storedCounts(request: APIRequestContext): Promise<Record<s
   ).json()) as Record<string, number>;
 }
 
-export async function recordedRequests(request: APIRequestContext): Promise<Recorded[]> {
+// Tokens and passwords come masked unless `secrets` asks for them.
+export async function recordedRequests(
+  request: APIRequestContext,
+  { secrets = false }: { secrets?: boolean } = {},
+): Promise<Recorded[]> {
+  const query = secrets ? '?secrets=1' : '';
   return (await (
-    await request.get(`${CONTROL}/requests`, { headers: CONTROL_HEADERS })
+    await request.get(`${CONTROL}/requests${query}`, { headers: CONTROL_HEADERS })
   ).json()) as Recorded[];
 }
 

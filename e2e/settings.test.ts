@@ -213,7 +213,9 @@ test('a registration still under way at sign-out is withdrawn once the service a
   await expect(button(page, 'Zaloguj')).toBeVisible();
 
   const devices = async () => {
-    const sent = (await recordedRequests(request)).filter((r) => r.path.startsWith('/mobile/devices/'));
+    const sent = (await recordedRequests(request, { secrets: true })).filter((r) =>
+      r.path.startsWith('/mobile/devices/'),
+    );
     return sent.map((r) => `${r.path.replace('/mobile/devices/', '')} ${r.headers.authorization ?? ''}`);
   };
   await expect.poll(devices, { timeout: 10_000 }).toHaveLength(2);

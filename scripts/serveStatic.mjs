@@ -1,31 +1,127 @@
 // Serves an exported web build through sirv, with the page's security headers on every answer. Paths that
-// name no file of the build fall back to index.html; a malformed one gets 400.
+// name no file of the build fall back to index.html; a malformed one gets 400. No request can end the process:
+// every answer runs under one catch, and what Node refuses by itself (headers too large, a malformed request)
+// is answered with the same headers.
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import sirv from 'sirv';
 
+import { answerClientError } from '../demo-service/http.ts';
 import { securityHeaders } from './webPolicy.mjs';
+
+// Hashed names change with their content, so they may be kept for a year; the icon font is named by the app
+// and changes only with a release of it.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const ICON_FONT = '/fonts/wendaro-icons.ttf';
+const isLongLived = (path) => path.startsWith('/_expo/static/') || path === ICON_FONT;
+
+// The one range answered: `bytes=first-last`, `bytes=first-` or `bytes=-suffix`, as [start, end] inside the file;
+// 'unsatisfiable' for a reversed range or one past the end; null (the whole file, 200) for anything else: other
+// units, several ranges, or a malformed header, which a server may ignore.
+export function parseRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(String(header).trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const [, first, last] = match;
+  if (size === 0) return 'unsatisfiable';
+  if (first === '') {
+    const suffix = Number(last);
+    return suffix === 0 ? 'unsatisfiable' : [Math.max(0, size - suffix), size - 1];
+  }
+  const start = Number(first);
+  if (start >= size || (last !== '' && Number(last) < start)) return 'unsatisfiable';
+  return [start, last === '' ? size - 1 : Math.min(Number(last), size - 1)];
+}
+
+// sirv reads a range loosely (a reversed one throws from inside its read stream), so the range is settled here,
+// once sirv has picked the file and its size is known, and handed on in the one form sirv reads right.
+function settleRange(req, size) {
+  if (req.headers.range === undefined) return;
+  const range = parseRange(req.headers.range, size);
+  // sirv reads an end of 0 as "to the end"; the first byte alone is answered with the whole file instead.
+  if (range === null || (range !== 'unsatisfiable' && range[1] === 0 && size > 1)) delete req.headers.range;
+  // A start at the size is what sirv answers with 416 and `Content-Range: bytes */size`.
+  else if (range === 'unsatisfiable') req.headers.range = `bytes=${size}-`;
+  else req.headers.range = `bytes=${range[0]}-${range[1]}`;
+}
+
+// The encodings the client accepts, in a form sirv reads right: it would take `gzip;q=0` for a yes.
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...parameters] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = parameters.find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    if (name === 'br' || name === '*') accepted.add('br');
+    if (name === 'gzip' || name === '*') accepted.add('gzip');
+  }
+  return [...accepted].join(', ');
+}
 
 // The build's files are listed once, at start: only they are ever served, whatever a path holds (../, %2f).
 // A build exported anew while this runs is served after a restart.
 export function serveStatic(dir, port, { apiUrl, host = '127.0.0.1' }) {
   if (!apiUrl) throw new Error('serveStatic needs the service address the build talks to (apiUrl)');
   const headers = securityHeaders(apiUrl);
+  const listed = new Set(
+    readdirSync(dir, { recursive: true }).map((name) => `/${String(name).replace(/\\/g, '/')}`),
+  );
   // `single`: the app keeps its screens in the history's state, so any other path is the app itself. Paths
-  // that look like a file (with an extension) are not, and get 404.
-  const files = sirv(dir, { single: true, dev: false, dotfiles: false, etag: true });
-  const server = createServer((req, res) => {
+  // that look like a file (with an extension) are not, and get 404. Beside a file, its `.br` or `.gz` twin is
+  // sent to a client that accepts it.
+  const files = sirv(dir, {
+    single: true,
+    dev: false,
+    dotfiles: false,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    // Called once the file to send is known; `path` is the request's, so the fallback page never counts as a
+    // hashed file.
+    setHeaders: (res, path, stats) => {
+      if (listed.has(path) && isLongLived(path)) res.setHeader('Cache-Control', IMMUTABLE);
+      settleRange(res.req, stats.size);
+    },
+  });
+
+  function answer(req, res) {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    res.setHeader('Cache-Control', 'no-cache');
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      return void res.end('Metoda nie jest obsługiwana.');
+    }
     const path = (req.url ?? '/').split(/[?#]/)[0];
     try {
       decodeURIComponent(path);
     } catch {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Nieprawidłowy adres.');
-      return;
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      return void res.end('Nieprawidłowy adres.');
     }
+    req.headers['accept-encoding'] = acceptedEncodings(req.headers['accept-encoding']);
     // A file that vanishes between the listing and the read ends this one answer, not the server.
     res.on('pipe', (source) => source.once('error', () => res.destroy()));
     files(req, res);
+  }
+
+  // A slow client is let go as by the service: headers within 10 s, the request within 30 s, 5 s idle.
+  const timeouts = {
+    headersTimeout: 10_000,
+    requestTimeout: 30_000,
+    keepAliveTimeout: 5_000,
+    connectionsCheckingInterval: 1000,
+  };
+  const server = createServer(timeouts, (req, res) => {
+    try {
+      answer(req, res);
+    } catch (error) {
+      console.error('serveStatic: unexpected error', error);
+      if (res.headersSent) return void res.destroy();
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Wystąpił nieoczekiwany błąd serwera.');
+    }
   });
+  server.on('clientError', (error, socket) => answerClientError(error, socket, headers));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));

@@ -1,5 +1,6 @@
 // The static server of npm start and the browser tests: only the build's files, a fallback to the app, a 400
-// for a malformed address, and the page's security headers on every answer.
+// for a malformed address, and the page's security headers on every answer; compressed twins by
+// Accept-Encoding, caching by kind of file, ranges read strictly, and no request that ends it.
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import type { Server } from 'node:http';
@@ -8,6 +9,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { serveStatic } from './serveStatic.mjs';
 import { headerPolicy, withPolicyMeta } from './webPolicy.mjs';
@@ -26,6 +28,16 @@ writeFileSync(join(site, '_expo', 'app.js'), 'console.log(1);');
 writeFileSync(join(site, '.env'), 'SECRET=1');
 writeFileSync(join(root, 'site-secret', 'secret.txt'), 'secret');
 writeFileSync(join(root, 'secret.txt'), 'secret');
+// A hashed bundle with its compressed twins, as the export writes them, the icon font and an unhashed file.
+const BUNDLE = `var app = "${'wendaro '.repeat(300)}";`;
+const BUNDLE_PATH = '/_expo/static/js/web/entry-0f3a9c.js';
+mkdirSync(join(site, '_expo', 'static', 'js', 'web'), { recursive: true });
+mkdirSync(join(site, 'fonts'));
+writeFileSync(join(site, BUNDLE_PATH), BUNDLE);
+writeFileSync(join(site, `${BUNDLE_PATH}.gz`), gzipSync(BUNDLE));
+writeFileSync(join(site, `${BUNDLE_PATH}.br`), brotliCompressSync(BUNDLE));
+writeFileSync(join(site, 'fonts', 'wendaro-icons.ttf'), 'font');
+writeFileSync(join(site, 'manifest.json'), '{}');
 
 let server: Server;
 before(async () => {
@@ -36,15 +48,19 @@ after(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
+type Answer = { status: number; headers: Record<string, unknown>; body: string; bytes: Buffer };
+
 // The path goes out exactly as written: fetch would resolve dot segments before sending.
-function get(path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
   const { port } = server.address() as AddressInfo;
   return new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port, path }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+      });
     })
       .on('error', reject)
       .end();
@@ -78,6 +94,132 @@ describe('serveStatic', () => {
       assert.equal(answer.headers['x-content-type-options'], 'nosniff', c.path);
       assert.equal(answer.headers['referrer-policy'], 'no-referrer', c.path);
     }
+  });
+});
+
+describe('serveStatic for a real host', () => {
+  it('sends the compressed twin the client accepts, and says the answer varies by it', async () => {
+    const cases: [string, string | undefined][] = [
+      ['br', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['gzip;q=0, br;q=0', undefined],
+      ['*', 'br'],
+      ['identity', undefined],
+      ['', undefined],
+    ];
+    for (const [accept, encoding] of cases) {
+      const answer = await get(BUNDLE_PATH, accept === '' ? {} : { 'Accept-Encoding': accept });
+      assert.equal(answer.status, 200, accept);
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+      assert.equal(answer.headers.vary, 'Accept-Encoding', accept);
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
+      assert.equal(decode(answer.bytes).toString('utf8'), BUNDLE, accept);
+    }
+  });
+
+  it('lets hashed files and the icon font be kept for a year, and has everything else checked anew', async () => {
+    const cases: [string, number, string][] = [
+      [BUNDLE_PATH, 200, 'public, max-age=31536000, immutable'],
+      ['/fonts/wendaro-icons.ttf', 200, 'public, max-age=31536000, immutable'],
+      ['/manifest.json', 200, 'no-cache'],
+      ['/', 200, 'no-cache'],
+      ['/index.html', 200, 'no-cache'],
+      // The app itself, under a path in the hashed folder that names no file.
+      ['/_expo/static/js/web/entry', 200, 'no-cache'],
+      ['/_expo/static/js/web/missing-1a2b.js', 404, 'no-cache'],
+    ];
+    for (const [path, status, cache] of cases) {
+      const answer = await get(path, { 'Accept-Encoding': 'br, gzip' });
+      assert.equal(answer.status, status, path);
+      assert.equal(answer.headers['cache-control'], cache, path);
+    }
+  });
+
+  it('answers hostile ranges, methods, encodings and addresses, and still serves the app after them', async () => {
+    const size = Buffer.byteLength(BUNDLE);
+    const whole = { status: 200, body: BUNDLE };
+    const cases: {
+      name: string;
+      path?: string;
+      method?: string;
+      headers?: Record<string, string>;
+      status: number;
+      body?: string;
+      header?: [string, string];
+    }[] = [
+      {
+        name: 'a reversed range',
+        headers: { Range: 'bytes=5-1' },
+        status: 416,
+        header: ['content-range', `bytes */${size}`],
+      },
+      { name: 'a range past the end', headers: { Range: `bytes=${size}-` }, status: 416 },
+      { name: 'an empty suffix', headers: { Range: 'bytes=-0' }, status: 416 },
+      { name: 'a suffix', headers: { Range: 'bytes=-5' }, status: 206, body: BUNDLE.slice(-5) },
+      {
+        name: 'a suffix longer than the file',
+        headers: { Range: `bytes=-${size * 2}` },
+        status: 206,
+        body: BUNDLE,
+      },
+      {
+        name: 'a range',
+        headers: { Range: 'bytes=2-4' },
+        status: 206,
+        body: BUNDLE.slice(2, 5),
+        header: ['content-range', `bytes 2-4/${size}`],
+      },
+      {
+        name: 'an open range',
+        headers: { Range: `bytes=${size - 3}-` },
+        status: 206,
+        body: BUNDLE.slice(-3),
+      },
+      {
+        name: 'an end past the file',
+        headers: { Range: `bytes=${size - 2}-${size * 9}` },
+        status: 206,
+        body: BUNDLE.slice(-2),
+      },
+      { name: 'several ranges', headers: { Range: 'bytes=0-1,3-4' }, ...whole },
+      { name: 'the first byte', headers: { Range: 'bytes=0-0' }, ...whole },
+      { name: 'another unit', headers: { Range: 'items=0-1' }, ...whole },
+      { name: 'a malformed range', headers: { Range: 'bytes=--1' }, ...whole },
+      {
+        name: 'a huge range',
+        headers: { Range: `bytes=1-${'9'.repeat(400)}` },
+        status: 206,
+        body: BUNDLE.slice(1),
+      },
+      {
+        name: 'an encoding list of junk',
+        headers: { 'Accept-Encoding': ';;,q=,br;q=x,gzip;q=-1' },
+        ...whole,
+      },
+      ...['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'].map((method) => ({
+        name: method,
+        method,
+        status: 405,
+        header: ['allow', 'GET, HEAD'] as [string, string],
+      })),
+      { name: 'HEAD', method: 'HEAD', status: 200, body: '' },
+      { name: 'a 20 KB address', path: `/${'a'.repeat(20_000)}`, status: 431 },
+      { name: 'a bad escape', path: '/%zz', status: 400 },
+      { name: 'an escape of a control byte', path: '/%00', status: 200, body: INDEX },
+      { name: 'a header too large', headers: { 'X-Big': 'b'.repeat(20_000) }, status: 431 },
+    ];
+    for (const c of cases) {
+      const answer = await get(c.path ?? BUNDLE_PATH, c.headers, c.method);
+      assert.equal(answer.status, c.status, c.name);
+      if (c.body !== undefined) assert.equal(answer.body, c.body, c.name);
+      if (c.header) assert.equal(answer.headers[c.header[0]], c.header[1], c.name);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', c.name);
+      assert.equal(answer.headers['content-security-policy'], headerPolicy(API_URL), c.name);
+    }
+    const app = await get('/');
+    assert.deepEqual([app.status, app.body], [200, INDEX]);
   });
 });
 

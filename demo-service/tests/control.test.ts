@@ -103,7 +103,7 @@ describe('faults', () => {
 });
 
 describe('recorded requests', () => {
-  it('lists every API request since the last clear with its exact body text', async () => {
+  it('lists every API request since the last clear with its exact body text, tokens and passwords masked', async () => {
     assert.equal((await service.control('DELETE', '/requests')).status, 200);
     const raw = '{"email":"anna.kowalska@wendaro.test","password":"wendaro-demo"}';
     const login = await service.api('POST', '/auth/login', { raw });
@@ -115,32 +115,50 @@ describe('recorded requests', () => {
       token,
       headers: { 'Idempotency-Key': 'klucz-1' },
     });
-    const recorded = (await service.control('GET', '/requests')).json;
-    assert.deepEqual(recorded, [
+    const recorded = (secret: string, password: string) => [
       {
         method: 'POST',
         path: '/auth/login',
         query: '',
         headers: { contentType: 'application/json' },
-        rawBody: raw,
+        rawBody: `{"email":"anna.kowalska@wendaro.test","password":"${password}"}`,
       },
       {
         method: 'GET',
         path: '/work-attendance/mobile/leave-calendar',
         query: 'from=2024-03-01&to=2024-03-31',
-        headers: { authorization: `Bearer ${token}`, contentType: 'application/json' },
+        headers: { authorization: `Bearer ${secret}`, contentType: 'application/json' },
         rawBody: '',
       },
       {
         method: 'PATCH',
         path: '/work-attendance/leave-requests/wniosek-101/cancel',
         query: '',
-        headers: { authorization: `Bearer ${token}`, contentType: 'application/json', idempotencyKey: 'klucz-1' },
+        headers: { authorization: `Bearer ${secret}`, contentType: 'application/json', idempotencyKey: 'klucz-1' },
         rawBody: '',
       },
-    ]);
+    ];
+    assert.deepEqual((await service.control('GET', '/requests')).json, recorded('***', '***'));
+    assert.deepEqual((await service.control('GET', '/requests?secrets=1')).json, recorded(token, 'wendaro-demo'));
     await service.control('DELETE', '/requests');
     assert.deepEqual((await service.control('GET', '/requests')).json, []);
+  });
+
+  it('keeps the last 2,000 requests and 64 KB of each body', async () => {
+    await service.control('DELETE', '/requests');
+    const big = JSON.stringify({ email: 'x'.repeat(100_000) });
+    await service.api('POST', '/auth/forgot-password', { raw: big });
+    await Promise.all(Array.from({ length: 2000 }, () => service.api('GET', '/nic')));
+    const kept = (await service.control('GET', '/requests')).json as { path: string }[];
+    assert.equal(kept.length, 2000);
+    assert.ok(
+      kept.every((r) => r.path === '/nic'),
+      'the oldest went first',
+    );
+    await service.control('DELETE', '/requests');
+    await service.api('POST', '/auth/forgot-password', { raw: big });
+    const [only] = (await service.control('GET', '/requests')).json as { rawBody: string }[];
+    assert.equal(only?.rawBody, big.slice(0, 64 * 1024));
   });
 });
 

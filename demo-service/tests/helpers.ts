@@ -46,11 +46,17 @@ async function send(url: string, method: string, options: SendOptions = {}): Pro
 }
 
 // One server for the whole file; `clock.now` may be moved by a test to let time pass.
-export function serviceForFile(options: { control?: boolean } = {}): TestService {
+// With `trustedProxy` 127.0.0.1, a test names the client of a request by its X-Forwarded-For header.
+export function serviceForFile(options: { control?: boolean; trustedProxy?: string } = {}): TestService {
   const clock = { now: NOW };
   const service = { clock } as TestService;
   before(async () => {
-    service.server = await startServer({ port: 0, control: options.control ?? true, now: () => clock.now });
+    service.server = await startServer({
+      port: 0,
+      control: options.control ?? true,
+      now: () => clock.now,
+      ...(options.trustedProxy === undefined ? {} : { trustedProxy: options.trustedProxy }),
+    });
   });
   after(async () => {
     await service.server.close();

@@ -1,6 +1,9 @@
-// The Idempotency-Key header: a repeated write is done once, per user and key, for 24 hours.
+// The Idempotency-Key header: a repeated write is done once, per person, company and key, for 24 hours.
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { describe, it } from 'node:test';
+import { createIdempotency, KEY_LIFETIME_MS } from '../idempotency';
+import { COMPANY_IDS } from '../ids';
 import { EMAIL, serviceForFile } from './helpers';
 import type { Answer } from './helpers';
 
@@ -127,4 +130,75 @@ describe('Idempotency-Key', () => {
       if (c.message) assert.match(answers.find((a) => a.status >= 400)?.json.message ?? '', c.message);
     });
   }
+});
+
+describe('Idempotency-Key, beyond one company and one header', () => {
+  it('keeps a key per company: after a switch the same key and body are a new write', async () => {
+    await service.control('POST', '/reset');
+    const first = await service.login(EMAIL.owner);
+    const send = (token: string) =>
+      service.api('POST', SUPPORT, { token, body: TICKET, headers: { 'Idempotency-Key': 'k-firma' } });
+    const before = await send(first);
+    const switched = await service.api('POST', '/auth/switch-tenant', {
+      token: first,
+      body: { tenantId: COMPANY_IDS.linea },
+    });
+    const after = await send(switched.json.accessToken);
+    assert.deepEqual([before.status, after.status], [201, 201]);
+    assert.notEqual(after.json.id, before.json.id);
+    assert.equal((await service.control('GET', '/stored')).json.supportRequests, 2);
+  });
+
+  it('refuses two Idempotency-Key headers, which would otherwise read as one key "a, b"', async () => {
+    const token = await service.login(EMAIL.employee);
+    const status = await new Promise<number>((resolve, reject) => {
+      request(`${service.server.url}${SUPPORT}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+          'Idempotency-Key': ['a', 'b'],
+        },
+      })
+        .on('response', (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        })
+        .on('error', reject)
+        .end(JSON.stringify(TICKET));
+    });
+    assert.equal(status, 400);
+  });
+});
+
+describe('the key store', () => {
+  it('drops the oldest entry past its caps and forgets expired ones when met and on its sweep', () => {
+    let now = 0;
+    const store = createIdempotency(() => now, { perPerson: 2, total: 3 });
+    const done = { status: 201, body: { id: 1 } };
+    const write = (person: string, key: string) =>
+      store.run(
+        store.claim([key], () => ({ person, company: 'firma' }), 'POST', '/x', '{}'),
+        () => done,
+      );
+    const isReplay = (person: string, key: string) =>
+      store.claim([key], () => ({ person, company: 'firma' }), 'POST', '/x', '{}')?.replay !== null;
+    try {
+      write('anna', 'k1');
+      write('anna', 'k2');
+      write('anna', 'k3');
+      assert.deepEqual([isReplay('anna', 'k2'), isReplay('anna', 'k3'), store.size()], [true, true, 2]);
+      // The person's oldest went for room; asking for it took a new slot.
+      assert.equal(isReplay('anna', 'k1'), false);
+      write('piotr', 'k1');
+      write('piotr', 'k2');
+      assert.equal(store.size(), 3, 'capped in all');
+      now = KEY_LIFETIME_MS;
+      assert.equal(isReplay('piotr', 'k2'), false, 'expired when met');
+      store.sweep();
+      assert.equal(store.size(), 1, 'the sweep leaves only the entry just taken');
+    } finally {
+      store.stop();
+    }
+  });
 });

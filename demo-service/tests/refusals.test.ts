@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, it } from 'node:test';
-import { ATTEMPT_WINDOW_MS, MAX_ATTEMPTS } from '../attempts';
+import { ATTEMPT_WINDOW_MS, MAX_ATTEMPTS, MAX_CLIENT_ATTEMPTS, SOFT_ADDRESS_ATTEMPTS } from '../attempts';
 import { DEFAULT_TOKEN_TTL_MS } from '../auth';
 import { COMPANY_IDS } from '../ids';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_NOTIFICATION_PREFERENCES } from '../seed';
@@ -11,7 +11,8 @@ import { parseTokenTtl } from '../settings';
 import { EMAIL, NOW, serviceForFile } from './helpers';
 import type { Answer } from './helpers';
 
-const service = serviceForFile({ control: true });
+// Requests name their client by X-Forwarded-For, as through a proxy; without it the client is 127.0.0.1.
+const service = serviceForFile({ control: true, trustedProxy: '127.0.0.1' });
 const BOOTSTRAP = '/work-attendance/mobile/bootstrap';
 const FIX = { latitude: 52.2297, longitude: 21.0122, source: 'mobile' };
 const CREDENTIALS = JSON.stringify({ email: EMAIL.employee, password: DEFAULT_DEMO_PASSWORD });
@@ -75,10 +76,30 @@ function streamOversized(url: string): Promise<Answer & { sentBytes: number }> {
   });
 }
 
-async function failSignIns(email: string, count: number): Promise<Answer> {
+// A control call as a page reaches it whose own name was pointed at 127.0.0.1: the page's Host goes with it.
+function controlViaHost(host: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    request(`${service.server.origin}/__control/stored`, {
+      headers: { Host: host, 'X-Demo-Control': '1' },
+    })
+      .on('response', (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: new Headers(), text, json: JSON.parse(text) }),
+        );
+      })
+      .on('error', reject)
+      .end();
+  });
+}
+
+async function failSignIns(email: string, count: number, client?: string): Promise<Answer> {
   let last: Answer | undefined;
+  const headers: Record<string, string> = client === undefined ? {} : { 'X-Forwarded-For': client };
   for (let i = 0; i < count; i += 1) {
-    last = await service.api('POST', '/auth/login', { body: { email, password: 'zle-haslo' } });
+    last = await service.api('POST', '/auth/login', { body: { email, password: 'zle-haslo' }, headers });
   }
   assert.ok(last);
   return last;
@@ -207,6 +228,12 @@ describe('refusals', () => {
         status: 403,
         message: 'Sterowanie usługą wymaga nagłówka X-Demo-Control.',
       },
+      ...['rebound.example', `rebound.example:${service.server.port}`, '127.0.0.1:1', 'localhost'].map((host) => ({
+        name: `a control call for the Host ${host}`,
+        send: () => controlViaHost(host),
+        status: 403,
+        message: 'Sterowanie usługą jest dostępne tylko pod adresem 127.0.0.1, localhost lub [::1].',
+      })),
       {
         name: 'a preflight for a control call',
         send: () =>
@@ -272,6 +299,11 @@ describe('refusals', () => {
           }),
         status: 404,
       },
+      ...['127.0.0.1', 'LOCALHOST', '[::1]'].map((name) => ({
+        name: `a control call for the Host ${name} with the port`,
+        send: () => controlViaHost(`${name}:${service.server.port}`),
+        status: 200,
+      })),
       {
         name: 'a token a moment before its end',
         send: () => later(DEFAULT_TOKEN_TTL_MS - 1000, () => service.api('GET', BOOTSTRAP, { token })),
@@ -314,6 +346,40 @@ describe('password guessing', () => {
       'other addresses are not held up',
     );
     assert.equal((await later(ATTEMPT_WINDOW_MS, () => signIn(DEFAULT_DEMO_PASSWORD))).status, 200);
+  });
+});
+
+describe('the sign-in throttle', () => {
+  const signIn = (email: string, client: string) =>
+    service.api('POST', '/auth/login', {
+      body: { email, password: DEFAULT_DEMO_PASSWORD },
+      headers: { 'X-Forwarded-For': `198.51.100.7, ${client}` },
+    });
+
+  it('never keeps the owner out for what other clients sent: past the soft limit the answer only waits', async () => {
+    const email = EMAIL.owner;
+    assert.equal((await failSignIns(email, MAX_ATTEMPTS + 1, '10.0.0.1')).status, 429);
+    assert.equal((await signIn(email, '10.0.0.1')).status, 429, 'the guessing client is held');
+    assert.equal((await signIn(email, '10.0.0.2')).status, 200, 'the owner, from another client, is not');
+    for (let c = 3; c * MAX_ATTEMPTS <= SOFT_ADDRESS_ATTEMPTS + MAX_ATTEMPTS; c += 1) {
+      await failSignIns(email, MAX_ATTEMPTS, `10.0.0.${c}`);
+    }
+    const started = Date.now();
+    assert.equal((await signIn(email, '10.0.0.99')).status, 200);
+    assert.ok(Date.now() - started >= 100, 'the answer waited');
+  });
+
+  it('holds a client that sprays many addresses', async () => {
+    for (let i = 0; i < MAX_CLIENT_ATTEMPTS; i += 1) {
+      const answer = await service.api('POST', '/auth/login', {
+        body: { email: `konto-${i}@wendaro.test`, password: 'zle-haslo' },
+        headers: { 'X-Forwarded-For': '10.1.0.1' },
+      });
+      assert.equal(answer.status, 401);
+    }
+    assert.equal((await signIn(EMAIL.employee, '10.1.0.1')).status, 429);
+    assert.equal((await signIn(EMAIL.employee, '10.1.0.2')).status, 200);
+    assert.equal((await later(ATTEMPT_WINDOW_MS, () => signIn(EMAIL.employee, '10.1.0.1'))).status, 200);
   });
 });
 
