@@ -33,7 +33,8 @@ export type RegistrationOptions = {
   keepStatus?: boolean;
 };
 
-// Once the service holds this phone's token, registering it again more often than this only repeats itself.
+// A registration nobody asked for runs at most this often while the token stays the same: a phone opened many
+// times a day would otherwise tell the service the same thing each time.
 export const PUSH_REREGISTER_AFTER_MS = 24 * 60 * 60 * 1000;
 
 // The last registration of this session that got under way, and the token the service accepted from it. Kept
