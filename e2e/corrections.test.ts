@@ -1,5 +1,5 @@
 // Corrections of working time: a night shift's missing departure filed for yesterday, an unchanged registration
-// refused on the phone, and a pending correction cancelled.
+// refused on the phone, and pending corrections cancelled, one of them while another's cancel still waits.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
@@ -7,12 +7,15 @@ import { E2E_API_URL } from '../scripts/ports.mjs';
 import {
   ACCOUNTS,
   PASSWORD,
+  apiSession,
   button,
   clearRecorded,
+  injectFault,
   recordedRequests,
   resetService,
   screenshot,
   signIn,
+  todayText,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -191,4 +194,45 @@ test('a pending correction is cancelled after the confirmation', async ({ page, 
   expect(patches.map((r) => [r.path, r.rawBody])).toEqual([
     ['/work-attendance/corrections/korekta-201/cancel', ''],
   ]);
+});
+
+test('a second cancel confirmed while the first still waits for its answer goes out too', async ({
+  page,
+  request,
+}) => {
+  const api = await apiSession(request, ACCOUNTS.employee);
+  const filed = await api.post('/work-attendance/corrections', {
+    type: 'OTHER',
+    workDate: todayText(-1),
+    requestedStartedAt: `${todayText(-1)}T07:00:00.000Z`,
+    requestedEndedAt: null,
+    reason: 'Wyjazd służbowy od rana.',
+    source: 'mobile',
+  });
+  expect(filed.ok).toBe(true);
+  const second = (JSON.parse(filed.body) as { id: string }).id;
+  const { myCorrections } = (await api.get('/work-attendance/mobile/bootstrap')) as {
+    myCorrections: { id: string; status: string; type: string }[];
+  };
+  const first = myCorrections.find((c) => c.status === 'PENDING' && c.type === 'MISSING_CLOCK_OUT')!.id;
+
+  await signIn(page, ACCOUNTS.employee);
+  await openCorrections(page);
+  await expect(button(page, /^Anuluj korektę: /)).toHaveCount(2);
+  await clearRecorded(request);
+  await injectFault(request, { method: 'PATCH', path: `/work-attendance/corrections/${first}/cancel`, delayMs: 3000 });
+
+  await button(page, /^Anuluj korektę: Brak wyjścia/).click();
+  await button(page, 'Anuluj wniosek').click();
+  await button(page, /^Anuluj korektę: Inna korekta/).click();
+  await button(page, 'Anuluj wniosek').click();
+
+  const patches = async () =>
+    (await recordedRequests(request)).filter((r) => r.method === 'PATCH').map((r) => r.path);
+  await expect
+    .poll(patches)
+    .toEqual([`/work-attendance/corrections/${first}/cancel`, `/work-attendance/corrections/${second}/cancel`]);
+  await expect(button(page, /^Anuluj korektę: /)).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('Anulowana', { exact: true })).toHaveCount(3);
+  await expect(page.getByText('Oczekuje', { exact: true })).toHaveCount(0);
 });

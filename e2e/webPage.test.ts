@@ -169,6 +169,33 @@ test('Forward into the leave screen starts it with fresh filters, as every way i
   await expect(page.getByRole('option')).toHaveCount(0);
 });
 
+test('Forward restores the screen and leaves an open sheet and its draft alone; Back then closes it', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.owner);
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Wnioski urlopowe/).click();
+  // A company switch from the leave screen opens home as a new step, which leaves home ahead of the leave screen.
+  await page.getByTestId('company-button').click();
+  await page.getByRole('button', { name: /^Pracownia Architektoniczna Linea/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Strona główna' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Wnioski urlopowe' })).toBeVisible();
+
+  await button(page, 'Nowy wniosek').click();
+  const editor = page.getByRole('dialog', { name: 'Nowy wniosek' });
+  const note = editor.getByLabel('Notatki / informacja dla przełożonego');
+  await note.fill('Przeprowadzka, potrzebuję dwóch dni.');
+  await page.goForward();
+  await expect(page.getByRole('heading', { level: 1, name: 'Strona główna' })).toBeAttached();
+  await expect(editor).toBeVisible();
+  await expect(note).toHaveValue('Przeprowadzka, potrzebuję dwóch dni.');
+
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: 'Strona główna' })).toBeVisible();
+});
+
 const MONTHS = [
   'Styczeń',
   'Luty',

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
 import type { AppState } from '../core/state';
-import { DatePickerSheet, OTHER_MONTH_HINT } from './DatePickerSheet';
+import { contrastRatio } from '../ui/contrast';
+import { colours, STATUS_COLOURS } from '../ui/palette';
+import { DatePickerSheet, MARKED_DIMMED_OPACITY, OTHER_MONTH_HINT } from './DatePickerSheet';
 
 const leave: Partial<AppState> = {
   leaveFormStartDate: '2024-03-11',
@@ -82,6 +84,20 @@ describe('DatePickerSheet', () => {
     expect(screen.queryByText('Anuluj')).toBeNull();
   });
 
+  it('draws a marked day of a neighbouring month filled, with a white number, and faded as a dimmed day', async () => {
+    await renderWithApp(<DatePickerSheet />, { ...leave, pickerMonth: { year: 2024, month: 3, day: 1 } });
+    const marked = cell('wtorek, 2 kwietnia 2024');
+    const inMonth = cell('czwartek, 28 marca 2024');
+    const fill = STATUS_COLOURS.primary.strong;
+    expect(marked).toHaveStyle({ backgroundColor: fill, opacity: MARKED_DIMMED_OPACITY });
+    expect(within(marked).getByText('2')).toHaveStyle({ color: colours.white });
+    expect(inMonth).not.toHaveStyle({ opacity: MARKED_DIMMED_OPACITY });
+    // What the eye gets: the fill faded over the sheet's white, under a white number that fading leaves white.
+    const faded = blend(fill, colours.card, MARKED_DIMMED_OPACITY);
+    expect(contrastRatio(colours.white, faded)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colours.white, faded)).toBeLessThan(contrastRatio(colours.white, fill));
+  });
+
   it('marks the field of a correction target', async () => {
     await renderWithApp(<DatePickerSheet />, {
       calendarTarget: 'correction-start',
@@ -106,3 +122,10 @@ describe('DatePickerSheet', () => {
     expect(fields(ctx.store.getState())).toEqual(was);
   });
 });
+
+// An opaque colour drawn at the given opacity over an opaque background, as #RRGGBB.
+function blend(top: string, under: string, opacity: number): string {
+  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [a, b] = [rgb(top), rgb(under)];
+  return `#${a.map((c, i) => Math.round(opacity * c + (1 - opacity) * b[i]!).toString(16).padStart(2, '0')).join('')}`;
+}

@@ -25,6 +25,10 @@ export const NEXT_MONTH = 'Następny miesiąc';
 
 const primary = STATUS_COLOURS.primary;
 
+// A chosen day of a neighbouring month is marked like any chosen day and dimmed with it, by fading the whole
+// cell: this much keeps its white number at 4.5:1 on the faded fill.
+export const MARKED_DIMMED_OPACITY = 0.88;
+
 export function DatePickerSheet() {
   const ctx = useApp();
   const open = useAppState((s) => s.calendarTarget !== null);
@@ -184,10 +188,11 @@ const styles = StyleSheet.create({
   cellPressed: { backgroundColor: colours.pressed },
   cellMarked: { backgroundColor: primary.strong },
   // Dimmed by a lighter grey and a thinner weight, not by fading: a faded number would be too faint to read.
-  // A chosen day of a neighbouring month is marked in the pale form of the mark.
-  cellMarkedDimmed: { backgroundColor: primary.tint, borderWidth: 2, borderColor: primary.strong },
+  // A chosen day of a neighbouring month is both: the mark, faded as far as its contrast allows, and the
+  // thinner number of a dimmed day.
+  cellMarkedDimmed: { backgroundColor: primary.strong, opacity: MARKED_DIMMED_OPACITY },
   day: { fontSize: 15, fontWeight: '600', color: colours.text },
   dayDimmed: { color: colours.dimmed, fontWeight: '400' },
   dayMarked: { color: colours.white },
-  dayMarkedDimmed: { color: primary.strong, fontWeight: '600' },
+  dayMarkedDimmed: { color: colours.white, fontWeight: '400' },
 });

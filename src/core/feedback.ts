@@ -53,8 +53,10 @@ export async function reloadBootstrap(ctx: Ctx): Promise<void> {
 }
 
 export type UserAction<T> = {
-  // Names the command for its guard: a second activation while it runs is ignored. Null for a load that
-  // may overlap another of its kind, where only the latest answer is written.
+  // Names the intention the guard keeps from being sent twice: the command, and the record it acts on when
+  // it acts on one of many ("leave-cancel:<id>"), so the cancel of one request never swallows another's. A
+  // command with one intention at a time keeps one name ("clock"). Null for a load that may overlap another
+  // of its kind, where only the latest answer is written.
   guard: string | null;
   // The action's own text for a failure that carries no message.
   failure: string;

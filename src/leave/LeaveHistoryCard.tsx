@@ -29,7 +29,7 @@ function HistoryFilters({ years }: { years: number[] }) {
   const set = ctx.store.setState;
   return (
     <View style={styles.filters}>
-      <View style={styles.filter}>
+      <View style={styles.yearFilter}>
         <Dropdown
           label="Rok"
           options={yearOptions}
@@ -39,9 +39,10 @@ function HistoryFilters({ years }: { years: number[] }) {
           onSelect={(value: number) => set({ leaveHistoryYear: value, leaveYearMenuOpen: false })}
         />
       </View>
-      <View style={styles.filter}>
+      <View style={styles.monthFilter}>
         <Dropdown<MonthFilterValue>
           label="Miesiąc"
+          captionLines={2}
           options={MONTH_FILTER_OPTIONS}
           value={month}
           open={monthOpen}
@@ -84,7 +85,10 @@ export function HistoryCard() {
   );
 }
 
+// The year takes the width its four digits need and the month the rest, so "Wszystkie miesiące" fits whole
+// on one line down to about 330 px; narrower, it takes a second line inside its button rather than being cut.
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  filter: { flex: 1 },
+  yearFilter: { flexShrink: 0 },
+  monthFilter: { flex: 1 },
 });

@@ -34,17 +34,20 @@ import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
 function TitleRow() {
   const ctx = useApp();
   // One line, shrinking to 80 % to fit. The browser cannot fit a text to its box, so a narrow window takes the
-  // smallest size at once, and where even that is too wide the title takes a second line instead of being cut.
+  // smallest size at once. Where even that leaves no room beside "Nowy wniosek" (a 320 px window, a phone
+  // narrower than most), the button moves under the title instead of the title being cut or broken.
   const { width } = useWindowDimensions();
-  const narrowWeb = Platform.OS === 'web' && width < 400;
+  const web = Platform.OS === 'web';
+  const shrunk = web ? width < 400 : width < 340;
+  const wraps = web || shrunk;
   return (
-    <View style={styles.titleRow}>
+    <View style={[styles.titleRow, wraps && styles.titleRowWrapping]}>
       <Text
         accessibilityRole="header"
         aria-level={1}
-        style={[styles.title, narrowWeb && styles.titleShrunk]}
-        numberOfLines={narrowWeb ? 2 : 1}
-        adjustsFontSizeToFit
+        style={[styles.title, wraps ? styles.titleWhole : styles.titleFill, shrunk && styles.titleShrunk]}
+        numberOfLines={1}
+        adjustsFontSizeToFit={!wraps}
         minimumFontScale={0.8}
       >
         Wnioski urlopowe
@@ -211,7 +214,11 @@ export function LeaveRequestsScreen() {
 const styles = StyleSheet.create({
   screen: { gap: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
-  title: { ...textRoles.pageTitle, flex: 1 },
+  title: textRoles.pageTitle,
+  titleFill: { flex: 1 },
+  titleRowWrapping: { flexWrap: 'wrap' },
+  // Its own width, never less: beside the button while both fit, else a line of its own.
+  titleWhole: { flexGrow: 1, flexShrink: 0 },
   titleShrunk: { fontSize: textRoles.pageTitle.fontSize * 0.8, lineHeight: 24 },
   infoButton: {
     width: MIN_TOUCH,

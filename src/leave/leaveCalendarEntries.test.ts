@@ -55,7 +55,7 @@ describe('readCalendarEntries', () => {
       'JN',
       'Urlop wypoczynkowy · - dni · Oczekuje',
     ],
-    ['half a day', makeLeaveRequest({ days: 0.5 }), 'JN', 'Urlop wypoczynkowy · 0,5 dni · Oczekuje'],
+    ['half a day', makeLeaveRequest({ days: 0.5 }), 'JN', 'Urlop wypoczynkowy · 0.5 dni · Oczekuje'],
     [
       'an unknown type and status',
       makeLeaveRequest({ type: 'SABBATICAL', status: 'DRAFT' }),

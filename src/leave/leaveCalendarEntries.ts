@@ -2,11 +2,12 @@
 // entries of every visible day found through one index instead of a scan per cell.
 import { formatInputDate } from '../calendar/dates';
 import type { LocalDate } from '../calendar/dates';
-import { leaveDaysLabel, personInitials } from '../calendar/formats';
+import { personInitials } from '../calendar/formats';
 import type { LeaveTypeDefinition } from '../core/records';
-import { isObject, nameOf, readDateText, readId, readNumber, readObjects, readText } from '../core/read';
+import { isObject, nameOf, readDateText, readId, readObjects, readText } from '../core/read';
 import type { StatusKind } from '../ui/palette';
 import { STATUS_COLOURS } from '../ui/palette';
+import { plainDays } from './leaveHistory';
 import { leaveStatusLabel, leaveTypeLabel } from './leaveTypes';
 
 export type LeaveEventStyle = {
@@ -37,18 +38,12 @@ export type CalendarEntry = {
   // What a screen reader says for the initials: the full name and the status, "Jan Nowak, Zatwierdzony".
   name: string;
   kind: StatusKind;
-  // The grey line of a day row: type, days and status.
+  // The grey line of a day row: type, days (as the service wrote them, a point before a fraction) and status.
   detail: string;
   // First ten characters of the dates, compared as texts: for date texts that is calendar order.
   from: string;
   to: string;
 };
-
-// "-" for a missing day count; a fraction keeps the pl-PL decimal comma like every other number on screen.
-function daysText(value: unknown): string {
-  const days = readNumber(value);
-  return days === null ? '-' : leaveDaysLabel(days);
-}
 
 // An entry without a name stands for the user, as its initials "TY" do; a status outside the four adds nothing.
 function entryName(name: string | null, status: string): string {
@@ -80,7 +75,7 @@ export function readCalendarEntries(
       initials: personInitials(nameOf(item.user)),
       name: entryName(nameOf(item.user), status),
       kind: leaveEventStyles(status).kind,
-      detail: `${leaveTypeLabel(leaveTypes, type)} · ${daysText(item.days)} dni · ${leaveStatusLabel(status)}`,
+      detail: `${leaveTypeLabel(leaveTypes, type)} · ${plainDays(item.days)} dni · ${leaveStatusLabel(status)}`,
       from: start,
       to: end,
     });

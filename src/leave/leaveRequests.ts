@@ -155,7 +155,7 @@ export async function handleLeaveRequest(ctx: Ctx): Promise<void> {
 export async function handleCancelLeaveRequest(ctx: Ctx, request: LeaveRequest): Promise<void> {
   if (ctx.store.getState().busy) return;
   await runUserAction(ctx, {
-    guard: 'leave-cancel',
+    guard: `leave-cancel:${String(request.id)}`,
     failure: 'Nie udało się anulować wniosku.',
     send: () => apiRequest(ctx, PATHS.cancelLeaveRequest(request.id), { method: 'PATCH' }),
     followUp: () => loadBootstrap(ctx),

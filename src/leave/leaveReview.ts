@@ -32,14 +32,15 @@ export function confirmLeaveRequestReview(ctx: Ctx, request: LeaveRequest, decis
 }
 
 // No busy check here: a dialog opened before busy was set still sends the decision it confirms. Only a
-// second confirmation while the decision is under way is ignored.
+// second confirmation for the same request while its decision is under way is ignored; another request's
+// decision is another intention and goes out.
 export async function handleReviewLeaveRequest(
   ctx: Ctx,
   request: LeaveRequest,
   decision: LeaveDecision,
 ): Promise<void> {
   await runUserAction(ctx, {
-    guard: 'leave-review',
+    guard: `leave-review:${String(request.id)}`,
     failure: 'Nie udało się rozpatrzyć wniosku.',
     send: () =>
       apiRequest(ctx, PATHS.reviewLeaveRequest(request.id), {

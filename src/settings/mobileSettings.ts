@@ -14,7 +14,7 @@ import {
   serializePreferences,
   withPreference,
 } from './preferences';
-import { registerPushDevice, unregisterPushDevice } from './push';
+import { pushRegistrationDue, registerPushDevice, unregisterPushDevice } from './push';
 import { PUSH_SWITCHED_OFF } from './pushStatus';
 
 export const PREFERENCES_SAVED = 'Ustawienia powiadomień zostały zapisane.';
@@ -22,10 +22,23 @@ export const PREFERENCES_UNCHANGED = 'Nie wykryto zmian w ustawieniach powiadomi
 export const PREFERENCES_SAVE_FAILED = 'Nie udało się zapisać ustawień.';
 
 export type MobileSettingsLoad = {
-  // A load that comes by itself (back in the foreground, after a write of unknown outcome) keeps the
+  // A load that comes by itself (back in the foreground, after a save of unknown outcome) keeps the
   // switches the user has changed and not saved yet; only the saved record moves to the service's.
   keepEdits?: boolean;
+  // Such a load registers the phone again only when that is due (see pushRegistrationDue) or the master
+  // switch has been turned on since the last load or save, and the status line keeps its text until that
+  // registration answers.
+  registerWhenDue?: boolean;
 };
+
+// The master switch in the record last loaded or saved; a snapshot that cannot be read counts as off.
+function savedPushEnabled(saved: string): boolean {
+  try {
+    return readPreferences(JSON.parse(saved))?.pushEnabled === true;
+  } catch {
+    return false;
+  }
+}
 
 // Loads the preferences and the legal documents; raises the failure of either request to its caller. An
 // answer that arrives after a sign-out or a company switch writes nothing and registers nothing.
@@ -41,14 +54,21 @@ export async function loadMobileSettings(ctx: Ctx, options: MobileSettingsLoad =
   // registering a phone the user may have switched off. '' lets the shell show its own failure text.
   const preferences = readPreferences(isObject(settings) ? settings.notifications : null);
   if (!preferences) throw new Error('');
-  const keep = options.keepEdits === true && notificationPreferencesChanged(ctx.store.getState());
+  const held = ctx.store.getState();
+  const keep = options.keepEdits === true && notificationPreferencesChanged(held);
+  const switchedOn = !savedPushEnabled(held.savedNotificationPreferences);
   ctx.store.setState({
     ...(keep ? {} : { notificationPreferences: preferences }),
     savedNotificationPreferences: serializePreferences(preferences),
     legalDocuments: readLegalDocuments(legal),
   });
-  if (preferences.pushEnabled === true) void registerPushDevice(ctx);
-  else ctx.store.setState({ pushStatus: 'pending', pushStatusMessage: PUSH_SWITCHED_OFF });
+  if (preferences.pushEnabled !== true) {
+    ctx.store.setState({ pushStatus: 'pending', pushStatusMessage: PUSH_SWITCHED_OFF });
+  } else if (options.registerWhenDue !== true) {
+    void registerPushDevice(ctx);
+  } else if ((switchedOn || (await pushRegistrationDue(ctx))) && isCurrentSession(ctx, ticket)) {
+    void registerPushDevice(ctx, false, { keepStatus: true });
+  }
 }
 
 // One switch of the settings screen: the working copy only, nothing is sent before a save.
@@ -96,7 +116,7 @@ export async function saveMobileNotificationPreferences(ctx: Ctx): Promise<void>
     success: PREFERENCES_SAVED,
     // The switches live in the mobile settings, not in the bootstrap.
     reconcile: async () => {
-      await Promise.all([reloadBootstrap(ctx), loadMobileSettings(ctx, { keepEdits: true })]);
+      await Promise.all([reloadBootstrap(ctx), loadMobileSettings(ctx, { keepEdits: true, registerWhenDue: true })]);
     },
   });
 }

@@ -27,14 +27,48 @@ const present = (value: string | null | undefined): string | undefined =>
 // and its withdrawal, land before the next session's registration of the same token.
 const lanes = new WeakMap<AppStore, Promise<unknown>>();
 
+export type RegistrationOptions = {
+  // The status line keeps what it says until the registration's answer changes it, instead of "checking"
+  // meanwhile: for a registration the user did not ask for, of a phone whose status is already known.
+  keepStatus?: boolean;
+};
+
+// A registration nobody asked for runs at most this often while the token stays the same: a phone opened many
+// times a day would otherwise tell the service the same thing each time.
+export const PUSH_REREGISTER_AFTER_MS = 24 * 60 * 60 * 1000;
+
+// The last registration of this session that got under way, and the token the service accepted from it. Kept
+// in memory only: a new run of the app, like every new session, registers the phone at its first settings load.
+type LastRegistration = { generation: number; at: number; token: string | null };
+const lastRegistrations = new WeakMap<AppStore, LastRegistration>();
+
 // Returns the registered token, or null; never fails. Without feedback it reports only through the status.
-export function registerPushDevice(ctx: Ctx, withFeedback = false): Promise<string | null> {
+export function registerPushDevice(
+  ctx: Ctx,
+  withFeedback = false,
+  options: RegistrationOptions = {},
+): Promise<string | null> {
   const ticket = sessionTicket(ctx);
   const madeWith = ctx.store.getState().accessToken;
   const previous = lanes.get(ctx.store) ?? Promise.resolve();
-  const registration = previous.then(() => register(ctx, ticket, madeWith, withFeedback));
+  const registration = previous.then(() => register(ctx, ticket, madeWith, withFeedback, options.keepStatus === true));
   lanes.set(ctx.store, registration);
   return registration;
+}
+
+// Whether a registration nobody asked for is due: none yet in this session, a day since the last one, or the
+// token is no longer the one the service accepted (the store lost or replaced it, or the phone was given a new
+// one). A phone that cannot tell its token counts as unchanged: the daily registration finds out.
+export async function pushRegistrationDue(ctx: Ctx): Promise<boolean> {
+  const { store, platform } = ctx;
+  const last = lastRegistrations.get(store);
+  if (!last || last.generation !== store.getState().sessionGeneration) return true;
+  if (platform.clock.now() - last.at >= PUSH_REREGISTER_AFTER_MS) return true;
+  if (last.token === null) return false;
+  const stored = await platform.plainStore.getItem(PUSH_TOKEN_STORAGE_KEY).catch(() => last.token);
+  if (stored !== last.token) return true;
+  const current: unknown = await platform.push.getDeviceToken().catch(() => null);
+  return typeof current === 'string' && current !== last.token;
 }
 
 // A registration the service may hold although its session has ended is withdrawn under that session, which
@@ -57,11 +91,14 @@ async function register(
   ticket: SessionTicket,
   madeWith: string | null,
   withFeedback: boolean,
+  keepStatus: boolean,
 ): Promise<string | null> {
   const { store, platform } = ctx;
   // Ended or switched while an earlier registration ran: the new session runs a registration of its own.
   if (!isCurrentSession(ctx, ticket)) return null;
-  store.setState({ pushStatus: 'pending', pushStatusMessage: '' });
+  const attempt: LastRegistration = { generation: ticket.generation, at: platform.clock.now(), token: null };
+  lastRegistrations.set(store, attempt);
+  if (!keepStatus) store.setState({ pushStatus: 'pending', pushStatusMessage: '' });
 
   if (!platform.device.isDevice) {
     store.setState({ pushStatus: 'unavailable', pushStatusMessage: PUSH_NEEDS_DEVICE });
@@ -108,6 +145,7 @@ async function register(
       return null;
     }
     await platform.plainStore.setItem(PUSH_TOKEN_STORAGE_KEY, token);
+    if (lastRegistrations.get(store) === attempt) attempt.token = token;
     store.setState({ pushStatus: 'ready', pushStatusMessage: '' });
     return token;
   } catch (error) {

@@ -1,8 +1,16 @@
 import { FAKE_NOW } from '../../test/fakePlatform';
 import { makeCtx } from '../../test/makeCtx';
-import { makeBootstrap, makeUser } from '../../test/records';
+import { makeBootstrap, makeLeaveRequest, makeUser } from '../../test/records';
 import { DEFAULT_NOTIFICATION_PREFERENCES } from '../core/state';
-import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY, clearSession, handleLogin, handleTenantSwitch } from '../core/session';
+import {
+  PUSH_TOKEN_STORAGE_KEY,
+  TOKEN_STORAGE_KEY,
+  USER_STORAGE_KEY,
+  clearSession,
+  handleLogin,
+  handleTenantSwitch,
+} from '../core/session';
+import { registerPushDevice } from '../settings/push';
 import { handleRefresh } from './refresh';
 import { startApp, startForegroundReloads, startReactions } from './reactions';
 import { APP_SEAMS } from './wiring';
@@ -14,7 +22,10 @@ const bootstrapOk = { status: 200, body: makeBootstrap({ today: { id: 1, status:
 
 // The mobile settings load runs beside the bootstrap after every session change; these tests look past it.
 function quietMobileSettings(ctx: ReturnType<typeof makeCtx>) {
-  ctx.platform.http.on('GET', '/mobile/settings', { status: 200, body: { notifications: { pushEnabled: false } } });
+  ctx.platform.http.on('GET', '/mobile/settings', {
+    status: 200,
+    body: { notifications: { pushEnabled: false } },
+  });
   ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [] });
 }
 const hrPaths = (ctx: ReturnType<typeof makeCtx>) =>
@@ -48,7 +59,10 @@ describe('automatic bootstrap load', () => {
     startReactions(ctx);
     ctx.platform.http.on('POST', '/auth/login', { status: 200, body: { accessToken: 't1', user: employee } });
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
-    ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 200, body: { accessToken: 't2', user: { ...employee, tenantId: 't9' } } });
+    ctx.platform.http.on('POST', '/auth/switch-tenant', {
+      status: 200,
+      body: { accessToken: 't2', user: { ...employee, tenantId: 't9' } },
+    });
     await handleLogin(ctx);
     await flush();
     await handleTenantSwitch(ctx, 't9');
@@ -59,9 +73,9 @@ describe('automatic bootstrap load', () => {
       'POST /auth/switch-tenant',
       'GET /work-attendance/mobile/bootstrap',
     ]);
-    expect(ctx.platform.http.requests.filter((r) => r.url.endsWith('/bootstrap'))[1]?.headers.Authorization).toBe(
-      'Bearer t2',
-    );
+    expect(
+      ctx.platform.http.requests.filter((r) => r.url.endsWith('/bootstrap'))[1]?.headers.Authorization,
+    ).toBe('Bearer t2');
 
     const other = makeCtx();
     quietMobileSettings(other);
@@ -127,7 +141,10 @@ describe('a notification tap that launched the app', () => {
     const again = makeCtx({ appLoading: true }, {}, ctx.platform);
     startApp(again);
     await flush();
-    expect([ctx.store.getState().currentScreen, again.store.getState().currentScreen]).toEqual(['time', 'home']);
+    expect([ctx.store.getState().currentScreen, again.store.getState().currentScreen]).toEqual([
+      'time',
+      'home',
+    ]);
   });
 });
 
@@ -135,8 +152,18 @@ describe('guard', () => {
   it.each([
     ['no HR access leaves any HR screen for home', noHr, 'time', 'home'],
     ['settings stays without HR access', noHr, 'settings', 'settings'],
-    ['a screen the flags forbid goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'leave', 'hr'],
-    ['corrections without their permission goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'corrections', 'hr'],
+    [
+      'a screen the flags forbid goes to the hub',
+      makeUser({ permissions: ['work-attendance.read'] }),
+      'leave',
+      'hr',
+    ],
+    [
+      'corrections without their permission goes to the hub',
+      makeUser({ permissions: ['work-attendance.read'] }),
+      'corrections',
+      'hr',
+    ],
     ['an allowed screen stays', employee, 'leave-calendar', 'leave-calendar'],
   ] as const)('%s', async (_n, user, screen, expected) => {
     const ctx = makeCtx();
@@ -152,7 +179,9 @@ describe('leave type re-validation after a bootstrap load', () => {
     const ctx = makeCtx({ accessToken: 'x', currentUser: employee, leaveFormType: 'VACATION' }, APP_SEAMS);
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', {
       status: 200,
-      body: makeBootstrap({ settings: { leaveTypeDefinitions: [{ code: 'REMOTE', label: 'Zdalna', isActive: true }] } }),
+      body: makeBootstrap({
+        settings: { leaveTypeDefinitions: [{ code: 'REMOTE', label: 'Zdalna', isActive: true }] },
+      }),
     });
     await handleRefresh(ctx);
     expect(ctx.store.getState().leaveFormType).toBe('REMOTE');
@@ -179,7 +208,10 @@ describe('handleRefresh', () => {
 
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', new Error(''));
     await handleRefresh(ctx);
-    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Nie udało się odświeżyć danych.' });
+    expect(ctx.store.getState().toast).toMatchObject({
+      type: 'error',
+      message: 'Nie udało się odświeżyć danych.',
+    });
   });
 });
 
@@ -288,7 +320,10 @@ describe('back in the foreground', () => {
     const noHrApp = signedInApp(noHr);
     const signedOut = signedInApp(employee, { accessToken: null, currentUser: null });
     const failing = signedInApp();
-    failing.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 500, body: { message: 'Awaria' } });
+    failing.platform.http.on('GET', '/work-attendance/mobile/bootstrap', {
+      status: 500,
+      body: { message: 'Awaria' },
+    });
     failing.platform.http.on('GET', '/mobile/settings', new Error('Brak połączenia z serwerem.'));
     for (const ctx of [noHrApp, signedOut, failing]) {
       ctx.platform.appState.set(false);
@@ -314,11 +349,139 @@ describe('back in the foreground', () => {
     });
   });
 
+  it('on the leave calendar: the bootstrap, then the period on show, then the settings, one after another', async () => {
+    const week = '/work-attendance/mobile/leave-calendar?from=2025-03-10&to=2025-03-16';
+    const ctx = signedInApp(employee, {
+      currentScreen: 'leave-calendar',
+      leaveCalendarAnchor: { year: 2025, month: 3, day: 12 },
+      leaveCalendarView: 'week',
+    });
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', {
+      status: 200,
+      body: makeBootstrap({ leaveCalendar: { items: [makeLeaveRequest({ id: 'z bootstrapu' })] } }),
+    });
+    ctx.platform.http.on('GET', week, {
+      status: 200,
+      body: { items: [makeLeaveRequest({ id: 'z tygodnia' })] },
+    });
+    ctx.platform.appState.set(false);
+    ctx.platform.clock.ms += 2 * MIN;
+    ctx.platform.appState.set(true);
+    await flush();
+    expect(ctx.platform.http.paths()).toEqual([
+      'GET /work-attendance/mobile/bootstrap',
+      `GET ${week}`,
+      'GET /mobile/settings',
+      'GET /public/legal',
+    ]);
+    expect(ctx.store.getState().bootstrap?.leaveCalendar?.items?.map((r) => r.id)).toEqual(['z tygodnia']);
+  });
+
   it('is installed with the app and removed with it', () => {
     const ctx = makeCtx({ appLoading: true });
     const stop = startApp(ctx);
     expect(ctx.platform.appState.listeners).toHaveLength(1);
     stop();
     expect(ctx.platform.appState.listeners).toHaveLength(0);
+  });
+});
+
+describe('the push registration back in the foreground', () => {
+  const HOUR = 3_600_000;
+  const REGISTER = 'POST /mobile/devices/register';
+  const TOKEN = 'f'.repeat(64);
+
+  // Signed in with push on, registered once in this session, then away for the given time.
+  async function registeredThenAway(
+    away: number,
+    meanwhile: (ctx: ReturnType<typeof makeCtx>) => void = () => {},
+  ) {
+    const ctx = makeCtx({ accessToken: 'tok', currentUser: noHr });
+    ctx.platform.push.token = TOKEN;
+    ctx.platform.http.on('GET', '/mobile/settings', {
+      status: 200,
+      body: { notifications: DEFAULT_NOTIFICATION_PREFERENCES },
+    });
+    ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [] });
+    ctx.platform.http.on('POST', '/mobile/devices/register', { status: 200 });
+    startForegroundReloads(ctx);
+    await registerPushDevice(ctx);
+    meanwhile(ctx);
+    ctx.platform.http.requests.length = 0;
+    ctx.platform.appState.set(false);
+    ctx.platform.clock.ms += away;
+    ctx.platform.appState.set(true);
+    for (let i = 0; i < 5; i += 1) await flush();
+    return ctx;
+  }
+
+  it.each([
+    ['a few minutes later: none', 5 * 60_000, () => {}, false],
+    ['23 hours later: none', 23 * HOUR, () => {}, false],
+    ['a day later: once more', 24 * HOUR, () => {}, true],
+    [
+      'the stored token gone meanwhile',
+      5 * 60_000,
+      (ctx: ReturnType<typeof makeCtx>) => ctx.platform.plainStore.data.delete(PUSH_TOKEN_STORAGE_KEY),
+      true,
+    ],
+    [
+      'the phone given a new token',
+      5 * 60_000,
+      (ctx: ReturnType<typeof makeCtx>) => {
+        ctx.platform.push.token = 'e'.repeat(64);
+      },
+      true,
+    ],
+    [
+      'push switched on elsewhere since the last load',
+      5 * 60_000,
+      (ctx: ReturnType<typeof makeCtx>) =>
+        ctx.store.setState({
+          savedNotificationPreferences: JSON.stringify({
+            ...DEFAULT_NOTIFICATION_PREFERENCES,
+            pushEnabled: false,
+          }),
+        }),
+      true,
+    ],
+  ])('%s', async (_n, away, meanwhile, registers) => {
+    const ctx = await registeredThenAway(away, meanwhile);
+    expect(ctx.platform.http.paths()).toEqual([
+      'GET /mobile/settings',
+      'GET /public/legal',
+      ...(registers ? [REGISTER] : []),
+    ]);
+    expect(ctx.store.getState()).toMatchObject({ pushStatus: 'ready', toast: null });
+  });
+
+  it('the status line keeps its text while a registration that is due runs', async () => {
+    const ctx = makeCtx({
+      accessToken: 'tok',
+      currentUser: noHr,
+      pushStatus: 'denied',
+      pushStatusMessage: 'Zablokowane',
+    });
+    ctx.platform.http.on('GET', '/mobile/settings', {
+      status: 200,
+      body: { notifications: DEFAULT_NOTIFICATION_PREFERENCES },
+    });
+    ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [] });
+    let answer: () => void = () => {};
+    ctx.platform.http.on(
+      'POST',
+      '/mobile/devices/register',
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, ok: true, bodyText: '' }))),
+    );
+    startForegroundReloads(ctx);
+    ctx.platform.appState.set(false);
+    ctx.platform.clock.ms += 2 * 60_000;
+    ctx.platform.appState.set(true);
+    for (let i = 0; i < 5; i += 1) await flush();
+    expect(ctx.platform.http.paths()).toContain(REGISTER);
+    expect(ctx.store.getState()).toMatchObject({ pushStatus: 'denied', pushStatusMessage: 'Zablokowane' });
+    answer();
+    await flush();
+    expect(ctx.store.getState()).toMatchObject({ pushStatus: 'ready', pushStatusMessage: '' });
   });
 });

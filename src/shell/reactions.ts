@@ -2,12 +2,12 @@
 import { BOOTSTRAP_LOAD_FAILURE, loadBootstrap } from '../core/bootstrap';
 import { capabilities, isSignedIn } from '../core/capabilities';
 import type { Ctx } from '../core/context';
-import { reloadBootstrap, reportFailure } from '../core/feedback';
+import { reportFailure } from '../core/feedback';
 import { guardTarget, handleBackPress, handleNotificationTap } from '../core/navigation';
 import { dateText, localDateOf } from '../core/localDate';
 import { restoreSession } from '../core/session';
 import type { AppState } from '../core/state';
-import { loadMobileSettings } from './features';
+import { loadMobileSettings, reloadAfterAway } from './features';
 
 const hasHr = (s: AppState) => capabilities(s.currentUser, s.bootstrap).hasHrAccess;
 
@@ -28,21 +28,10 @@ export async function autoLoadMobileSettings(ctx: Ctx): Promise<void> {
 }
 
 // An HR app stays open for days: back in the foreground after this long away, or on another local day, the
-// held data is reloaded, since it may be a night old.
+// held data is reloaded as a pull on the screen on show would, since it may be a night old.
 export const FOREGROUND_RELOAD_AFTER_MS = 60_000;
 
 const dayOf = (ms: number): string => dateText(localDateOf(ms));
-
-// The automatic loads again, reporting nothing: the user did not ask for them. An expired session still ends
-// with its notice, as on any request.
-async function reloadInBackground(ctx: Ctx): Promise<void> {
-  const s = ctx.store.getState();
-  if (!isSignedIn(s)) return;
-  await Promise.all([
-    reloadBootstrap(ctx).catch(() => {}),
-    loadMobileSettings(ctx, { keepEdits: true }).catch(() => {}),
-  ]);
-}
 
 export function startForegroundReloads(ctx: Ctx): () => void {
   const { clock } = ctx.platform;
@@ -56,7 +45,7 @@ export function startForegroundReloads(ctx: Ctx): () => void {
     const since = awaySince;
     awaySince = null;
     if (since === null) return;
-    if (now - since >= FOREGROUND_RELOAD_AFTER_MS || dayOf(now) !== dayOf(since)) void reloadInBackground(ctx);
+    if (now - since >= FOREGROUND_RELOAD_AFTER_MS || dayOf(now) !== dayOf(since)) void reloadAfterAway(ctx).catch(() => {});
   });
 }
 

@@ -121,3 +121,51 @@ describe('three activations before a redraw', () => {
     expect(ctx.store.getState().busy).toBe(false);
   });
 });
+
+// A guard keeps one intention from going out twice; another record's action is another intention. Each row
+// acts on record 1, then, while record 1's request still waits for its answer, on record 1 again and on record 2.
+const confirmed = (open: (ctx: TestCtx, id: string) => void) => (ctx: TestCtx, id: string) => {
+  open(ctx, id);
+  ctx.platform.confirmations.pop()!.onConfirm();
+};
+
+const RECORD_ROWS: [string, (ctx: TestCtx, id: string) => unknown, string][] = [
+  [
+    'a leave decision',
+    confirmed((ctx, id) => confirmLeaveRequestReview(ctx, makeLeaveRequest({ id }), 'APPROVED')),
+    'PATCH /work-attendance/leave-requests/{id}/review',
+  ],
+  [
+    'a leave cancel',
+    (ctx, id) => handleCancelLeaveRequest(ctx, makeLeaveRequest({ id })),
+    'PATCH /work-attendance/leave-requests/{id}/cancel',
+  ],
+  [
+    'a correction cancel',
+    confirmed((ctx, id) => confirmCancelCorrection(ctx, makeCorrection({ id }))),
+    'PATCH /work-attendance/corrections/{id}/cancel',
+  ],
+];
+
+describe('actions on two records while the first is under way', () => {
+  it.each(RECORD_ROWS)('%s: record 1 once, and record 2 as well', async (_name, act, write) => {
+    const ctx = makeCtx(signedIn);
+    let answerFirst: () => void = () => {};
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
+    ctx.platform.http.on('PATCH', /\/(cancel|review)$/, async () => {
+      if (ctx.platform.http.requests.length === 1) await firstAnswered;
+      return { status: 200, ok: true, bodyText: '' };
+    });
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body: makeBootstrap() });
+    act(ctx, 'r1');
+    // busy is one flag: another action that ends meanwhile clears it while record 1's request still waits.
+    ctx.store.setState({ busy: false });
+    act(ctx, 'r1');
+    act(ctx, 'r2');
+    answerFirst();
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    const writes = ctx.platform.http.paths().filter((p) => p.startsWith('PATCH'));
+    expect(writes).toEqual([write.replace('{id}', 'r1'), write.replace('{id}', 'r2')]);
+    expect(ctx.store.getState()).toMatchObject({ busy: false, toast: { type: 'success' } });
+  });
+});

@@ -34,11 +34,6 @@ function closeTopOverlay(ctx: Ctx): boolean {
   return true;
 }
 
-function closeEveryOverlay(ctx: Ctx): void {
-  // Each close clears one sheet, so this ends; the bound only guards against a close that clears nothing.
-  for (let step = 0; step < 16 && closeTopOverlay(ctx); step += 1);
-}
-
 // The page title of the screen just drawn; focusing it makes a screen reader start there.
 function focusPageTitle(): void {
   requestAnimationFrame(() => {
@@ -116,9 +111,8 @@ export function startWebHistory(ctx: Ctx): () => void {
       history.pushState(state(current.currentScreen), '');
       return;
     }
-    // Forward, or a step the browser took while nothing was open: the app follows. What was open belongs to
-    // the screen being left and closes, a confirmation as its cancel button would.
-    if (isSignedIn(current)) closeEveryOverlay(ctx);
+    // Forward, or a step back while nothing was open: the app follows. Only Back closes what is open: a sheet
+    // stays open over the screen Forward restores, its draft as it was.
     walkTo(entry);
   };
   window.addEventListener('popstate', onPopState);

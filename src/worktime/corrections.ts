@@ -84,7 +84,7 @@ export async function handleCancelCorrection(ctx: Ctx, entry: WorkCorrection): P
   const id = readId(entry.id);
   if (id === null) return;
   await runUserAction(ctx, {
-    guard: 'correction-cancel',
+    guard: `correction-cancel:${String(id)}`,
     failure: 'Nie udało się anulować korekty.',
     send: () => apiRequest(ctx, PATHS.cancelCorrection(id), { method: 'PATCH' }),
     followUp: () => loadBootstrap(ctx),

@@ -32,6 +32,8 @@ export type DropdownProps<T extends string | number> = {
   // Text arrows "▲"/"▼", or the chevron icons.
   mark?: 'arrows' | 'chevrons';
   disabled?: boolean;
+  // Lines the button's text may take before it is cut; more than one where a narrow row must show it whole.
+  captionLines?: number;
   testID?: string;
 };
 
@@ -53,6 +55,7 @@ export function Dropdown<T extends string | number>({
   onSelect,
   mark = 'arrows',
   disabled = false,
+  captionLines = 1,
   testID,
 }: DropdownProps<T>) {
   const current = options.find((o) => o.value === value);
@@ -76,7 +79,7 @@ export function Dropdown<T extends string | number>({
           disabled && styles.disabled,
         ]}
       >
-        <Text style={styles.selectText} numberOfLines={1}>
+        <Text style={styles.selectText} numberOfLines={captionLines}>
           {currentLabel}
         </Text>
         {mark === 'chevrons' ? (
