@@ -4,6 +4,7 @@ import type {
   HttpRequest,
   HttpResponse,
   KeyValueStore,
+  LocalNotification,
   LocationPermission,
   NotificationTap,
   Platform,
@@ -42,12 +43,17 @@ export class FakeHttp {
         (!r.method || r.method === request.method) &&
         (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
     );
-    if (!route) return { status: 404, ok: false, bodyText: JSON.stringify({ message: `no fake for ${path}` }) };
+    if (!route)
+      return { status: 404, ok: false, bodyText: JSON.stringify({ message: `no fake for ${path}` }) };
     const reply = route.replies.length > 1 ? route.replies.shift()! : route.replies[0]!;
     if (reply instanceof Error) throw reply;
     if (typeof reply === 'function') return reply();
     const bodyText =
-      reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+      reply.body === undefined
+        ? ''
+        : typeof reply.body === 'string'
+          ? reply.body
+          : JSON.stringify(reply.body);
     return { status: reply.status, ok: reply.status >= 200 && reply.status < 300, bodyText };
   };
 }
@@ -116,7 +122,11 @@ export type FakePlatform = Platform & {
   timers: FakeTimers;
   keyboardDismissals: number;
   confirmations: ConfirmRequest[];
-  location: Platform['location'] & { permission: LocationPermission; position: Position | Error; asked: string[] };
+  location: Platform['location'] & {
+    permission: LocationPermission;
+    position: Position | Error;
+    asked: string[];
+  };
   push: Platform['push'] & {
     tapListeners: ((tap: NotificationTap) => void)[];
     // The permission as the phone holds it; a request replaces it with `prompt`, the user's answer.
@@ -128,6 +138,13 @@ export type FakePlatform = Platform & {
     // Every push call in order: "channel", "getPermission", "requestPermission", "token".
     calls: string[];
     launch: NotificationTap | null;
+    // The local notification permission, and the answer a request for it gets.
+    localPermission: PushPermission;
+    localPrompt: PushPermission;
+    // What is scheduled now, by identifier, and every schedule and cancel in order ("schedule <id>", "cancel <id>").
+    scheduled: Map<string, LocalNotification>;
+    localCalls: string[];
+    inAppListeners: ((notification: LocalNotification) => void)[];
   };
   backHandler: (() => boolean) | null;
   ids: Platform['ids'] & { issued: string[] };
@@ -244,6 +261,31 @@ export function makeFakePlatform(now: number = FAKE_NOW): FakePlatform {
         platform.push.tapListeners.push(listener);
         return () => {
           platform.push.tapListeners = platform.push.tapListeners.filter((l) => l !== listener);
+        };
+      },
+      localPermission: 'granted',
+      localPrompt: 'granted',
+      scheduled: new Map(),
+      localCalls: [],
+      inAppListeners: [],
+      getLocalPermission: async () => platform.push.localPermission,
+      requestLocalPermission: async () => {
+        platform.push.localCalls.push('requestPermission');
+        platform.push.localPermission = platform.push.localPrompt;
+        return platform.push.localPermission;
+      },
+      scheduleLocal: async (notification) => {
+        platform.push.localCalls.push(`schedule ${notification.id}`);
+        platform.push.scheduled.set(notification.id, notification);
+      },
+      cancelLocal: async (id) => {
+        platform.push.localCalls.push(`cancel ${id}`);
+        platform.push.scheduled.delete(id);
+      },
+      addInAppDeliveryListener: (listener) => {
+        platform.push.inAppListeners.push(listener);
+        return () => {
+          platform.push.inAppListeners = platform.push.inAppListeners.filter((l) => l !== listener);
         };
       },
     },

@@ -10,8 +10,12 @@ export type Seams = {
   // Runs after each bootstrap load has replaced the held bootstrap.
   afterBootstrapLoad(ctx: Ctx, bootstrap: MobileBootstrap): void;
   // Loads the registrations of a day into the correction editor; the date picker starts it without waiting.
-  loadCorrectionDay(ctx: Ctx, day: string): Promise<void>;
+  loadCorrectionDay(ctx: Ctx, day: string, options?: CorrectionDayLoad): Promise<void>;
 };
+
+// An opener that filled in the proposed times keeps them: the load only lists the day and picks its open
+// registration, the one a missing departure belongs to.
+export type CorrectionDayLoad = { keepProposal?: boolean };
 
 export type Ctx = {
   store: AppStore;
@@ -37,6 +41,7 @@ const RELEASE_ALLOWED = /^(?:https:\/\/|http:\/\/(?:127(?:\.\d{1,3}){3}|localhos
 // never sends the password and the token in clear: a plain-HTTP address falls back to the default.
 export function resolveApiBaseUrl(apiUrl: unknown, release = false): string {
   const configured = typeof apiUrl === 'string' && apiUrl.trim() !== '' ? apiUrl.trim() : null;
-  const raw = configured !== null && (!release || RELEASE_ALLOWED.test(configured)) ? configured : DEFAULT_API_URL;
+  const raw =
+    configured !== null && (!release || RELEASE_ALLOWED.test(configured)) ? configured : DEFAULT_API_URL;
   return raw.endsWith('/') ? raw.slice(0, -1) : raw;
 }

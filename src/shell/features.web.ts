@@ -1,6 +1,6 @@
 // In the browser the feature commands the shell starts come with the signed-in chunk, so the sign-in page
 // neither downloads nor evaluates them.
-import type { Ctx } from '../core/context';
+import type { Ctx, CorrectionDayLoad } from '../core/context';
 import type { MobileSettingsLoad } from '../settings/mobileSettings';
 import { loadSignedInChunk } from './signedInChunk.web';
 
@@ -12,6 +12,6 @@ export async function unregisterPushDevice(ctx: Ctx): Promise<void> {
   return (await loadSignedInChunk()).unregisterPushDevice(ctx);
 }
 
-export async function loadCorrectionDay(ctx: Ctx, day: string): Promise<void> {
-  return (await loadSignedInChunk()).loadCorrectionDay(ctx, day);
+export async function loadCorrectionDay(ctx: Ctx, day: string, options?: CorrectionDayLoad): Promise<void> {
+  return (await loadSignedInChunk()).loadCorrectionDay(ctx, day, options);
 }

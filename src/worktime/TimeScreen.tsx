@@ -17,6 +17,7 @@ import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { SectionHeader } from '../ui/controls/SectionHeader';
 import { colours, spacing, textRoles } from '../ui/palette';
 import { handleClock, pendingCorrectionsCount } from './clock';
+import { MissedPunchCard } from './MissedPunchCard';
 
 function TodayStatus() {
   const record = useAppState(todayRecord);
@@ -29,7 +30,9 @@ function TodayStatus() {
         <Text style={textRoles.muted}>
           {record?.startedAt ? `Start: ${dateTimeLabel(record.startedAt)}` : 'Nie zarejestrowano przyjścia'}
         </Text>
-        {record?.endedAt ? <Text style={textRoles.muted}>{`Koniec: ${dateTimeLabel(record.endedAt)}`}</Text> : null}
+        {record?.endedAt ? (
+          <Text style={textRoles.muted}>{`Koniec: ${dateTimeLabel(record.endedAt)}`}</Text>
+        ) : null}
       </View>
       {open ? <Pill kind="success" label="Otwarte" /> : <Pill kind="muted" label="OK" />}
     </View>
@@ -82,6 +85,7 @@ export function TimeScreen() {
         <TodayStatus />
         <ClockActions />
       </Card>
+      <MissedPunchCard />
       <CorrectionsTile />
     </View>
   );
