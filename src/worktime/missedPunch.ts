@@ -4,7 +4,7 @@ import { dateText, localDateOf } from '../core/localDate';
 import { todayOpen } from '../core/bootstrap';
 import { isSignedIn } from '../core/capabilities';
 import type { Ctx } from '../core/context';
-import { isObject, readId } from '../core/read';
+import { isObject, readId, readText } from '../core/read';
 import type { AppState, MissedPunch } from '../core/state';
 import type { ClockDirection } from './clock';
 import type { CorrectionPrefill } from './corrections';
@@ -21,8 +21,9 @@ const timeOf = (ms: number): string => {
   return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 };
 
+// The user by the id the service sends, else by the e-mail, which names one account too.
 function ownerOf(s: Pick<AppState, 'currentUser'>): { userId: string; tenantId: string } | null {
-  const userId = readId(s.currentUser?.id);
+  const userId = readId(s.currentUser?.id) ?? (readText(s.currentUser?.email) || null);
   const tenantId = readId(s.currentUser?.tenantId);
   return userId === null || tenantId === null ? null : { userId: String(userId), tenantId: String(tenantId) };
 }

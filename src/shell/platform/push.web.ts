@@ -66,7 +66,8 @@ function createLocalNotifications() {
     const note = new Notification(title, { body, data, tag: id });
     shown.set(id, note);
     note.onclick = () => {
-      window.focus();
+      // The tap brings the page forward, as a tap on the phone's notification opens the app.
+      if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
       note.close();
       shown.delete(id);
       for (const listener of [...taps]) listener({ data });
