@@ -17,11 +17,7 @@ function channels(colour: string): Rgba | null {
     const [r = 0, g = 0, b = 0, a = 1] = fn[1]!.split(',').map((p) => Number(p.trim()));
     return [r, g, b, a];
   }
-  const named: Record<string, Rgba> = {
-    white: [255, 255, 255, 1],
-    black: [0, 0, 0, 1],
-    transparent: [0, 0, 0, 0],
-  };
+  const named: Record<string, Rgba> = { white: [255, 255, 255, 1], black: [0, 0, 0, 1], transparent: [0, 0, 0, 0] };
   return named[c] ?? null;
 }
 
@@ -30,8 +26,7 @@ export function isOpaque(colour: string): boolean {
   return c !== null && c[3] >= 0.99;
 }
 
-const hex = ([r, g, b]: Rgba) =>
-  `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
 
 // Null when either colour cannot be read.
 export function contrastRatio(foreground: string, background: string): number | null {

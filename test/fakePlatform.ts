@@ -43,17 +43,12 @@ export class FakeHttp {
         (!r.method || r.method === request.method) &&
         (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
     );
-    if (!route)
-      return { status: 404, ok: false, bodyText: JSON.stringify({ message: `no fake for ${path}` }) };
+    if (!route) return { status: 404, ok: false, bodyText: JSON.stringify({ message: `no fake for ${path}` }) };
     const reply = route.replies.length > 1 ? route.replies.shift()! : route.replies[0]!;
     if (reply instanceof Error) throw reply;
     if (typeof reply === 'function') return reply();
     const bodyText =
-      reply.body === undefined
-        ? ''
-        : typeof reply.body === 'string'
-          ? reply.body
-          : JSON.stringify(reply.body);
+      reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     return { status: reply.status, ok: reply.status >= 200 && reply.status < 300, bodyText };
   };
 }
@@ -122,11 +117,7 @@ export type FakePlatform = Platform & {
   timers: FakeTimers;
   keyboardDismissals: number;
   confirmations: ConfirmRequest[];
-  location: Platform['location'] & {
-    permission: LocationPermission;
-    position: Position | Error;
-    asked: string[];
-  };
+  location: Platform['location'] & { permission: LocationPermission; position: Position | Error; asked: string[] };
   push: Platform['push'] & {
     tapListeners: ((tap: NotificationTap) => void)[];
     // The permission as the phone holds it; a request replaces it with `prompt`, the user's answer.

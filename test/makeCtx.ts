@@ -8,11 +8,7 @@ import { FAKE_BASE_URL, makeFakePlatform } from './fakePlatform';
 
 export type TestCtx = Ctx & { platform: FakePlatform };
 
-export function makeCtx(
-  state: Partial<AppState> = {},
-  seams: Partial<Seams> = {},
-  platform = makeFakePlatform(),
-): TestCtx {
+export function makeCtx(state: Partial<AppState> = {}, seams: Partial<Seams> = {}, platform = makeFakePlatform()): TestCtx {
   const store = createAppStore(platform.clock.now());
   store.setState({ appLoading: false, ...state });
   return { store, platform, apiBaseUrl: FAKE_BASE_URL, seams: { ...NO_SEAMS, ...seams } };

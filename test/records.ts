@@ -25,14 +25,7 @@ export function makeUser(overrides: Partial<User> = {}): User {
 }
 
 export function makeBootstrap(overrides: Partial<MobileBootstrap> = {}): MobileBootstrap {
-  return {
-    today: null,
-    settings: {},
-    pendingLeaveRequests: [],
-    myLeaveRequests: [],
-    myCorrections: [],
-    ...overrides,
-  };
+  return { today: null, settings: {}, pendingLeaveRequests: [], myLeaveRequests: [], myCorrections: [], ...overrides };
 }
 
 export function makeLeaveRequest(overrides: Partial<LeaveRequest> = {}): LeaveRequest {

@@ -3,13 +3,7 @@ import * as fc from 'fast-check';
 import { fakeUuid } from '../../test/fakePlatform';
 import { makeCtx } from '../../test/makeCtx';
 import { makeUser } from '../../test/records';
-import {
-  apiRequest,
-  GENERIC_FAILURE,
-  isSessionExpiredError,
-  isUnknownOutcome,
-  SessionExpiredError,
-} from './api';
+import { apiRequest, GENERIC_FAILURE, isSessionExpiredError, isUnknownOutcome, SessionExpiredError } from './api';
 import { resolveApiBaseUrl, DEFAULT_API_URL } from './context';
 import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY } from './session';
 
@@ -52,11 +46,7 @@ describe('apiRequest', () => {
     ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [] });
     await apiRequest(ctx, '/public/legal');
     expect(ctx.platform.http.requests).toEqual([
-      {
-        method: 'GET',
-        url: 'https://hr.test/api/v1/public/legal',
-        headers: { 'Content-Type': 'application/json' },
-      },
+      { method: 'GET', url: 'https://hr.test/api/v1/public/legal', headers: { 'Content-Type': 'application/json' } },
     ]);
   });
 
@@ -64,11 +54,7 @@ describe('apiRequest', () => {
     const ctx = signedIn();
     ctx.platform.http.on('GET', '/x', { status: 200 });
     await apiRequest(ctx, '/x', { headers: { authorization: 'Other', 'X-Extra': '1' } });
-    expect(ctx.platform.http.last()?.headers).toEqual({
-      'Content-Type': 'application/json',
-      authorization: 'Other',
-      'X-Extra': '1',
-    });
+    expect(ctx.platform.http.last()?.headers).toEqual({ 'Content-Type': 'application/json', authorization: 'Other', 'X-Extra': '1' });
   });
 
   it.each([
@@ -99,26 +85,20 @@ describe('apiRequest', () => {
     ['an empty message', 400, '{"message":""}', ''],
     ['a body of blanks', 500, '  \n ', ''],
     ['an array of blank messages', 422, '{"message":[" ",""]}', ''],
-  ])(
-    'a failed answer with %s fails with its message and keeps the session',
-    async (_n, status, body, message) => {
-      const ctx = signedIn();
-      ctx.platform.http.on('GET', '/x', { status, body });
-      const { error } = await outcome(apiRequest(ctx, '/x'));
-      expect(error?.message).toBe(message);
-      expect(isSessionExpiredError(error)).toBe(false);
-      expect(ctx.store.getState().accessToken).toBe('tok-1');
-      expect(ctx.store.getState().toast).toBeNull();
-    },
-  );
+  ])('a failed answer with %s fails with its message and keeps the session', async (_n, status, body, message) => {
+    const ctx = signedIn();
+    ctx.platform.http.on('GET', '/x', { status, body });
+    const { error } = await outcome(apiRequest(ctx, '/x'));
+    expect(error?.message).toBe(message);
+    expect(isSessionExpiredError(error)).toBe(false);
+    expect(ctx.store.getState().accessToken).toBe('tok-1');
+    expect(ctx.store.getState().toast).toBeNull();
+  });
 
   it('401 off the login path clears the session and its keys, shows the notice, then raises SessionExpiredError', async () => {
     const ctx = signedIn();
     ctx.store.setState({ loginEmail: 'anna@firma.test', currentScreen: 'time' });
-    ctx.platform.http.on('POST', '/auth/switch-tenant', {
-      status: 401,
-      body: '{"message":"Token nieważny"}',
-    });
+    ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 401, body: '{"message":"Token nieważny"}' });
     const { error } = await outcome(apiRequest(ctx, '/auth/switch-tenant', { method: 'POST', body: '{}' }));
     expect(error).toBeInstanceOf(SessionExpiredError);
     expect(error?.message).toBe('Sesja wygasła. Zaloguj się ponownie.');
@@ -179,13 +159,10 @@ describe('apiRequest', () => {
   it('a late 401 to a request of an earlier session leaves the session held now alone', async () => {
     const ctx = signedIn();
     let answer: (() => void) | undefined;
-    ctx.platform.http.on(
-      'GET',
-      '/work-attendance/mobile/bootstrap',
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve({ status: 401, ok: false, bodyText: '{"message":"Token nieważny"}' });
-        }),
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ status: 401, ok: false, bodyText: '{"message":"Token nieważny"}' });
+      }),
     );
     const late = outcome(apiRequest(ctx, '/work-attendance/mobile/bootstrap'));
     // The user switched company meanwhile: a new token is held.
@@ -201,10 +178,7 @@ describe('apiRequest', () => {
 
   it('a 401 to a request sent without a token is an ordinary failure', async () => {
     const ctx = makeCtx();
-    ctx.platform.http.on('POST', '/auth/forgot-password', {
-      status: 401,
-      body: '{"message":"Brak dostępu."}',
-    });
+    ctx.platform.http.on('POST', '/auth/forgot-password', { status: 401, body: '{"message":"Brak dostępu."}' });
     const { error } = await outcome(apiRequest(ctx, '/auth/forgot-password', { method: 'POST', body: '{}' }));
     expect([error?.message, isSessionExpiredError(error), ctx.store.getState().toast]).toEqual([
       'Brak dostępu.',
@@ -231,47 +205,37 @@ describe('apiRequest', () => {
       fc.json(),
       fc.constant('<!doctype html><p>x</p>'),
       fc.constant('\uFFFD\uD800abc'),
-      fc
-        .record({ message: fc.oneof(fc.string(), fc.array(fc.string()), fc.constant(null), fc.integer()) })
-        .map((o) => JSON.stringify(o)),
+      fc.record({ message: fc.oneof(fc.string(), fc.array(fc.string()), fc.constant(null), fc.integer()) }).map((o) =>
+        JSON.stringify(o),
+      ),
     );
     await fc.assert(
-      fc.asyncProperty(
-        fc.integer({ min: 100, max: 599 }),
-        bodies,
-        fc.boolean(),
-        async (status, body, onLogin) => {
-          const ctx = signedIn();
-          const path = onLogin ? '/auth/login' : '/work-attendance/mobile/bootstrap';
-          ctx.platform.http.on('GET', path, { status, body });
-          const result = await outcome(apiRequest(ctx, path));
-          const ended = ctx.store.getState().accessToken === null;
-          const html = /^\s*<!doctype html/i.test(body);
-          // A proxy's page is not the service refusing the token, whatever its status.
-          expect(ended).toBe(status === 401 && !onLogin && !html);
-          if (status >= 200 && status <= 299 && !html) {
-            expect(result.error).toBeUndefined();
-          } else {
-            expect(result.error).toBeInstanceOf(Error);
-            expect(typeof result.error?.message).toBe('string');
-            expect(result.error?.message).not.toMatch(/\[object Object\]|<!doctype/i);
-          }
-        },
-      ),
+      fc.asyncProperty(fc.integer({ min: 100, max: 599 }), bodies, fc.boolean(), async (status, body, onLogin) => {
+        const ctx = signedIn();
+        const path = onLogin ? '/auth/login' : '/work-attendance/mobile/bootstrap';
+        ctx.platform.http.on('GET', path, { status, body });
+        const result = await outcome(apiRequest(ctx, path));
+        const ended = ctx.store.getState().accessToken === null;
+        const html = /^\s*<!doctype html/i.test(body);
+        // A proxy's page is not the service refusing the token, whatever its status.
+        expect(ended).toBe(status === 401 && !onLogin && !html);
+        if (status >= 200 && status <= 299 && !html) {
+          expect(result.error).toBeUndefined();
+        } else {
+          expect(result.error).toBeInstanceOf(Error);
+          expect(typeof result.error?.message).toBe('string');
+          expect(result.error?.message).not.toMatch(/\[object Object\]|<!doctype/i);
+        }
+      }),
       { numRuns: 300 },
     );
   });
 });
 
 describe('Idempotency-Key', () => {
-  const keyOf = (ctx: ReturnType<typeof signedIn>, i: number) =>
-    ctx.platform.http.requests[i]?.headers['Idempotency-Key'];
-  const send = (
-    ctx: ReturnType<typeof signedIn>,
-    method: 'GET' | 'POST' | 'PATCH',
-    path: string,
-    body?: string,
-  ) => outcome(apiRequest(ctx, path, { method, ...(body === undefined ? {} : { body }) }));
+  const keyOf = (ctx: ReturnType<typeof signedIn>, i: number) => ctx.platform.http.requests[i]?.headers['Idempotency-Key'];
+  const send = (ctx: ReturnType<typeof signedIn>, method: 'GET' | 'POST' | 'PATCH', path: string, body?: string) =>
+    outcome(apiRequest(ctx, path, { method, ...(body === undefined ? {} : { body }) }));
 
   it.each([
     ['POST /auth/login', false],
@@ -292,12 +256,7 @@ describe('Idempotency-Key', () => {
   // Each row: what happens to the first send, what the second sends, and whether the key is the first one.
   it.each([
     ['a time-out, the same body', new Error('Serwer nie odpowiedział na czas.'), '{"a":1}', true],
-    [
-      'a refusal with a message, the same body',
-      { status: 500, body: { message: 'Awaria' } },
-      '{"a":1}',
-      true,
-    ],
+    ['a refusal with a message, the same body', { status: 500, body: { message: 'Awaria' } }, '{"a":1}', true],
     ['a 409, the same body', { status: 409, body: { message: 'W toku' } }, '{"a":1}', true],
     ['a lost answer, an edited body', new Error('Brak połączenia z serwerem.'), '{"a":2}', false],
     ['an accepted write, the same body', { status: 201 }, '{"a":1}', false],
@@ -332,9 +291,7 @@ describe('Idempotency-Key', () => {
   it('a request for an ended session speaks with the token it is given; its refusal ends no session', async () => {
     const ctx = signedIn();
     ctx.platform.http.on('POST', '/mobile/devices/unregister', { status: 401 });
-    const result = await outcome(
-      apiRequest(ctx, '/mobile/devices/unregister', { method: 'POST', body: '{}', token: 'tok-0' }),
-    );
+    const result = await outcome(apiRequest(ctx, '/mobile/devices/unregister', { method: 'POST', body: '{}', token: 'tok-0' }));
     expect(ctx.platform.http.last()?.headers.Authorization).toBe('Bearer tok-0');
     expect(result.error).toBeInstanceOf(Error);
     expect(ctx.store.getState()).toMatchObject({ accessToken: 'tok-1', toast: null });
@@ -353,14 +310,8 @@ describe('isUnknownOutcome', () => {
   ] as const)('%s: %s', async (_name, reply, unknown) => {
     const ctx = signedIn();
     const error = new Error('x');
-    ctx.platform.http.on(
-      'POST',
-      '/work-attendance/clock-in',
-      (reply instanceof Error ? error : reply) as never,
-    );
-    const result = await outcome(
-      apiRequest(ctx, '/work-attendance/clock-in', { method: 'POST', body: '{}' }),
-    );
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', (reply instanceof Error ? error : reply) as never);
+    const result = await outcome(apiRequest(ctx, '/work-attendance/clock-in', { method: 'POST', body: '{}' }));
     expect(isUnknownOutcome(result.error)).toBe(unknown);
     // The transport's own failure passes through as it came.
     if (reply instanceof Error) expect(result.error).toBe(error);
@@ -404,9 +355,7 @@ describe('resolveApiBaseUrl', () => {
       jest.isolateModules(() => {
         // The config as the build serialises it into the app's manifest.
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- read the config after the variable is cleared
-        const config = JSON.parse(JSON.stringify(require('../../app.config').default)) as {
-          extra?: { apiUrl?: unknown };
-        };
+        const config = JSON.parse(JSON.stringify(require('../../app.config').default)) as { extra?: { apiUrl?: unknown } };
         // A null would reach the app as {} through Expo's manifest: the key must not be there at all.
         expect(Object.keys(config.extra ?? {})).not.toContain('apiUrl');
         expect(resolveApiBaseUrl(config.extra?.apiUrl, true)).toBe(DEFAULT_API_URL);

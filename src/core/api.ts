@@ -5,12 +5,7 @@ import { GENERIC_FAILURE, SessionExpiredError } from './errors';
 import { handleSessionExpired } from './sessionEnd';
 import { settleWriteKey, writeKey } from './writeKeys';
 
-export {
-  GENERIC_FAILURE,
-  isSessionExpiredError,
-  SESSION_EXPIRED_MESSAGE,
-  SessionExpiredError,
-} from './errors';
+export { GENERIC_FAILURE, isSessionExpiredError, SESSION_EXPIRED_MESSAGE, SessionExpiredError } from './errors';
 
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PATCH';
@@ -60,24 +55,21 @@ function failureMessage(value: unknown): string {
   if (message === null || message === undefined) return GENERIC_FAILURE;
   // Only the texts of a list are the service's words; anything else in it would read "[object Object]".
   if (Array.isArray(message)) {
-    return message.filter((m): m is string => typeof m === 'string' && m.trim() !== '').join(' ');
+    return message
+      .filter((m): m is string => typeof m === 'string' && m.trim() !== '')
+      .join(' ');
   }
   if (typeof message === 'string') return message.trim() === '' ? '' : message;
   // A message that is neither a text nor a list of texts carries nothing a user can read.
   return GENERIC_FAILURE;
 }
 
-export async function apiRequest<T = unknown>(
-  ctx: Ctx,
-  path: string,
-  options: RequestOptions = {},
-): Promise<T> {
+export async function apiRequest<T = unknown>(ctx: Ctx, path: string, options: RequestOptions = {}): Promise<T> {
   const method = options.method ?? 'GET';
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = options.token ?? ctx.store.getState().accessToken;
   if (token) headers.Authorization = `Bearer ${token}`;
-  const key =
-    isWrite(method) && !UNKEYED_WRITES.has(path) ? writeKey(ctx, method, path, options.body ?? '') : null;
+  const key = isWrite(method) && !UNKEYED_WRITES.has(path) ? writeKey(ctx, method, path, options.body ?? '') : null;
   if (key) headers['Idempotency-Key'] = key;
   // Header names are case-insensitive: a caller's header replaces a standard one of any spelling.
   for (const [name, value] of Object.entries(options.headers ?? {})) {

@@ -30,19 +30,13 @@ export function hasAnyPermission(user: User | null | undefined, keys: readonly s
   return keys.some((key) => user.permissions.includes(key));
 }
 
-export function capabilities(
-  user: User | null | undefined,
-  bootstrap: MobileBootstrap | null | undefined,
-): Capabilities {
+export function capabilities(user: User | null | undefined, bootstrap: MobileBootstrap | null | undefined): Capabilities {
   const P = PERMISSIONS;
-  const hasModule =
-    !!user && Array.isArray(user.moduleKeys) && user.moduleKeys.includes(WORK_ATTENDANCE_MODULE);
+  const hasModule = !!user && Array.isArray(user.moduleKeys) && user.moduleKeys.includes(WORK_ATTENDANCE_MODULE);
   const canViewAttendance = hasModule && hasAnyPermission(user, [P.attendanceRead]);
   const canViewCorrections =
-    canViewAttendance &&
-    hasAnyPermission(user, [P.correctionsRead, P.correctionsCreate, P.correctionsManage]);
-  const canViewLeaveRequests =
-    canViewAttendance && hasAnyPermission(user, [P.leaveRead, P.leaveCreate, P.leaveManage]);
+    canViewAttendance && hasAnyPermission(user, [P.correctionsRead, P.correctionsCreate, P.correctionsManage]);
+  const canViewLeaveRequests = canViewAttendance && hasAnyPermission(user, [P.leaveRead, P.leaveCreate, P.leaveManage]);
   const canViewLeaveCalendar = canViewAttendance && hasAnyPermission(user, [P.calendarRead, P.leaveManage]);
   return {
     canViewAttendance,

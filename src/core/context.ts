@@ -41,7 +41,6 @@ const RELEASE_ALLOWED = /^(?:https:\/\/|http:\/\/(?:127(?:\.\d{1,3}){3}|localhos
 // never sends the password and the token in clear: a plain-HTTP address falls back to the default.
 export function resolveApiBaseUrl(apiUrl: unknown, release = false): string {
   const configured = typeof apiUrl === 'string' && apiUrl.trim() !== '' ? apiUrl.trim() : null;
-  const raw =
-    configured !== null && (!release || RELEASE_ALLOWED.test(configured)) ? configured : DEFAULT_API_URL;
+  const raw = configured !== null && (!release || RELEASE_ALLOWED.test(configured)) ? configured : DEFAULT_API_URL;
   return raw.endsWith('/') ? raw.slice(0, -1) : raw;
 }

@@ -38,19 +38,8 @@ export const BODIES = {
   switchTenant: (tenantId: Id) => json({ tenantId }),
   forgotPassword: (email: string) => json({ email }),
   locationFix: (fix: { latitude: number; longitude: number; accuracyMeters?: number }) =>
-    json({
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      accuracyMeters: fix.accuracyMeters,
-      source: 'mobile',
-    }),
-  createLeaveRequest: (r: {
-    type: string;
-    startDate: string;
-    endDate: string;
-    days: number;
-    reason?: string;
-  }) =>
+    json({ latitude: fix.latitude, longitude: fix.longitude, accuracyMeters: fix.accuracyMeters, source: 'mobile' }),
+  createLeaveRequest: (r: { type: string; startDate: string; endDate: string; days: number; reason?: string }) =>
     json({
       type: r.type,
       startDate: r.startDate,
@@ -60,12 +49,7 @@ export const BODIES = {
       source: 'mobile',
     }),
   editLeaveRequest: (r: { type: string; startDate: string; endDate: string; reason: string }) =>
-    json({
-      type: r.type,
-      startDate: r.startDate,
-      endDate: r.endDate,
-      reason: r.reason === '' ? null : r.reason,
-    }),
+    json({ type: r.type, startDate: r.startDate, endDate: r.endDate, reason: r.reason === '' ? null : r.reason }),
   reviewLeaveRequest: (status: 'APPROVED' | 'REJECTED') => json({ status }),
   correction: (c: {
     attendanceId?: Id;
@@ -86,21 +70,9 @@ export const BODIES = {
     }),
   notificationPreferences: (prefs: NotificationPreferences) => JSON.stringify(prefs),
   registerDevice: (d: { pushToken: string; deviceName?: string; appVersion?: string }) =>
-    json({
-      pushToken: d.pushToken,
-      provider: 'fcm',
-      platform: 'android',
-      deviceName: d.deviceName,
-      appVersion: d.appVersion,
-    }),
+    json({ pushToken: d.pushToken, provider: 'fcm', platform: 'android', deviceName: d.deviceName, appVersion: d.appVersion }),
   unregisterDevice: (pushToken: string) => json({ pushToken }),
-  support: (s: {
-    category: string;
-    subject: string;
-    message: string;
-    appVersion?: string;
-    deviceInfo: string;
-  }) =>
+  support: (s: { category: string; subject: string; message: string; appVersion?: string; deviceInfo: string }) =>
     json({
       category: s.category,
       subject: s.subject.trim(),

@@ -30,11 +30,7 @@ describe('toast', () => {
 
   // What shows after each step: a message waiting behind the one on show follows its end, by time or tap.
   it.each([
-    [
-      'its time runs out',
-      (ctx: ReturnType<typeof makeCtx>) => ctx.platform.timers.advance(TOAST_LIFE_MS),
-      'potem',
-    ],
+    ['its time runs out', (ctx: ReturnType<typeof makeCtx>) => ctx.platform.timers.advance(TOAST_LIFE_MS), 'potem'],
     ['a tap', (ctx: ReturnType<typeof makeCtx>) => dismissToast(ctx), 'potem'],
     ['a newer toast', (ctx: ReturnType<typeof makeCtx>) => showToast(ctx, 'info', 'nowszy'), 'nowszy'],
   ])('a waiting message after %s', (_n, step, shown) => {
@@ -58,16 +54,8 @@ describe('toast', () => {
 describe('runUserAction', () => {
   it.each([
     ['success', async () => 'Zapisano.', { type: 'success', message: 'Zapisano.' }],
-    [
-      'a failure with a message',
-      async () => Promise.reject(new Error('Odmowa')),
-      { type: 'error', message: 'Odmowa' },
-    ],
-    [
-      'a failure without one',
-      async () => Promise.reject(new Error('')),
-      { type: 'error', message: 'Stały tekst' },
-    ],
+    ['a failure with a message', async () => Promise.reject(new Error('Odmowa')), { type: 'error', message: 'Odmowa' }],
+    ['a failure without one', async () => Promise.reject(new Error('')), { type: 'error', message: 'Stały tekst' }],
     ['an expired session', async () => Promise.reject(new SessionExpiredError()), null],
     ['a marked failure', async () => Promise.reject({ isSessionExpired: false, message: 'x' }), null],
   ])('%s', async (_name, run, toast) => {
@@ -118,10 +106,7 @@ describe('runUserAction', () => {
     expect(done).toBe(true);
     expect(ctx.store.getState().toast).toMatchObject({ type: 'success', message: 'Zapisano.' });
     ctx.platform.timers.advance(TOAST_LIFE_MS);
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'error',
-      message: 'Nie udało się pobrać danych.',
-    });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Nie udało się pobrać danych.' });
   });
 
   it('a follow-up that ends the session leaves only the session notice', async () => {
@@ -134,10 +119,7 @@ describe('runUserAction', () => {
       followUp: () => apiRequest(ctx, BOOT).then(() => undefined),
       success: 'Zapisano.',
     });
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'info',
-      message: 'Sesja wygasła. Zaloguj się ponownie.',
-    });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'info', message: 'Sesja wygasła. Zaloguj się ponownie.' });
   });
 });
 
@@ -145,10 +127,7 @@ describe('a write whose outcome nobody knows', () => {
   const reloaded = makeBootstrap({ today: { id: 1, status: 'OPEN' } });
   const signedIn = () => makeCtx({ accessToken: 'tok', currentUser: makeUser(), bootstrap: makeBootstrap() });
 
-  const write = (
-    ctx: ReturnType<typeof signedIn>,
-    extra: { reconcile?: (() => Promise<void>) | null } = {},
-  ) =>
+  const write = (ctx: ReturnType<typeof signedIn>, extra: { reconcile?: (() => Promise<void>) | null } = {}) =>
     runUserAction(ctx, {
       guard: 'zapis',
       failure: 'Nie udało się zapisać.',

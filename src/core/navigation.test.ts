@@ -23,34 +23,16 @@ describe('back button', () => {
 
   it.each([
     ['the company picker', { tenantPickerVisible: true }, { tenantPickerVisible: false }],
-    [
-      'a legal document over the support sheet',
-      { openLegalDocument: { key: 'k', title: 't', version: '1', content: '' }, supportSheetVisible: true },
-      { openLegalDocument: null, supportSheetVisible: true },
-    ],
-    [
-      'the date picker over the leave editor',
-      { calendarTarget: 'start', leaveSheetVisible: true },
-      { calendarTarget: null, leaveSheetVisible: true },
-    ],
-    [
-      'the leave editor, forgetting the edited request',
-      {
-        leaveSheetVisible: true,
-        editingLeaveRequest: { id: 1, type: 'VACATION', startDate: '', endDate: '', status: 'PENDING' },
-      },
-      { leaveSheetVisible: false, editingLeaveRequest: null },
-    ],
+    ['a legal document over the support sheet', { openLegalDocument: { key: 'k', title: 't', version: '1', content: '' }, supportSheetVisible: true }, { openLegalDocument: null, supportSheetVisible: true }],
+    ['the date picker over the leave editor', { calendarTarget: 'start', leaveSheetVisible: true }, { calendarTarget: null, leaveSheetVisible: true }],
+    ['the leave editor, forgetting the edited request', { leaveSheetVisible: true, editingLeaveRequest: { id: 1, type: 'VACATION', startDate: '', endDate: '', status: 'PENDING' } }, { leaveSheetVisible: false, editingLeaveRequest: null }],
     ['the correction editor', { correctionSheetVisible: true }, { correctionSheetVisible: false }],
     ['the balance help', { leaveBalanceHelpVisible: true }, { leaveBalanceHelpVisible: false }],
-  ] as [string, Partial<AppState>, Partial<AppState>][])(
-    'closes %s first and keeps the screen',
-    (_n, open, after) => {
-      const ctx = signedIn({ currentScreen: 'leave', ...open });
-      expect(handleBackPress(ctx)).toBe(true);
-      expect(ctx.store.getState()).toMatchObject({ ...after, currentScreen: 'leave' });
-    },
-  );
+  ] as [string, Partial<AppState>, Partial<AppState>][])('closes %s first and keeps the screen', (_n, open, after) => {
+    const ctx = signedIn({ currentScreen: 'leave', ...open });
+    expect(handleBackPress(ctx)).toBe(true);
+    expect(ctx.store.getState()).toMatchObject({ ...after, currentScreen: 'leave' });
+  });
 
   it('signed out: closes the reset sheet, otherwise lets the system handle the press', () => {
     const ctx = makeCtx({ resetSheetVisible: true, tenantPickerVisible: true });
@@ -99,12 +81,7 @@ describe('tapped notifications', () => {
 
 describe('openLeaveRequests', () => {
   it('resets the history filters to the current month and closes their menus', () => {
-    const ctx = signedIn({
-      leaveHistoryYear: 2020,
-      leaveHistoryMonth: 'all',
-      leaveYearMenuOpen: true,
-      leaveMonthMenuOpen: true,
-    });
+    const ctx = signedIn({ leaveHistoryYear: 2020, leaveHistoryMonth: 'all', leaveYearMenuOpen: true, leaveMonthMenuOpen: true });
     openLeaveRequests(ctx);
     expect(ctx.store.getState()).toMatchObject({
       leaveHistoryYear: 2025,

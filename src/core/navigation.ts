@@ -46,8 +46,7 @@ export function topSheetClose(state: AppState): Partial<AppState> | null {
   if (state.tenantPickerVisible) return { tenantPickerVisible: false };
   if (state.calendarTarget) return { calendarTarget: null };
   if (state.correctionSheetVisible) return { correctionSheetVisible: false, correctionTypeMenuOpen: false };
-  if (state.leaveSheetVisible)
-    return { leaveSheetVisible: false, editingLeaveRequest: null, leaveTypeMenuOpen: false };
+  if (state.leaveSheetVisible) return { leaveSheetVisible: false, editingLeaveRequest: null, leaveTypeMenuOpen: false };
   if (state.leaveBalanceHelpVisible) return { leaveBalanceHelpVisible: false };
   return null;
 }

@@ -168,12 +168,9 @@ export function readBootstrap(value: unknown): MobileBootstrap | null {
   };
   const settings = isObject(value.settings) ? { ...value.settings } : {};
   if ('leaveTypeDefinitions' in settings && settings.leaveTypeDefinitions !== null) {
-    settings.leaveTypeDefinitions = readObjects(settings.leaveTypeDefinitions).filter(
-      (d) => typeof d.code === 'string',
-    );
+    settings.leaveTypeDefinitions = readObjects(settings.leaveTypeDefinitions).filter((d) => typeof d.code === 'string');
   }
-  if ('allowCorrectionRequests' in settings)
-    settings.allowCorrectionRequests = readBool(settings.allowCorrectionRequests);
+  if ('allowCorrectionRequests' in settings) settings.allowCorrectionRequests = readBool(settings.allowCorrectionRequests);
   out.settings = settings;
   out.pendingLeaveRequests = readObjects(value.pendingLeaveRequests);
   fix('today', (v) => (isObject(v) ? v : null));
@@ -185,12 +182,7 @@ export function readBootstrap(value: unknown): MobileBootstrap | null {
 }
 
 // The header's and the picker's view of the user, cached per user record so selectors stay stable.
-export type UserView = {
-  name: string;
-  companyName: string | null;
-  tenantId: Id | null;
-  tenants: TenantOption[];
-};
+export type UserView = { name: string; companyName: string | null; tenantId: Id | null; tenants: TenantOption[] };
 
 const userViews = new WeakMap<object, UserView>();
 

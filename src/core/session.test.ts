@@ -81,30 +81,18 @@ describe('restoreSession', () => {
   });
 
   it.each([
-    [
-      'the stored user is not JSON',
-      (ctx: ReturnType<typeof makeCtx>) => {
-        ctx.platform.plainStore.data.set(USER_STORAGE_KEY, '{nie json');
-      },
-    ],
-    [
-      'the stored user is JSON null',
-      (ctx: ReturnType<typeof makeCtx>) => {
-        ctx.platform.plainStore.data.set(USER_STORAGE_KEY, 'null');
-      },
-    ],
-    [
-      'the stored user is a bare number',
-      (ctx: ReturnType<typeof makeCtx>) => {
-        ctx.platform.plainStore.data.set(USER_STORAGE_KEY, '42');
-      },
-    ],
-    [
-      'a store fails',
-      (ctx: ReturnType<typeof makeCtx>) => {
-        ctx.platform.secureStore.failing = new Error('keystore');
-      },
-    ],
+    ['the stored user is not JSON', (ctx: ReturnType<typeof makeCtx>) => {
+      ctx.platform.plainStore.data.set(USER_STORAGE_KEY, '{nie json');
+    }],
+    ['the stored user is JSON null', (ctx: ReturnType<typeof makeCtx>) => {
+      ctx.platform.plainStore.data.set(USER_STORAGE_KEY, 'null');
+    }],
+    ['the stored user is a bare number', (ctx: ReturnType<typeof makeCtx>) => {
+      ctx.platform.plainStore.data.set(USER_STORAGE_KEY, '42');
+    }],
+    ['a store fails', (ctx: ReturnType<typeof makeCtx>) => {
+      ctx.platform.secureStore.failing = new Error('keystore');
+    }],
   ])('clears the session when %s, with no toast', async (_name, arrange) => {
     const ctx = makeCtx({ appLoading: true });
     ctx.platform.secureStore.data.set(TOKEN_STORAGE_KEY, 'sec');
@@ -121,12 +109,7 @@ describe('handleLogin', () => {
   const loginOk = { status: 200, body: { accessToken: 'new-token', user } };
 
   it('sends the trimmed e-mail and the untrimmed password, then signs in and stores the session', async () => {
-    const ctx = makeCtx({
-      loginEmail: '  anna@firma.test ',
-      loginPassword: ' tajne 1 ',
-      showPassword: true,
-      currentScreen: 'settings',
-    });
+    const ctx = makeCtx({ loginEmail: '  anna@firma.test ', loginPassword: ' tajne 1 ', showPassword: true, currentScreen: 'settings' });
     ctx.platform.http.on('POST', '/auth/login', loginOk);
     await handleLogin(ctx);
     const req = ctx.platform.http.last();
@@ -162,10 +145,7 @@ describe('handleLogin', () => {
 
   it('a 401 refusal is an error toast with the service message; fields and session stay', async () => {
     const ctx = makeCtx({ loginEmail: 'a@b.pl', loginPassword: 'zle' });
-    ctx.platform.http.on('POST', '/auth/login', {
-      status: 401,
-      body: { message: 'Nieprawidłowy e-mail lub hasło.' },
-    });
+    ctx.platform.http.on('POST', '/auth/login', { status: 401, body: { message: 'Nieprawidłowy e-mail lub hasło.' } });
     await handleLogin(ctx);
     const s = ctx.store.getState();
     expect(s.toast).toMatchObject({ type: 'error', message: 'Nieprawidłowy e-mail lub hasło.' });
@@ -214,21 +194,12 @@ describe('handleTenantSwitch', () => {
 
   it('switches company, resets bootstrap and screen, closes the picker and stores the new session', async () => {
     const ctx = signedIn();
-    ctx.platform.http.on('POST', '/auth/switch-tenant', {
-      status: 200,
-      body: { accessToken: 'tok-2', user: switched },
-    });
+    ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 200, body: { accessToken: 'tok-2', user: switched } });
     await handleTenantSwitch(ctx, 't2');
     expect(ctx.platform.http.last()?.body).toBe('{"tenantId":"t2"}');
     expect(ctx.platform.http.last()?.headers.Authorization).toBe('Bearer tok-1');
     const s = ctx.store.getState();
-    expect(s).toMatchObject({
-      accessToken: 'tok-2',
-      bootstrap: null,
-      currentScreen: 'home',
-      tenantPickerVisible: false,
-      busy: false,
-    });
+    expect(s).toMatchObject({ accessToken: 'tok-2', bootstrap: null, currentScreen: 'home', tenantPickerVisible: false, busy: false });
     expect(s.toast).toMatchObject({ type: 'success', message: 'Aktywna firma została zmieniona.' });
     expect(ctx.platform.secureStore.data.get(TOKEN_STORAGE_KEY)).toBe('tok-2');
   });
@@ -247,12 +218,7 @@ describe('handleTenantSwitch', () => {
     ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 403, body: '' });
     await handleTenantSwitch(ctx, 't2');
     const s = ctx.store.getState();
-    expect(s).toMatchObject({
-      accessToken: 'tok-1',
-      tenantPickerVisible: true,
-      currentScreen: 'time',
-      busy: false,
-    });
+    expect(s).toMatchObject({ accessToken: 'tok-1', tenantPickerVisible: true, currentScreen: 'time', busy: false });
     expect(s.toast).toMatchObject({ type: 'error', message: 'Nie udało się wykonać operacji.' });
   });
 
@@ -260,10 +226,7 @@ describe('handleTenantSwitch', () => {
     const ctx = signedIn();
     ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 401 });
     await handleTenantSwitch(ctx, 't2');
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'info',
-      message: 'Sesja wygasła. Zaloguj się ponownie.',
-    });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'info', message: 'Sesja wygasła. Zaloguj się ponownie.' });
     expect(ctx.store.getState().busy).toBe(false);
   });
 });
@@ -282,13 +245,7 @@ describe('handleLogout and clearSession', () => {
         supportMessage: 'Aplikacja się zawiesza',
         leaveSheetVisible: true,
         leaveFormNote: 'notatka',
-        editingLeaveRequest: {
-          id: 5,
-          type: 'VACATION',
-          startDate: '2024-03-01',
-          endDate: '2024-03-02',
-          status: 'PENDING',
-        },
+        editingLeaveRequest: { id: 5, type: 'VACATION', startDate: '2024-03-01', endDate: '2024-03-02', status: 'PENDING' },
         correctionSheetVisible: true,
         correctionReason: 'Zapomniałam',
         calendarTarget: 'correction',
@@ -303,8 +260,7 @@ describe('handleLogout and clearSession', () => {
       },
     );
     ctx.platform.secureStore.data.set(TOKEN_STORAGE_KEY, 'tok');
-    for (const key of [TOKEN_STORAGE_KEY, USER_STORAGE_KEY, PUSH_TOKEN_STORAGE_KEY])
-      ctx.platform.plainStore.data.set(key, 'v');
+    for (const key of [TOKEN_STORAGE_KEY, USER_STORAGE_KEY, PUSH_TOKEN_STORAGE_KEY]) ctx.platform.plainStore.data.set(key, 'v');
     await handleLogout(ctx);
     expect(order).toEqual(['unregister with token tok']);
     const s = ctx.store.getState();

@@ -5,12 +5,7 @@ import { handleBackPress } from '../core/navigation';
 import { makeUser } from '../../test/records';
 import { LegalDocumentSheet } from './LegalDocumentSheet';
 
-const DOC = {
-  key: 'terms',
-  title: 'Regulamin aplikacji',
-  version: '2.1',
-  content: '§ 1. Postanowienia ogólne',
-};
+const DOC = { key: 'terms', title: 'Regulamin aplikacji', version: '2.1', content: '§ 1. Postanowienia ogólne' };
 const open = () =>
   renderWithApp(<LegalDocumentSheet />, {
     accessToken: 'tok',
@@ -30,9 +25,7 @@ describe('LegalDocumentSheet', () => {
 
   it('keeps showing the tapped record when a load replaces the list', async () => {
     const { ctx } = await open();
-    await act(async () =>
-      ctx.store.setState({ legalDocuments: [{ ...DOC, version: '3.0', content: 'Nowa treść' }] }),
-    );
+    await act(async () => ctx.store.setState({ legalDocuments: [{ ...DOC, version: '3.0', content: 'Nowa treść' }] }));
     expect(screen.getByText('Wersja 2.1')).toBeTruthy();
   });
 
@@ -51,10 +44,6 @@ describe('LegalDocumentSheet', () => {
     await act(async () => {
       expect(handleBackPress(ctx)).toBe(true);
     });
-    expect(ctx.store.getState()).toMatchObject({
-      openLegalDocument: null,
-      supportSheetVisible: true,
-      currentScreen: 'settings',
-    });
+    expect(ctx.store.getState()).toMatchObject({ openLegalDocument: null, supportSheetVisible: true, currentScreen: 'settings' });
   });
 });

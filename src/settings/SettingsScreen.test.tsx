@@ -8,13 +8,7 @@ import { DEFAULT_NOTIFICATION_PREFERENCES } from '../core/state';
 import { unregisterPushDevice } from './push';
 import { SettingsScreen } from './SettingsScreen';
 
-const CATEGORY_TITLES = [
-  'Wnioski i nieobecności',
-  'Korekty czasu pracy',
-  'Zadania',
-  'Serwis',
-  'Konto i bezpieczeństwo',
-];
+const CATEGORY_TITLES = ['Wnioski i nieobecności', 'Korekty czasu pracy', 'Zadania', 'Serwis', 'Konto i bezpieczeństwo'];
 const ALL_TITLES = ['Powiadomienia PUSH', ...CATEGORY_TITLES];
 const DOCS = [
   { key: 'terms', title: 'Regulamin', version: '2.1', content: 'Treść regulaminu' },
@@ -22,11 +16,7 @@ const DOCS = [
 ];
 
 const signedIn = (state: Partial<AppState> = {}) =>
-  renderWithApp(
-    <SettingsScreen />,
-    { accessToken: 'tok', currentUser: makeUser(), ...state },
-    { unregisterPushDevice },
-  );
+  renderWithApp(<SettingsScreen />, { accessToken: 'tok', currentUser: makeUser(), ...state }, { unregisterPushDevice });
 const toggle = (title: string) => screen.getByRole('switch', { name: title });
 const isDisabled = (title: string) => toggle(title).props.accessibilityState?.disabled === true;
 const button = (name: string) => screen.getByRole('button', { name });
@@ -50,11 +40,7 @@ describe('SettingsScreen', () => {
 
   it.each([
     ['ready', 'x', 'Ten telefon jest zarejestrowany do odbioru wiadomości.'],
-    [
-      'denied',
-      'Powiadomienia są zablokowane. Włącz je dla Wendaro w ustawieniach telefonu.',
-      'Powiadomienia są zablokowane. Włącz je dla Wendaro w ustawieniach telefonu.',
-    ],
+    ['denied', 'Powiadomienia są zablokowane. Włącz je dla Wendaro w ustawieniach telefonu.', 'Powiadomienia są zablokowane. Włącz je dla Wendaro w ustawieniach telefonu.'],
     ['pending', '', 'Trwa sprawdzanie rejestracji telefonu.'],
     ['unavailable', '', 'Telefon nie jest zarejestrowany do powiadomień PUSH.'],
   ] as const)('status %s shows its line', async (pushStatus, pushStatusMessage, line) => {
@@ -63,26 +49,13 @@ describe('SettingsScreen', () => {
   });
 
   it('the six switches show the flags; a flag the record lacks shows off; a change sends nothing', async () => {
-    const prefs = {
-      pushEnabled: true,
-      leaveRequests: false,
-      tasks: true,
-      system: true,
-      workCorrections: true,
-    };
+    const prefs = { pushEnabled: true, leaveRequests: false, tasks: true, system: true, workCorrections: true };
     const { ctx } = await signedIn({
       notificationPreferences: prefs as AppState['notificationPreferences'],
       savedNotificationPreferences: JSON.stringify(prefs),
     });
     expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(ALL_TITLES);
-    expect(ALL_TITLES.map((t) => toggle(t).props.accessibilityState?.checked)).toEqual([
-      true,
-      false,
-      true,
-      true,
-      false,
-      true,
-    ]);
+    expect(ALL_TITLES.map((t) => toggle(t).props.accessibilityState?.checked)).toEqual([true, false, true, true, false, true]);
     expect(button('Zapisz powiadomienia').props.accessibilityState?.disabled).toBe(true);
 
     await fireEvent.press(toggle('Zadania'));
@@ -169,10 +142,7 @@ describe('SettingsScreen', () => {
     const { ctx } = await signedIn();
     ctx.platform.http.on('POST', '/mobile/devices/register', { status: 200 });
     await fireEvent.press(button('Zarejestruj telefon'));
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'success',
-      message: 'Telefon został zarejestrowany do powiadomień PUSH.',
-    });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'success', message: 'Telefon został zarejestrowany do powiadomień PUSH.' });
     expect(button('Zarejestruj ponownie')).toBeTruthy();
     expect(button('Wyślij test PUSH').props.accessibilityState?.disabled).toBe(false);
   });

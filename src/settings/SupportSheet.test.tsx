@@ -3,11 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../test/renderWithApp';
 import { SupportSheet } from './SupportSheet';
 
-const open = (state = {}) =>
-  renderWithApp(<SupportSheet />, { accessToken: 'tok', supportSheetVisible: true, ...state });
+const open = (state = {}) => renderWithApp(<SupportSheet />, { accessToken: 'tok', supportSheetVisible: true, ...state });
 const chip = (name: string) => screen.getByRole('radio', { name });
-const checkedChips = () =>
-  screen.getAllByRole('radio', { checked: true }).map((c) => c.props.accessibilityLabel);
+const checkedChips = () => screen.getAllByRole('radio', { checked: true }).map((c) => c.props.accessibilityLabel);
 
 describe('SupportSheet', () => {
   it('shows the five categories in order with the chosen one checked; a tap chooses another', async () => {
@@ -35,10 +33,7 @@ describe('SupportSheet', () => {
     expect(message.props.multiline).toBe(true);
     await fireEvent.changeText(subject, 'Błąd logowania');
     await fireEvent.changeText(message, 'Aplikacja się zamyka.');
-    expect(ctx.store.getState()).toMatchObject({
-      supportSubject: 'Błąd logowania',
-      supportMessage: 'Aplikacja się zamyka.',
-    });
+    expect(ctx.store.getState()).toMatchObject({ supportSubject: 'Błąd logowania', supportMessage: 'Aplikacja się zamyka.' });
   });
 
   it.each([
@@ -58,9 +53,7 @@ describe('SupportSheet', () => {
 
   it('the send button reads "Wysyłanie..." and is disabled while busy; "Anuluj" stays usable', async () => {
     await open({ busy: true });
-    expect(screen.getByRole('button', { name: 'Wysyłanie...' }).props.accessibilityState?.disabled).toBe(
-      true,
-    );
+    expect(screen.getByRole('button', { name: 'Wysyłanie...' }).props.accessibilityState?.disabled).toBe(true);
     expect(screen.getByRole('button', { name: 'Anuluj' }).props.accessibilityState?.disabled).toBe(false);
   });
 
@@ -75,20 +68,13 @@ describe('SupportSheet', () => {
   });
 
   it('a successful send closes; opened again, the texts are empty and "Prywatność" is still chosen', async () => {
-    const { ctx } = await open({
-      supportCategory: 'LEGAL',
-      supportSubject: 'Dane osobowe',
-      supportMessage: 'Proszę o kopię moich danych.',
-    });
+    const { ctx } = await open({ supportCategory: 'LEGAL', supportSubject: 'Dane osobowe', supportMessage: 'Proszę o kopię moich danych.' });
     ctx.platform.http.on('POST', '/mobile/support', { status: 201 });
     await fireEvent.press(screen.getByRole('button', { name: 'Wyślij zgłoszenie' }));
     expect(ctx.store.getState().supportSheetVisible).toBe(false);
     await act(async () => ctx.store.setState({ supportSheetVisible: true }));
     expect(screen.getByPlaceholderText('Krótki temat zgłoszenia')).toHaveProp('value', '');
-    expect(screen.getByPlaceholderText('Opisz problem i czynności, po których występuje.')).toHaveProp(
-      'value',
-      '',
-    );
+    expect(screen.getByPlaceholderText('Opisz problem i czynności, po których występuje.')).toHaveProp('value', '');
     expect(checkedChips()).toEqual(['Prywatność']);
   });
 });

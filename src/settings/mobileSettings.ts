@@ -79,10 +79,7 @@ export async function saveMobileNotificationPreferences(ctx: Ctx): Promise<void>
     },
     accepted: (saved) => {
       if (saved) {
-        ctx.store.setState({
-          notificationPreferences: saved,
-          savedNotificationPreferences: serializePreferences(saved),
-        });
+        ctx.store.setState({ notificationPreferences: saved, savedNotificationPreferences: serializePreferences(saved) });
       }
     },
     // The service's answer decides, not the value sent.

@@ -9,21 +9,9 @@ export type NotificationSettingRow = { key: PreferenceKey; title: string; descri
 
 // The seventh flag, workAttendance, has no row: the phone sends back whatever value it holds.
 export const NOTIFICATION_SETTING_ROWS: readonly NotificationSettingRow[] = [
-  {
-    key: 'pushEnabled',
-    title: 'Powiadomienia PUSH',
-    description: 'Główny przełącznik wiadomości na telefonie.',
-  },
-  {
-    key: 'leaveRequests',
-    title: 'Wnioski i nieobecności',
-    description: 'Nowe wnioski i decyzje dotyczące nieobecności.',
-  },
-  {
-    key: 'workCorrections',
-    title: 'Korekty czasu pracy',
-    description: 'Nowe korekty oraz decyzje administratora.',
-  },
+  { key: 'pushEnabled', title: 'Powiadomienia PUSH', description: 'Główny przełącznik wiadomości na telefonie.' },
+  { key: 'leaveRequests', title: 'Wnioski i nieobecności', description: 'Nowe wnioski i decyzje dotyczące nieobecności.' },
+  { key: 'workCorrections', title: 'Korekty czasu pracy', description: 'Nowe korekty oraz decyzje administratora.' },
   { key: 'tasks', title: 'Zadania', description: 'Przydzielenie i ważne zmiany w zadaniach.' },
   { key: 'service', title: 'Serwis', description: 'Nowe i ważne zgłoszenia serwisowe.' },
   { key: 'system', title: 'Konto i bezpieczeństwo', description: 'Ważne informacje o koncie i usłudze.' },
@@ -68,10 +56,7 @@ export function readLegalDocuments(value: unknown): LegalDocument[] {
     const key = readText(doc.key);
     const title = readText(doc.title);
     if (key === null || key === '' || title === null || title.trim() === '') return [];
-    const version =
-      typeof doc.version === 'number' && Number.isFinite(doc.version)
-        ? String(doc.version)
-        : readText(doc.version);
+    const version = typeof doc.version === 'number' && Number.isFinite(doc.version) ? String(doc.version) : readText(doc.version);
     return [{ key, title, version: version ?? '', content: readText(doc.content) ?? '' }];
   });
 }

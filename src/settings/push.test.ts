@@ -88,10 +88,7 @@ const OUTCOMES: {
   {
     name: 'the service refusing with its own message',
     setup: (ctx) => {
-      ctx.platform.http.on('POST', REGISTER, {
-        status: 400,
-        body: { message: 'Token urządzenia jest nieprawidłowy.' },
-      });
+      ctx.platform.http.on('POST', REGISTER, { status: 400, body: { message: 'Token urządzenia jest nieprawidłowy.' } });
     },
     status: 'unavailable',
     message: 'Token urządzenia jest nieprawidłowy.',
@@ -128,27 +125,20 @@ describe('registerPushDevice', () => {
     ctx.platform.http.on('POST', REGISTER, { status: 200, body: { message: 'ok' } });
     await expect(registerPushDevice(ctx, true)).resolves.toBe(TOKEN);
     expect(ctx.platform.push.calls).toEqual(['channel', 'getPermission', 'requestPermission', 'token']);
-    expect(ctx.platform.http.requests.map((r) => [r.method, r.url, r.body, r.headers.Authorization])).toEqual(
+    expect(ctx.platform.http.requests.map((r) => [r.method, r.url, r.body, r.headers.Authorization])).toEqual([
       [
-        [
-          'POST',
-          'https://hr.test/api/v1/mobile/devices/register',
-          `{"pushToken":"${TOKEN}","provider":"fcm","platform":"android","deviceName":"Pixel testowy","appVersion":"1.0.0"}`,
-          'Bearer tok',
-        ],
+        'POST',
+        'https://hr.test/api/v1/mobile/devices/register',
+        `{"pushToken":"${TOKEN}","provider":"fcm","platform":"android","deviceName":"Pixel testowy","appVersion":"1.0.0"}`,
+        'Bearer tok',
       ],
-    );
+    ]);
     expect(ctx.platform.plainStore.data.get(PUSH_TOKEN_STORAGE_KEY)).toBe(TOKEN);
     expect(ctx.store.getState()).toMatchObject({ pushStatus: 'ready', pushStatusMessage: '', toast: null });
   });
 
   it.each([
-    [
-      'no device name: the model name',
-      { deviceName: null, modelName: 'Pixel 8' },
-      '1.0.0',
-      ',"deviceName":"Pixel 8","appVersion":"1.0.0"}',
-    ],
+    ['no device name: the model name', { deviceName: null, modelName: 'Pixel 8' }, '1.0.0', ',"deviceName":"Pixel 8","appVersion":"1.0.0"}'],
     ['neither name, no version: both keys left out', { deviceName: '', modelName: null }, null, '}'],
   ])('%s', async (_n, names, appVersion, tail) => {
     const ctx = signedIn();
@@ -157,30 +147,23 @@ describe('registerPushDevice', () => {
     ctx.platform.push.token = 'a'.repeat(40);
     ctx.platform.http.on('POST', REGISTER, { status: 200 });
     await expect(registerPushDevice(ctx)).resolves.toBe('a'.repeat(40));
-    expect(ctx.platform.http.last()?.body).toBe(
-      `{"pushToken":"${'a'.repeat(40)}","provider":"fcm","platform":"android"${tail}`,
-    );
+    expect(ctx.platform.http.last()?.body).toBe(`{"pushToken":"${'a'.repeat(40)}","provider":"fcm","platform":"android"${tail}`);
   });
 
-  it.each(OUTCOMES)(
-    '$name: status and toasts in both modes',
-    async ({ setup, status, message, feedbackToast, sends }) => {
-      for (const withFeedback of [false, true]) {
-        const ctx = signedIn();
-        ctx.platform.http.on('POST', REGISTER, { status: 200 });
-        setup(ctx);
-        await expect(registerPushDevice(ctx, withFeedback)).resolves.toBeNull();
-        const state = ctx.store.getState();
-        expect({ status: state.pushStatus, message: state.pushStatusMessage }).toEqual({ status, message });
-        const expectedToast = withFeedback || message.startsWith('Sesja') ? feedbackToast : null;
-        expect(state.toast ? { type: state.toast.type, message: state.toast.message } : null).toEqual(
-          expectedToast,
-        );
-        expect(ctx.platform.http.paths()).toEqual(sends ? [`POST ${REGISTER}`] : []);
-        expect(ctx.platform.plainStore.data.has(PUSH_TOKEN_STORAGE_KEY)).toBe(false);
-      }
-    },
-  );
+  it.each(OUTCOMES)('$name: status and toasts in both modes', async ({ setup, status, message, feedbackToast, sends }) => {
+    for (const withFeedback of [false, true]) {
+      const ctx = signedIn();
+      ctx.platform.http.on('POST', REGISTER, { status: 200 });
+      setup(ctx);
+      await expect(registerPushDevice(ctx, withFeedback)).resolves.toBeNull();
+      const state = ctx.store.getState();
+      expect({ status: state.pushStatus, message: state.pushStatusMessage }).toEqual({ status, message });
+      const expectedToast = withFeedback || message.startsWith('Sesja') ? feedbackToast : null;
+      expect(state.toast ? { type: state.toast.type, message: state.toast.message } : null).toEqual(expectedToast);
+      expect(ctx.platform.http.paths()).toEqual(sends ? [`POST ${REGISTER}`] : []);
+      expect(ctx.platform.plainStore.data.has(PUSH_TOKEN_STORAGE_KEY)).toBe(false);
+    }
+  });
 
   it('on an emulator asks nothing of the push service', async () => {
     const ctx = signedIn();
@@ -195,14 +178,7 @@ describe('registerPushDevice', () => {
     ctx.platform.push.prompt = 'denied';
     await registerPushDevice(ctx);
     await registerPushDevice(ctx);
-    expect(ctx.platform.push.calls).toEqual([
-      'channel',
-      'getPermission',
-      'requestPermission',
-      'channel',
-      'getPermission',
-      'requestPermission',
-    ]);
+    expect(ctx.platform.push.calls).toEqual(['channel', 'getPermission', 'requestPermission', 'channel', 'getPermission', 'requestPermission']);
   });
 
   it('a store that fails after the service accepted ends "unavailable" with its message', async () => {
@@ -210,14 +186,8 @@ describe('registerPushDevice', () => {
     ctx.platform.http.on('POST', REGISTER, { status: 200 });
     ctx.platform.plainStore.failing = new Error('Brak miejsca na telefonie.');
     await registerPushDevice(ctx, true);
-    expect(ctx.store.getState()).toMatchObject({
-      pushStatus: 'unavailable',
-      pushStatusMessage: 'Brak miejsca na telefonie.',
-    });
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'error',
-      message: 'Brak miejsca na telefonie.',
-    });
+    expect(ctx.store.getState()).toMatchObject({ pushStatus: 'unavailable', pushStatusMessage: 'Brak miejsca na telefonie.' });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Brak miejsca na telefonie.' });
   });
 
   it('is "pending" with no message while it runs', async () => {
@@ -243,8 +213,7 @@ describe('a registration under way when the session ends', () => {
     const answers: Answer[] = [];
     ctx.platform.http.on('POST', REGISTER, () => new Promise((resolve) => answers.push(resolve)));
     ctx.platform.http.on('POST', UNREGISTER, { status: 200 });
-    const sent = () =>
-      ctx.platform.http.requests.map((r) => `${r.url.split('/').pop()} ${r.headers.Authorization}`);
+    const sent = () => ctx.platform.http.requests.map((r) => `${r.url.split('/').pop()} ${r.headers.Authorization}`);
     return { ctx, answers, sent };
   }
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -293,23 +262,12 @@ describe('a registration under way when the session ends', () => {
 
   // Without an answer the service may hold the registration all the same.
   it.each([
-    [
-      'while the session lasts: the token is kept for the sign-out to withdraw',
-      false,
-      ['register Bearer tok'],
-      true,
-    ],
-    [
-      'after the session ended: withdrawn at once',
-      true,
-      ['register Bearer tok', 'unregister Bearer tok'],
-      false,
-    ],
+    ['while the session lasts: the token is kept for the sign-out to withdraw', false, ['register Bearer tok'], true],
+    ['after the session ended: withdrawn at once', true, ['register Bearer tok', 'unregister Bearer tok'], false],
   ])('a lost answer %s', async (_n, ended, requests, stored) => {
     const { ctx, sent } = pending();
     ctx.platform.http.on('POST', REGISTER, async () => {
-      if (ended)
-        ctx.store.setState((s) => ({ accessToken: null, sessionGeneration: s.sessionGeneration + 1 }));
+      if (ended) ctx.store.setState((s) => ({ accessToken: null, sessionGeneration: s.sessionGeneration + 1 }));
       throw new Error('Brak połączenia z serwerem.');
     });
     await registerPushDevice(ctx);
@@ -339,11 +297,7 @@ describe('unregisterPushDevice', () => {
       ['https://hr.test/api/v1/mobile/devices/unregister', '{"pushToken":"tok-123"}'],
     ]);
     expect(ctx.platform.plainStore.data.has(PUSH_TOKEN_STORAGE_KEY)).toBe(false);
-    expect(ctx.store.getState()).toMatchObject({
-      toast: null,
-      pushStatus: 'ready',
-      pushStatusMessage: 'stary opis',
-    });
+    expect(ctx.store.getState()).toMatchObject({ toast: null, pushStatus: 'ready', pushStatusMessage: 'stary opis' });
   });
 
   it('a store that cannot be read reaches the caller', async () => {
@@ -378,30 +332,10 @@ describe('retryPushRegistration', () => {
 
 describe('sendTestPush', () => {
   it.each([
-    [
-      "the answer's message, unchanged",
-      { status: 200, body: { message: ' Wysłano test. ' } },
-      'success',
-      ' Wysłano test. ',
-    ],
-    [
-      'an answer without a message',
-      { status: 200, body: {} },
-      'success',
-      'Testowe powiadomienie PUSH zostało wysłane.',
-    ],
-    [
-      "a refusal with the service's message",
-      { status: 409, body: { message: 'Brak zarejestrowanego urządzenia.' } },
-      'error',
-      'Brak zarejestrowanego urządzenia.',
-    ],
-    [
-      'a refusal without a message',
-      { status: 500, body: { message: '' } },
-      'error',
-      'Nie udało się wysłać testowego powiadomienia PUSH.',
-    ],
+    ['the answer\'s message, unchanged', { status: 200, body: { message: ' Wysłano test. ' } }, 'success', ' Wysłano test. '],
+    ['an answer without a message', { status: 200, body: {} }, 'success', 'Testowe powiadomienie PUSH zostało wysłane.'],
+    ['a refusal with the service\'s message', { status: 409, body: { message: 'Brak zarejestrowanego urządzenia.' } }, 'error', 'Brak zarejestrowanego urządzenia.'],
+    ['a refusal without a message', { status: 500, body: { message: '' } }, 'error', 'Nie udało się wysłać testowego powiadomienia PUSH.'],
     ['an expired session: only its notice', { status: 401 }, 'info', 'Sesja wygasła. Zaloguj się ponownie.'],
   ])('%s', async (_n, reply, type, message) => {
     const ctx = signedIn();

@@ -97,8 +97,7 @@ async function register(
       // Without an answer the service may hold the registration all the same: the token is kept so that the
       // sign-out withdraws it, or withdrawn now when the session is already over.
       if (isUnknownOutcome(error)) {
-        if (isCurrentSession(ctx, ticket))
-          await platform.plainStore.setItem(PUSH_TOKEN_STORAGE_KEY, token).catch(() => {});
+        if (isCurrentSession(ctx, ticket)) await platform.plainStore.setItem(PUSH_TOKEN_STORAGE_KEY, token).catch(() => {});
         else await withdrawLate(ctx, madeWith, token);
       }
       throw error;

@@ -1,11 +1,5 @@
 import type { PushStatus } from '../core/state';
-import {
-  PUSH_FIREBASE_MISSING,
-  PUSH_REGISTER_FAILED,
-  pushStatusLine,
-  registerButtonLabel,
-  registrationFailureText,
-} from './pushStatus';
+import { PUSH_FIREBASE_MISSING, PUSH_REGISTER_FAILED, pushStatusLine, registerButtonLabel, registrationFailureText } from './pushStatus';
 
 describe('registrationFailureText', () => {
   it.each([
@@ -27,11 +21,7 @@ describe('pushStatusLine: the first rule that applies', () => {
     ['ready', 'ignored', 'Ten telefon jest zarejestrowany do odbioru wiadomości.'],
     ['ready', '', 'Ten telefon jest zarejestrowany do odbioru wiadomości.'],
     ['denied', 'Powiadomienia są zablokowane.', 'Powiadomienia są zablokowane.'],
-    [
-      'pending',
-      'Powiadomienia PUSH są wyłączone w ustawieniach aplikacji.',
-      'Powiadomienia PUSH są wyłączone w ustawieniach aplikacji.',
-    ],
+    ['pending', 'Powiadomienia PUSH są wyłączone w ustawieniach aplikacji.', 'Powiadomienia PUSH są wyłączone w ustawieniach aplikacji.'],
     ['pending', '', 'Trwa sprawdzanie rejestracji telefonu.'],
     ['unavailable', '', 'Telefon nie jest zarejestrowany do powiadomień PUSH.'],
     ['denied', '', 'Telefon nie jest zarejestrowany do powiadomień PUSH.'],

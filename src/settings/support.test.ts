@@ -45,10 +45,7 @@ describe('handleSupportRequest', () => {
   });
 
   it.each([
-    [
-      'a subject of two characters',
-      { supportSubject: 'ab', supportMessage: 'Długi opis problemu z aplikacją' },
-    ],
+    ['a subject of two characters', { supportSubject: 'ab', supportMessage: 'Długi opis problemu z aplikacją' }],
     ['a description of nine characters padded to twenty', { supportMessage: '123456789'.padEnd(20, ' ') }],
   ])('%s: the info toast, nothing sent, the sheet open', async (_n, state) => {
     const ctx = open(state);
@@ -62,18 +59,8 @@ describe('handleSupportRequest', () => {
   });
 
   it.each([
-    [
-      'a refusal: its message',
-      { status: 400, body: { message: 'Temat musi mieć od 3 do 160 znaków.' } },
-      'error',
-      'Temat musi mieć od 3 do 160 znaków.',
-    ],
-    [
-      'a failure without a message: the own text',
-      { status: 500, body: { message: ' ' } },
-      'error',
-      'Nie udało się wysłać zgłoszenia.',
-    ],
+    ['a refusal: its message', { status: 400, body: { message: 'Temat musi mieć od 3 do 160 znaków.' } }, 'error', 'Temat musi mieć od 3 do 160 znaków.'],
+    ['a failure without a message: the own text', { status: 500, body: { message: ' ' } }, 'error', 'Nie udało się wysłać zgłoszenia.'],
     ['an expired session: only its notice', { status: 401 }, 'info', 'Sesja wygasła. Zaloguj się ponownie.'],
   ])('%s; the sheet keeps everything typed', async (_n, reply, type, message) => {
     const ctx = open();

@@ -19,10 +19,7 @@ export function supportInputComplete(subject: string, message: string): boolean 
 }
 
 // Manufacturer, model and the platform, without the parts the phone does not report.
-export function deviceInfoText(
-  manufacturer: string | null | undefined,
-  modelName: string | null | undefined,
-): string {
+export function deviceInfoText(manufacturer: string | null | undefined, modelName: string | null | undefined): string {
   return [manufacturer, modelName, 'android']
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
     .join(' · ');

@@ -15,11 +15,7 @@ import { WebDialogHost } from './WebDialogHost';
 export function LoadingLayout() {
   return (
     <View style={styles.centre}>
-      <Image
-        source={require('../../assets/branding/logo.png')}
-        style={styles.logo}
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={require('../../assets/branding/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
       <ActivityIndicator size="large" color={STATUS_COLOURS.primary.strong} />
       <Text style={textRoles.muted}>Ładowanie aplikacji...</Text>
     </View>

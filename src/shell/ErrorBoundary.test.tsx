@@ -18,11 +18,7 @@ describe('the crash guard', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    [
-      'a signed-in user goes back home with the sheets closed',
-      { accessToken: 't', currentUser: makeUser() },
-      'Wróć do ekranu głównego',
-    ],
+    ['a signed-in user goes back home with the sheets closed', { accessToken: 't', currentUser: makeUser() }, 'Wróć do ekranu głównego'],
     ['without a session the way back is the sign-in', {}, 'Wróć do logowania'],
   ])('%s', async (_n, session, back) => {
     const ctx = makeCtx({ ...session, currentScreen: 'hr', supportSheetVisible: true });

@@ -26,39 +26,14 @@ const manager = makeUser({
 });
 const bootstrap = makeBootstrap({
   today: { id: 7, status: 'OPEN', startedAt: '2025-03-12T07:58:00Z' },
-  pendingLeaveRequests: [
-    makeLeaveRequest({ id: 'p1' }),
-    makeLeaveRequest({ id: 'p2', user: { name: 'Ewa Lis' } }),
-  ],
+  pendingLeaveRequests: [makeLeaveRequest({ id: 'p1' }), makeLeaveRequest({ id: 'p2', user: { name: 'Ewa Lis' } })],
   myLeaveRequests: [
     makeLeaveRequest({ id: 'm1', user: null, reason: 'Wyjazd' }),
-    makeLeaveRequest({
-      id: 'm2',
-      status: 'APPROVED',
-      startDate: '2025-03-03',
-      endDate: '2025-03-04',
-      user: null,
-    }),
-    makeLeaveRequest({
-      id: 'm3',
-      status: 'REJECTED',
-      startDate: '2025-03-05',
-      endDate: '2025-03-05',
-      user: null,
-    }),
+    makeLeaveRequest({ id: 'm2', status: 'APPROVED', startDate: '2025-03-03', endDate: '2025-03-04', user: null }),
+    makeLeaveRequest({ id: 'm3', status: 'REJECTED', startDate: '2025-03-05', endDate: '2025-03-05', user: null }),
   ],
   leaveBalances: [
-    {
-      limitDays: 26,
-      currentPoolDays: 20,
-      remainingDays: 18,
-      overduePoolDays: 3,
-      hasOverdueDueSoon: true,
-      reservedDays: 2,
-      plannedDays: 3,
-      availableDays: 23,
-      remainingAfterPlanned: 20,
-    },
+    { limitDays: 26, currentPoolDays: 20, remainingDays: 18, overduePoolDays: 3, hasOverdueDueSoon: true, reservedDays: 2, plannedDays: 3, availableDays: 23, remainingAfterPlanned: 20 },
   ],
   myCorrections: [
     makeCorrection(),
@@ -69,35 +44,14 @@ const bootstrap = makeBootstrap({
   leaveCalendar: {
     items: [
       makeLeaveRequest({ id: 'k1', startDate: '2025-03-10', endDate: '2025-03-12' }),
-      makeLeaveRequest({
-        id: 'k2',
-        status: 'APPROVED',
-        startDate: '2025-03-11',
-        endDate: '2025-03-11',
-        user: { name: 'Ewa Lis' },
-      }),
-      makeLeaveRequest({
-        id: 'k3',
-        status: 'REJECTED',
-        startDate: '2025-03-12',
-        endDate: '2025-03-14',
-        user: { name: 'Olaf Ryba' },
-      }),
+      makeLeaveRequest({ id: 'k2', status: 'APPROVED', startDate: '2025-03-11', endDate: '2025-03-11', user: { name: 'Ewa Lis' } }),
+      makeLeaveRequest({ id: 'k3', status: 'REJECTED', startDate: '2025-03-12', endDate: '2025-03-14', user: { name: 'Olaf Ryba' } }),
     ],
   },
 });
-const settings = {
-  notifications: {
-    pushEnabled: true,
-    leaveRequests: true,
-    workCorrections: false,
-    workAttendance: true,
-    tasks: true,
-    service: true,
-    system: true,
-  },
-};
+const settings = { notifications: { pushEnabled: true, leaveRequests: true, workCorrections: false, workAttendance: true, tasks: true, service: true, system: true } };
 const legal = [LEGAL_DOCUMENT];
+
 
 type Finding = string;
 
@@ -115,19 +69,11 @@ function textOf(node: Json): string {
   return (node.children ?? []).map(textOf).join('');
 }
 
-const isPressable = (n: Node) =>
-  typeof n.props.onClick === 'function' || typeof n.props.onResponderRelease === 'function';
+const isPressable = (n: Node) => typeof n.props.onClick === 'function' || typeof n.props.onResponderRelease === 'function';
 
 // Walks the drawn tree with what lies behind each node (the nearest opaque background) and whether an
 // ancestor dims it (a disabled control, which contrast rules leave out).
-function audit(
-  node: Json,
-  background: string,
-  dimmed: boolean,
-  out: Finding[],
-  seen: Seen,
-  layer = 'page',
-): void {
+function audit(node: Json, background: string, dimmed: boolean, out: Finding[], seen: Seen, layer = 'page'): void {
   if (node === null || typeof node === 'string') return;
   if (Array.isArray(node)) {
     for (const child of node) audit(child, background, dimmed, out, seen, layer);
@@ -136,23 +82,13 @@ function audit(
   // A sheet or dialog is a layer of its own: alike names only clash within one.
   const own = node.type === 'Modal' ? `${layer}/${String(node.props.testID ?? 'modal')}` : layer;
   const style = flat(node.props.style);
-  const bg =
-    typeof style.backgroundColor === 'string' && isOpaque(style.backgroundColor)
-      ? style.backgroundColor
-      : background;
+  const bg = typeof style.backgroundColor === 'string' && isOpaque(style.backgroundColor) ? style.backgroundColor : background;
   const dim = dimmed || (typeof style.opacity === 'number' && style.opacity < 1);
   // What assistive technology never reaches: a backdrop, a decorative part.
-  if (
-    node.props.accessible === false ||
-    node.props.importantForAccessibility === 'no-hide-descendants' ||
-    node.props['aria-hidden'] === true
-  ) {
+  if (node.props.accessible === false || node.props.importantForAccessibility === 'no-hide-descendants' || node.props['aria-hidden'] === true) {
     return;
   }
-  const name =
-    (node.props.accessibilityLabel as string | undefined) ??
-    (node.props['aria-label'] as string | undefined) ??
-    textOf(node);
+  const name = (node.props.accessibilityLabel as string | undefined) ?? (node.props['aria-label'] as string | undefined) ?? textOf(node);
   const role = node.props.accessibilityRole ?? node.props.role;
   if (role === 'main') seen.main = true;
   if (isPressable(node) && node.props.importantForAccessibility !== 'no') {
@@ -164,16 +100,11 @@ function audit(
     seen.names.set(key, (seen.names.get(key) ?? 0) + 1);
     // A control that shows a value says it in its name too: the browser reads no accessibilityValue.
     const value = (node.props.accessibilityValue as { text?: unknown } | undefined)?.text;
-    if (typeof value === 'string' && !name.includes(value))
-      out.push(`"${name}" does not say its value "${value}"`);
+    if (typeof value === 'string' && !name.includes(value)) out.push(`"${name}" does not say its value "${value}"`);
   }
   if (role === 'switch' || role === 'checkbox') {
     const state = node.props.accessibilityState as { checked?: unknown } | undefined;
-    if (
-      typeof state?.checked !== 'boolean' &&
-      typeof node.props['aria-checked'] !== 'boolean' &&
-      typeof node.props.value !== 'boolean'
-    ) {
+    if (typeof state?.checked !== 'boolean' && typeof node.props['aria-checked'] !== 'boolean' && typeof node.props.value !== 'boolean') {
       out.push(`${String(role)} without its state: "${name.trim()}"`);
     }
   }
@@ -186,15 +117,12 @@ function audit(
       .trim();
     const colour = typeof style.color === 'string' ? style.color : colours.text;
     const ratio = contrastRatio(colour, bg);
-    if (own && ratio !== null && ratio < 4.5)
-      out.push(`text "${own}" ${colour} on ${bg}: ${ratio.toFixed(2)}:1`);
+    if (own && ratio !== null && ratio < 4.5) out.push(`text "${own}" ${colour} on ${bg}: ${ratio.toFixed(2)}:1`);
   }
   if (node.type === 'TextInput' && typeof node.props.placeholder === 'string' && !dim) {
-    const colour =
-      typeof node.props.placeholderTextColor === 'string' ? node.props.placeholderTextColor : '#A5AEBB';
+    const colour = typeof node.props.placeholderTextColor === 'string' ? node.props.placeholderTextColor : '#A5AEBB';
     const ratio = contrastRatio(colour, bg);
-    if (ratio !== null && ratio < 4.5)
-      out.push(`placeholder "${node.props.placeholder}" ${colour} on ${bg}: ${ratio.toFixed(2)}:1`);
+    if (ratio !== null && ratio < 4.5) out.push(`placeholder "${node.props.placeholder}" ${colour} on ${bg}: ${ratio.toFixed(2)}:1`);
   }
   for (const child of node.children ?? []) audit(child, bg, dim, out, seen, own);
 }
@@ -215,10 +143,7 @@ describe.each(SCREENS_AND_SHEETS)('%s', (_name, view) => {
     http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body: bootstrap });
     http.on('GET', '/mobile/settings', { status: 200, body: settings });
     http.on('GET', '/public/legal', { status: 200, body: legal });
-    http.on('GET', /^\/work-attendance\/mobile\/leave-calendar\?/, {
-      status: 200,
-      body: bootstrap.leaveCalendar ?? {},
-    });
+    http.on('GET', /^\/work-attendance\/mobile\/leave-calendar\?/, { status: 200, body: bootstrap.leaveCalendar ?? {} });
     http.on('GET', /^\/work-attendance\?from=/, { status: 200, body: { items: [bootstrap.today] } });
     const stop = startReactions(ctx);
     await render(

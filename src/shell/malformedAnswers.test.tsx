@@ -10,12 +10,7 @@ import { App } from './App';
 import { startReactions } from './reactions';
 
 const BAD_TEXTS = /undefined|null|NaN|Invalid Date|\[object Object\]/;
-const user = makeUser({
-  tenants: [
-    { id: 't1', name: 'Firma A' },
-    { id: 't2', name: 'Firma B' },
-  ],
-});
+const user = makeUser({ tenants: [{ id: 't1', name: 'Firma A' }, { id: 't2', name: 'Firma B' }] });
 
 function shownTexts(): string {
   return screen
@@ -40,12 +35,7 @@ describe('sign-in and company switch answers without a session', () => {
     ctx.platform.http.on('POST', '/auth/login', { status: 200, body });
     await act(async () => handleLogin(ctx));
     expect(screen.getByText('Nie udało się zalogować.')).toBeTruthy();
-    expect(ctx.store.getState()).toMatchObject({
-      accessToken: null,
-      currentUser: null,
-      loginPassword: 'tajne',
-      busy: false,
-    });
+    expect(ctx.store.getState()).toMatchObject({ accessToken: null, currentUser: null, loginPassword: 'tajne', busy: false });
     expect(ctx.platform.secureStore.data.size + ctx.platform.plainStore.data.size).toBe(0);
     expect(ctx.platform.http.requests).toHaveLength(1);
   });
@@ -54,22 +44,11 @@ describe('sign-in and company switch answers without a session', () => {
     ['an empty record', '{}'],
     ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
   ])('a switch answered with %s keeps the old session and the picker open', async (_n, body) => {
-    const { ctx } = await renderWithApp(<App />, {
-      accessToken: 'old',
-      currentUser: user,
-      tenantPickerVisible: true,
-    });
+    const { ctx } = await renderWithApp(<App />, { accessToken: 'old', currentUser: user, tenantPickerVisible: true });
     ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 200, body });
     await act(async () => handleTenantSwitch(ctx, 't2'));
-    expect(ctx.store.getState()).toMatchObject({
-      accessToken: 'old',
-      currentUser: user,
-      tenantPickerVisible: true,
-    });
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'error',
-      message: 'Nie udało się zmienić firmy.',
-    });
+    expect(ctx.store.getState()).toMatchObject({ accessToken: 'old', currentUser: user, tenantPickerVisible: true });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Nie udało się zmienić firmy.' });
     expect(ctx.platform.plainStore.data.get(USER_STORAGE_KEY)).toBeUndefined();
   });
 
@@ -99,17 +78,8 @@ describe('bootstraps and users of the wrong shape', () => {
   it.each(['home', 'hr', 'time', 'leave', 'leave-calendar', 'corrections', 'settings'] as Screen[])(
     'the %s screen draws an odd bootstrap and an odd user without throwing',
     async (currentScreen) => {
-      const oddUser = {
-        ...user,
-        name: { first: 'Anna' },
-        tenant: 'Firma',
-        tenants: [null, { id: {}, name: 5 }, 'x'],
-      };
-      const { ctx } = await renderWithApp(<App />, {
-        accessToken: 't',
-        currentUser: oddUser as never,
-        currentScreen,
-      });
+      const oddUser = { ...user, name: { first: 'Anna' }, tenant: 'Firma', tenants: [null, { id: {}, name: 5 }, 'x'] };
+      const { ctx } = await renderWithApp(<App />, { accessToken: 't', currentUser: oddUser as never, currentScreen });
       ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body: odd });
       startReactions(ctx);
       await act(async () => ctx.store.setState({ currentUser: { ...oddUser } as never }));
@@ -126,17 +96,9 @@ describe('bootstraps and users of the wrong shape', () => {
     ['a proxy page', '<!doctype html><h1>502</h1>', 'Nie udało się pobrać danych.'],
   ])('a bootstrap answered with %s keeps the held one and says so', async (_n, body, toast) => {
     const held = makeBootstrap({ today: { id: 1, status: 'OPEN', startedAt: '2025-03-12T07:58:00Z' } });
-    const { ctx } = await renderWithApp(<App />, {
-      accessToken: 't',
-      currentUser: user,
-      bootstrap: held,
-      currentScreen: 'hr',
-    });
+    const { ctx } = await renderWithApp(<App />, { accessToken: 't', currentUser: user, bootstrap: held, currentScreen: 'hr' });
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body });
-    ctx.platform.http.on('GET', '/mobile/settings', {
-      status: 200,
-      body: { notifications: DEFAULT_NOTIFICATION_PREFERENCES },
-    });
+    ctx.platform.http.on('GET', '/mobile/settings', { status: 200, body: { notifications: DEFAULT_NOTIFICATION_PREFERENCES } });
     ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [] });
     startReactions(ctx);
     await act(async () => ctx.store.setState({ currentUser: { ...user } }));

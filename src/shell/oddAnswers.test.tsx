@@ -48,6 +48,7 @@ function drawnTexts(node: Json, out: string[] = []): string[] {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+
 describe.each(SCREENS_AND_SHEETS)('%s over odd answers', (_name, view) => {
   it('draws without throwing and without leftovers', async () => {
     await fc.assert(
@@ -62,16 +63,10 @@ describe.each(SCREENS_AND_SHEETS)('%s over odd answers', (_name, view) => {
           const user = { ...makeUser(), ...userFields } as AppState['currentUser'];
           const ctx = makeCtx({ accessToken: 'tok', currentUser: null, ...view }, APP_SEAMS);
           const http = ctx.platform.http;
-          http.on('GET', '/work-attendance/mobile/bootstrap', {
-            status: 200,
-            body: JSON.stringify(bootstrap),
-          });
+          http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body: JSON.stringify(bootstrap) });
           http.on('GET', '/mobile/settings', { status: 200, body: JSON.stringify(settings) });
           http.on('GET', '/public/legal', { status: 200, body: JSON.stringify(legal) });
-          http.on('GET', /^\/work-attendance\/mobile\/leave-calendar\?/, {
-            status: 200,
-            body: JSON.stringify(calendar),
-          });
+          http.on('GET', /^\/work-attendance\/mobile\/leave-calendar\?/, { status: 200, body: JSON.stringify(calendar) });
           http.on('GET', /^\/work-attendance\?from=/, { status: 200, body: JSON.stringify(dayList) });
           const stop = startReactions(ctx);
           const drawn = await render(
@@ -86,8 +81,7 @@ describe.each(SCREENS_AND_SHEETS)('%s over odd answers', (_name, view) => {
               await loadLeaveCalendar(ctx).catch(() => {});
               await ctx.seams.loadCorrectionDay(ctx, ctx.store.getState().correctionWorkDate);
               const docs = ctx.store.getState().legalDocuments;
-              if (view.currentScreen === 'settings' && docs[0])
-                ctx.store.setState({ openLegalDocument: docs[0] });
+              if (view.currentScreen === 'settings' && docs[0]) ctx.store.setState({ openLegalDocument: docs[0] });
               await flush();
             });
             expect(screen.queryByText(CRASH_TITLE)).toBeNull();

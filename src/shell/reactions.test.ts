@@ -2,13 +2,7 @@ import { FAKE_NOW } from '../../test/fakePlatform';
 import { makeCtx } from '../../test/makeCtx';
 import { makeBootstrap, makeUser } from '../../test/records';
 import { DEFAULT_NOTIFICATION_PREFERENCES } from '../core/state';
-import {
-  TOKEN_STORAGE_KEY,
-  USER_STORAGE_KEY,
-  clearSession,
-  handleLogin,
-  handleTenantSwitch,
-} from '../core/session';
+import { TOKEN_STORAGE_KEY, USER_STORAGE_KEY, clearSession, handleLogin, handleTenantSwitch } from '../core/session';
 import { handleRefresh } from './refresh';
 import { startApp, startForegroundReloads, startReactions } from './reactions';
 import { APP_SEAMS } from './wiring';
@@ -20,10 +14,7 @@ const bootstrapOk = { status: 200, body: makeBootstrap({ today: { id: 1, status:
 
 // The mobile settings load runs beside the bootstrap after every session change; these tests look past it.
 function quietMobileSettings(ctx: ReturnType<typeof makeCtx>) {
-  ctx.platform.http.on('GET', '/mobile/settings', {
-    status: 200,
-    body: { notifications: { pushEnabled: false } },
-  });
+  ctx.platform.http.on('GET', '/mobile/settings', { status: 200, body: { notifications: { pushEnabled: false } } });
   ctx.platform.http.on('GET', '/public/legal', { status: 200, body: [] });
 }
 const hrPaths = (ctx: ReturnType<typeof makeCtx>) =>
@@ -57,10 +48,7 @@ describe('automatic bootstrap load', () => {
     startReactions(ctx);
     ctx.platform.http.on('POST', '/auth/login', { status: 200, body: { accessToken: 't1', user: employee } });
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', bootstrapOk);
-    ctx.platform.http.on('POST', '/auth/switch-tenant', {
-      status: 200,
-      body: { accessToken: 't2', user: { ...employee, tenantId: 't9' } },
-    });
+    ctx.platform.http.on('POST', '/auth/switch-tenant', { status: 200, body: { accessToken: 't2', user: { ...employee, tenantId: 't9' } } });
     await handleLogin(ctx);
     await flush();
     await handleTenantSwitch(ctx, 't9');
@@ -71,9 +59,9 @@ describe('automatic bootstrap load', () => {
       'POST /auth/switch-tenant',
       'GET /work-attendance/mobile/bootstrap',
     ]);
-    expect(
-      ctx.platform.http.requests.filter((r) => r.url.endsWith('/bootstrap'))[1]?.headers.Authorization,
-    ).toBe('Bearer t2');
+    expect(ctx.platform.http.requests.filter((r) => r.url.endsWith('/bootstrap'))[1]?.headers.Authorization).toBe(
+      'Bearer t2',
+    );
 
     const other = makeCtx();
     quietMobileSettings(other);
@@ -139,10 +127,7 @@ describe('a notification tap that launched the app', () => {
     const again = makeCtx({ appLoading: true }, {}, ctx.platform);
     startApp(again);
     await flush();
-    expect([ctx.store.getState().currentScreen, again.store.getState().currentScreen]).toEqual([
-      'time',
-      'home',
-    ]);
+    expect([ctx.store.getState().currentScreen, again.store.getState().currentScreen]).toEqual(['time', 'home']);
   });
 });
 
@@ -150,18 +135,8 @@ describe('guard', () => {
   it.each([
     ['no HR access leaves any HR screen for home', noHr, 'time', 'home'],
     ['settings stays without HR access', noHr, 'settings', 'settings'],
-    [
-      'a screen the flags forbid goes to the hub',
-      makeUser({ permissions: ['work-attendance.read'] }),
-      'leave',
-      'hr',
-    ],
-    [
-      'corrections without their permission goes to the hub',
-      makeUser({ permissions: ['work-attendance.read'] }),
-      'corrections',
-      'hr',
-    ],
+    ['a screen the flags forbid goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'leave', 'hr'],
+    ['corrections without their permission goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'corrections', 'hr'],
     ['an allowed screen stays', employee, 'leave-calendar', 'leave-calendar'],
   ] as const)('%s', async (_n, user, screen, expected) => {
     const ctx = makeCtx();
@@ -177,9 +152,7 @@ describe('leave type re-validation after a bootstrap load', () => {
     const ctx = makeCtx({ accessToken: 'x', currentUser: employee, leaveFormType: 'VACATION' }, APP_SEAMS);
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', {
       status: 200,
-      body: makeBootstrap({
-        settings: { leaveTypeDefinitions: [{ code: 'REMOTE', label: 'Zdalna', isActive: true }] },
-      }),
+      body: makeBootstrap({ settings: { leaveTypeDefinitions: [{ code: 'REMOTE', label: 'Zdalna', isActive: true }] } }),
     });
     await handleRefresh(ctx);
     expect(ctx.store.getState().leaveFormType).toBe('REMOTE');
@@ -206,10 +179,7 @@ describe('handleRefresh', () => {
 
     ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', new Error(''));
     await handleRefresh(ctx);
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'error',
-      message: 'Nie udało się odświeżyć danych.',
-    });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Nie udało się odświeżyć danych.' });
   });
 });
 
@@ -318,10 +288,7 @@ describe('back in the foreground', () => {
     const noHrApp = signedInApp(noHr);
     const signedOut = signedInApp(employee, { accessToken: null, currentUser: null });
     const failing = signedInApp();
-    failing.platform.http.on('GET', '/work-attendance/mobile/bootstrap', {
-      status: 500,
-      body: { message: 'Awaria' },
-    });
+    failing.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 500, body: { message: 'Awaria' } });
     failing.platform.http.on('GET', '/mobile/settings', new Error('Brak połączenia z serwerem.'));
     for (const ctx of [noHrApp, signedOut, failing]) {
       ctx.platform.appState.set(false);

@@ -56,8 +56,7 @@ export function startForegroundReloads(ctx: Ctx): () => void {
     const since = awaySince;
     awaySince = null;
     if (since === null) return;
-    if (now - since >= FOREGROUND_RELOAD_AFTER_MS || dayOf(now) !== dayOf(since))
-      void reloadInBackground(ctx);
+    if (now - since >= FOREGROUND_RELOAD_AFTER_MS || dayOf(now) !== dayOf(since)) void reloadInBackground(ctx);
   });
 }
 

@@ -16,8 +16,7 @@ export async function handleRefresh(ctx: Ctx): Promise<void> {
     send: async () => {
       await loadBootstrap(ctx);
       const { currentScreen, leaveCalendarAnchor, leaveCalendarView } = ctx.store.getState();
-      if (currentScreen === 'leave-calendar')
-        await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);
+      if (currentScreen === 'leave-calendar') await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);
     },
   });
 }

@@ -30,9 +30,7 @@ function TodayStatus() {
         <Text style={textRoles.muted}>
           {record?.startedAt ? `Start: ${dateTimeLabel(record.startedAt)}` : 'Nie zarejestrowano przyjścia'}
         </Text>
-        {record?.endedAt ? (
-          <Text style={textRoles.muted}>{`Koniec: ${dateTimeLabel(record.endedAt)}`}</Text>
-        ) : null}
+        {record?.endedAt ? <Text style={textRoles.muted}>{`Koniec: ${dateTimeLabel(record.endedAt)}`}</Text> : null}
       </View>
       {open ? <Pill kind="success" label="Otwarte" /> : <Pill kind="muted" label="OK" />}
     </View>

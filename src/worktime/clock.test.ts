@@ -36,21 +36,9 @@ describe('handleClock', () => {
   });
 
   it.each([
-    [
-      'no accuracy',
-      { latitude: 50.06, longitude: 19.94 },
-      '{"latitude":50.06,"longitude":19.94,"source":"mobile"}',
-    ],
-    [
-      'a null accuracy',
-      { latitude: 1, longitude: 2, accuracy: null },
-      '{"latitude":1,"longitude":2,"source":"mobile"}',
-    ],
-    [
-      'an accuracy of 0',
-      { latitude: 1, longitude: 2, accuracy: 0 },
-      '{"latitude":1,"longitude":2,"accuracyMeters":0,"source":"mobile"}',
-    ],
+    ['no accuracy', { latitude: 50.06, longitude: 19.94 }, '{"latitude":50.06,"longitude":19.94,"source":"mobile"}'],
+    ['a null accuracy', { latitude: 1, longitude: 2, accuracy: null }, '{"latitude":1,"longitude":2,"source":"mobile"}'],
+    ['an accuracy of 0', { latitude: 1, longitude: 2, accuracy: 0 }, '{"latitude":1,"longitude":2,"accuracyMeters":0,"source":"mobile"}'],
   ])('a fix with %s sends exactly %s', async (_n, position, body) => {
     const ctx = employee();
     ctx.platform.location.position = position;
@@ -66,18 +54,11 @@ describe('handleClock', () => {
     await handleClock(ctx, 'in');
     expect(ctx.platform.location.asked).toEqual(['permission']);
     expect(ctx.platform.http.requests).toHaveLength(0);
-    expect(ctx.store.getState()).toMatchObject({
-      busy: false,
-      toast: { type: 'error', message: LOCATION_PERMISSION_MESSAGE },
-    });
+    expect(ctx.store.getState()).toMatchObject({ busy: false, toast: { type: 'error', message: LOCATION_PERMISSION_MESSAGE } });
   });
 
   it.each([
-    [
-      'no fix, with the location service message',
-      () => new Error('Lokalizacja wyłączona'),
-      'Lokalizacja wyłączona',
-    ],
+    ['no fix, with the location service message', () => new Error('Lokalizacja wyłączona'), 'Lokalizacja wyłączona'],
     ['no fix, without a message', () => new Error(''), 'Nie udało się zarejestrować czasu pracy.'],
   ])('%s: error toast, nothing sent', async (_n, failure, message) => {
     const ctx = employee();
@@ -89,42 +70,24 @@ describe('handleClock', () => {
 
   it('a service refusal with a message shows it and skips the reload', async () => {
     const ctx = employee();
-    ctx.platform.http.on('POST', '/work-attendance/clock-in', {
-      status: 400,
-      body: { message: 'Nieprawidłowa pozycja.' },
-    });
+    ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 400, body: { message: 'Nieprawidłowa pozycja.' } });
     await handleClock(ctx, 'in');
     expect(ctx.platform.http.paths()).toEqual(['POST /work-attendance/clock-in']);
-    expect(ctx.store.getState()).toMatchObject({
-      busy: false,
-      toast: { type: 'error', message: 'Nieprawidłowa pozycja.' },
-    });
+    expect(ctx.store.getState()).toMatchObject({ busy: false, toast: { type: 'error', message: 'Nieprawidłowa pozycja.' } });
   });
 
   // The service may hold the registration: the failure shows as it came, then the reload shows what it holds.
   it.each([
-    [
-      'a 409 "already open"',
-      { status: 409, body: { message: 'Masz już otwartą rejestrację.' } },
-      'Masz już otwartą rejestrację.',
-    ],
+    ['a 409 "already open"', { status: 409, body: { message: 'Masz już otwartą rejestrację.' } }, 'Masz już otwartą rejestrację.'],
     ['a lost answer', new Error('Brak połączenia z serwerem.'), 'Brak połączenia z serwerem.'],
-    [
-      "a proxy's page",
-      { status: 504, body: '<html><body>Gateway Timeout</body></html>' },
-      'Nie udało się zarejestrować czasu pracy.',
-    ],
+    ["a proxy's page", { status: 504, body: '<html><body>Gateway Timeout</body></html>' }, 'Nie udało się zarejestrować czasu pracy.'],
   ])('%s: its toast, then a reload that shows the open registration', async (_n, reply, message) => {
     const ctx = employee();
     ctx.platform.http.on('POST', '/work-attendance/clock-in', reply as never);
     ctx.platform.http.on('GET', BOOT, { status: 200, body: openToday });
     await handleClock(ctx, 'in');
     expect(ctx.platform.http.paths()).toEqual(['POST /work-attendance/clock-in', `GET ${BOOT}`]);
-    expect(ctx.store.getState()).toMatchObject({
-      busy: false,
-      bootstrap: openToday,
-      toast: { type: 'error', message },
-    });
+    expect(ctx.store.getState()).toMatchObject({ busy: false, bootstrap: openToday, toast: { type: 'error', message } });
   });
 
   it('a reload after a lost answer that fails too adds no second toast', async () => {
@@ -133,10 +96,7 @@ describe('handleClock', () => {
     ctx.platform.http.on('POST', '/work-attendance/clock-in', new Error('Brak połączenia z serwerem.'));
     ctx.platform.http.on('GET', BOOT, new Error('Brak połączenia z serwerem (2).'));
     await handleClock(ctx, 'in');
-    expect(ctx.store.getState()).toMatchObject({
-      bootstrap: before,
-      toast: { type: 'error', message: 'Brak połączenia z serwerem.' },
-    });
+    expect(ctx.store.getState()).toMatchObject({ bootstrap: before, toast: { type: 'error', message: 'Brak połączenia z serwerem.' } });
     ctx.platform.timers.advance(3600);
     expect(ctx.store.getState().toast).toBeNull();
   });
@@ -158,10 +118,7 @@ describe('handleClock', () => {
     ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 200 });
     ctx.platform.http.on('GET', BOOT, { status: 503, body: 'Serwis niedostępny' });
     await handleClock(ctx, 'in');
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'success',
-      message: 'Zarejestrowano przyjście do pracy.',
-    });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'success', message: 'Zarejestrowano przyjście do pracy.' });
     expect(ctx.store.getState().bootstrap).toBe(before);
     ctx.platform.timers.advance(3600);
     expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Serwis niedostępny' });
@@ -178,11 +135,7 @@ describe('handleClock', () => {
   });
 
   it('without canClock: info toast, busy untouched, nothing asked', async () => {
-    const ctx = makeCtx({
-      accessToken: 'tok',
-      currentUser: makeUser({ permissions: ['work-attendance.read'] }),
-      busy: true,
-    });
+    const ctx = makeCtx({ accessToken: 'tok', currentUser: makeUser({ permissions: ['work-attendance.read'] }), busy: true });
     await handleClock(ctx, 'in');
     expect(ctx.platform.location.asked).toEqual([]);
     expect(ctx.store.getState()).toMatchObject({
@@ -201,10 +154,7 @@ describe('a position that never comes', () => {
     expect(ctx.store.getState().busy).toBe(true);
     ctx.platform.timers.advance(POSITION_TIMEOUT_MS);
     await clocking;
-    expect(ctx.store.getState()).toMatchObject({
-      busy: false,
-      toast: { type: 'error', message: POSITION_TIMEOUT },
-    });
+    expect(ctx.store.getState()).toMatchObject({ busy: false, toast: { type: 'error', message: POSITION_TIMEOUT } });
     expect(ctx.platform.http.requests).toHaveLength(0);
   });
 

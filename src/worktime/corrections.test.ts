@@ -215,21 +215,12 @@ describe('handleCorrectionRequest', () => {
       toast: { type: 'success', message: 'Wniosek o korektę został wysłany.' },
     });
     ctx.platform.timers.advance(3600);
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'error',
-      message: 'Serwis chwilowo niedostępny.',
-    });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Serwis chwilowo niedostępny.' });
   });
 
   it('one key per intention: a retry after a lost answer reuses it, an edited reason and a sent request start anew', async () => {
     const ctx = makeCtx(READY);
-    ctx.platform.http.on(
-      'POST',
-      POST,
-      new Error('Brak połączenia z serwerem.'),
-      new Error('Brak połączenia z serwerem.'),
-      { status: 201 },
-    );
+    ctx.platform.http.on('POST', POST, new Error('Brak połączenia z serwerem.'), new Error('Brak połączenia z serwerem.'), { status: 201 });
     ctx.platform.http.on('GET', BOOTSTRAP, { status: 200, body: makeBootstrap() });
     await handleCorrectionRequest(ctx);
     await handleCorrectionRequest(ctx);

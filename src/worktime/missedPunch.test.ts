@@ -154,6 +154,14 @@ describe('the kept punch goes by itself', () => {
     return ctx;
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
+  // The correction of the kept punch, sent for its own day or for another.
+  async function sendCorrection(ctx: Awaited<ReturnType<typeof kept>>, workDate?: string) {
+    const prefill = missedPunchCorrection(ctx.store.getState().missedPunch!);
+    openCorrectionRequestModal(ctx, { ...prefill, workDate: workDate ?? prefill.workDate });
+    ctx.platform.http.on('POST', '/work-attendance/corrections', { status: 201, body: { id: 'c1' } });
+    ctx.platform.http.on('GET', BOOT, { status: 200, body: closedDay });
+    await handleCorrectionRequest(ctx);
+  }
 
   it.each<[string, (ctx: Awaited<ReturnType<typeof kept>>) => Promise<unknown> | void]>([
     ['a bootstrap that shows the arrival after all', (ctx) => ctx.store.setState({ bootstrap: openDay })],
@@ -176,15 +184,7 @@ describe('the kept punch goes by itself', () => {
         await handleTenantSwitch(ctx, 't2');
       },
     ],
-    [
-      'a correction sent for that day',
-      async (ctx) => {
-        openCorrectionRequestModal(ctx, missedPunchCorrection(ctx.store.getState().missedPunch!));
-        ctx.platform.http.on('POST', '/work-attendance/corrections', { status: 201, body: { id: 'c1' } });
-        ctx.platform.http.on('GET', BOOT, { status: 200, body: closedDay });
-        await handleCorrectionRequest(ctx);
-      },
-    ],
+    ['a correction sent for that day', (ctx) => sendCorrection(ctx)],
   ])('%s', async (_n, event) => {
     const ctx = await kept();
     await event(ctx);
@@ -198,18 +198,7 @@ describe('the kept punch goes by itself', () => {
       'a bootstrap of the same day without the arrival',
       (ctx) => ctx.store.setState({ bootstrap: makeBootstrap() }),
     ],
-    [
-      'a correction sent for another day',
-      async (ctx) => {
-        openCorrectionRequestModal(ctx, {
-          ...missedPunchCorrection(ctx.store.getState().missedPunch!),
-          workDate: '2025-03-10',
-        });
-        ctx.platform.http.on('POST', '/work-attendance/corrections', { status: 201, body: { id: 'c1' } });
-        ctx.platform.http.on('GET', BOOT, { status: 200, body: closedDay });
-        await handleCorrectionRequest(ctx);
-      },
-    ],
+    ['a correction sent for another day', (ctx) => sendCorrection(ctx, '2025-03-10')],
   ])('stays after %s', async (_n, event) => {
     const ctx = await kept();
     await event(ctx);

@@ -33,9 +33,7 @@ export function createPlatform(): Platform {
       },
       async currentPosition() {
         try {
-          const { coords } = await ExpoLocation.getCurrentPositionAsync({
-            accuracy: ExpoLocation.Accuracy.High,
-          });
+          const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
           return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
         } catch {
           // The module's own messages are English; the user reads Polish.

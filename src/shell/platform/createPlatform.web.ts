@@ -4,13 +4,7 @@
 // leaves no personal data behind.
 import type { Platform } from '../../core/platform';
 import { closeDialog, dialogStore, showDialog } from './dialogQueue';
-import {
-  createFetchHttp,
-  POSITION_TIMEOUT,
-  POSITION_UNAVAILABLE,
-  systemClock,
-  systemTimers,
-} from './fetchHttp';
+import { createFetchHttp, POSITION_TIMEOUT, POSITION_UNAVAILABLE, systemClock, systemTimers } from './fetchHttp';
 import { createWebPush } from './push.web';
 import { randomUuidFrom } from './uuid';
 
@@ -24,10 +18,7 @@ function storage(area: () => Storage): Platform['secureStore'] {
 
 // The app's config, which the web build inlines as JSON text (what expo-constants reads on the web), read
 // here directly so that expo-constants and the module runtime under it stay out of the browser's download.
-export function buildManifest(inlined: unknown = process.env.APP_MANIFEST): {
-  extra?: unknown;
-  version?: unknown;
-} {
+export function buildManifest(inlined: unknown = process.env.APP_MANIFEST): { extra?: unknown; version?: unknown } {
   let manifest = inlined;
   if (typeof manifest === 'string') {
     try {
@@ -69,10 +60,8 @@ export function createPlatform(): Platform {
       currentPosition() {
         return new Promise((resolve, reject) => {
           navigator.geolocation.getCurrentPosition(
-            ({ coords }) =>
-              resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
-            (error) =>
-              reject(new Error(error.code === error.TIMEOUT ? POSITION_TIMEOUT : POSITION_UNAVAILABLE)),
+            ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+            (error) => reject(new Error(error.code === error.TIMEOUT ? POSITION_TIMEOUT : POSITION_UNAVAILABLE)),
             { enableHighAccuracy: true },
           );
         });
@@ -85,10 +74,7 @@ export function createPlatform(): Platform {
       manufacturer: null,
       modelName: demoPush ? 'Web' : null,
     },
-    config: {
-      apiUrl: extra.apiUrl,
-      appVersion: typeof manifest.version === 'string' ? manifest.version : null,
-    },
+    config: { apiUrl: extra.apiUrl, appVersion: typeof manifest.version === 'string' ? manifest.version : null },
     clock: systemClock,
     timers: systemTimers,
     keyboard: {

@@ -1,10 +1,6 @@
 import { createFetchHttp, HTTP_NETWORK_MESSAGE, HTTP_TIMEOUT_MESSAGE, HTTP_TIMEOUT_MS } from './fetchHttp';
 
-const request = {
-  method: 'GET',
-  url: 'https://hr.test/api/v1/x',
-  headers: { 'Content-Type': 'application/json' },
-};
+const request = { method: 'GET', url: 'https://hr.test/api/v1/x', headers: { 'Content-Type': 'application/json' } };
 
 // A fetch that never answers until its signal aborts, as a request to an unreachable host behaves.
 function hangingFetch() {
@@ -12,9 +8,7 @@ function hangingFetch() {
   const impl = (_url: string, init: RequestInit) => {
     calls.push(init);
     return new Promise<Response>((_resolve, reject) => {
-      init.signal?.addEventListener('abort', () =>
-        reject(new DOMException('The user aborted a request.', 'AbortError')),
-      );
+      init.signal?.addEventListener('abort', () => reject(new DOMException('The user aborted a request.', 'AbortError')));
     });
   };
   return { impl, calls };
@@ -41,7 +35,7 @@ describe('the HTTP client', () => {
   it.each([
     ['a refused connection', new TypeError('Failed to fetch')],
     ['no network', new TypeError('Network request failed')],
-  ])("reports %s in Polish, not in the engine's English", async (_n, failure) => {
+  ])('reports %s in Polish, not in the engine\'s English', async (_n, failure) => {
     const http = createFetchHttp(() => Promise.reject(failure));
     await expect(http.send(request)).rejects.toThrow(HTTP_NETWORK_MESSAGE);
   });

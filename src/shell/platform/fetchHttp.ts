@@ -4,8 +4,7 @@ import type { Http } from '../../core/platform';
 // A phone on a weak network can wait long for an answer; past this the user gets the controls back.
 export const HTTP_TIMEOUT_MS = 30_000;
 export const HTTP_TIMEOUT_MESSAGE = 'Serwer nie odpowiedział na czas. Sprawdź połączenie i spróbuj ponownie.';
-export const HTTP_NETWORK_MESSAGE =
-  'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.';
+export const HTTP_NETWORK_MESSAGE = 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.';
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -51,6 +50,5 @@ export const systemTimers = {
   clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export const POSITION_UNAVAILABLE =
-  'Nie udało się ustalić położenia telefonu. Sprawdź, czy lokalizacja jest włączona.';
+export const POSITION_UNAVAILABLE = 'Nie udało się ustalić położenia telefonu. Sprawdź, czy lokalizacja jest włączona.';
 export { POSITION_TIMEOUT } from '../../worktime/clock';

@@ -67,12 +67,7 @@ describe('native push', () => {
     createNativePush().setForegroundPresentation();
     const handler = mocked.setNotificationHandler.mock.calls[0]?.[0];
     const behaviour = await handler?.handleNotification({} as never);
-    expect(behaviour).toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    });
+    expect(behaviour).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false });
   });
 
   it('hands each tap with its data to the listener and removes the subscription', () => {

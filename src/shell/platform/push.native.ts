@@ -20,12 +20,7 @@ function permissionOf(answer: { status?: unknown } | null | undefined): PushPerm
 function tapOf(response: Notifications.NotificationResponse | null | undefined): NotificationTap | null {
   if (!response) return null;
   const data: unknown = response.notification?.request?.content?.data;
-  return {
-    data:
-      typeof data === 'object' && data !== null && !Array.isArray(data)
-        ? (data as Record<string, unknown>)
-        : null,
-  };
+  return { data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null };
 }
 
 async function ensureChannel(): Promise<void> {

@@ -2,11 +2,7 @@ import { createWebPush, DEMO_PUSH_DEVICE_KEY, demoPushToken } from './push.web';
 
 function memoryStorage() {
   const data = new Map<string, string>();
-  return {
-    data,
-    getItem: (k: string) => data.get(k) ?? null,
-    setItem: (k: string, v: string) => void data.set(k, v),
-  };
+  return { data, getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => void data.set(k, v) };
 }
 
 describe('web push', () => {

@@ -14,9 +14,7 @@ function randomToken(): string {
 }
 
 // 64 hexadecimal characters, the same on every call and across reloads of this browser.
-export function demoPushToken(
-  storage: Pick<Storage, 'getItem' | 'setItem'> | null = safeLocalStorage(),
-): string {
+export function demoPushToken(storage: Pick<Storage, 'getItem' | 'setItem'> | null = safeLocalStorage()): string {
   try {
     const stored = storage?.getItem(DEMO_PUSH_DEVICE_KEY);
     if (stored && /^[0-9a-f]{64}$/.test(stored)) return stored;

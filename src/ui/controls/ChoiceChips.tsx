@@ -41,9 +41,7 @@ export function ChoiceChips<T extends string | number>({
               pressed && !active && styles.chipPressed,
             ]}
           >
-            <Text style={[styles.chipText, active && styles.chipTextActive]} maxFontSizeMultiplier={1.6}>
-              {option.label}
-            </Text>
+            <Text style={[styles.chipText, active && styles.chipTextActive]}>{option.label}</Text>
           </PressableControl>
         );
       })}
@@ -58,7 +56,7 @@ const styles = StyleSheet.create({
     borderColor: colours.borderStrong,
     borderRadius: radius.pill,
     backgroundColor: colours.white,
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.md + 2,
     paddingVertical: spacing.sm,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
