@@ -7,9 +7,7 @@ import { AppProvider } from '../core/appContext';
 import { App } from './App';
 import { createPlatform } from './platform/createPlatform';
 import { startApp } from './reactions';
-import { loadClockOutReminderSetting } from '../settings/clockOutReminderSetting';
-import { watchClockOutReminder } from '../worktime/clockOutReminder';
-import { watchMissedPunch } from '../worktime/missedPunch';
+import { startPhoneReminders } from './features';
 import { startWebHistory } from './webHistory';
 import { createAppContext } from './wiring';
 
@@ -22,10 +20,7 @@ export function startRoot(): ComponentType {
   // Foreground presentation is fixed before the first screen, signed in or not.
   platform.push.setForegroundPresentation();
   const ctx = createAppContext(platform);
-  // Installed before the session is restored, so the restored session's punch and bootstrap are seen.
-  watchClockOutReminder(ctx);
-  watchMissedPunch(ctx);
-  void loadClockOutReminderSetting(ctx);
+  startPhoneReminders(ctx);
   startApp(ctx);
   startWebHistory(ctx);
   return function Root() {

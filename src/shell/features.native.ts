@@ -3,3 +3,4 @@
 export { loadMobileSettings } from '../settings/mobileSettings';
 export { unregisterPushDevice } from '../settings/push';
 export { loadCorrectionDay } from '../worktime/correctionDay';
+export { startPhoneReminders } from './phoneReminders';
