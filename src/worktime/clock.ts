@@ -7,16 +7,13 @@ import { BODIES, PATHS } from '../core/endpoints';
 import { runUserAction, showToast } from '../core/feedback';
 import { isCurrentSession, sessionTicket } from '../core/sessionGuard';
 import { cancelClockOutReminder } from './clockOutReminder';
+import { LOCATION_PERMISSION_MESSAGE, POSITION_TIMEOUT, POSITION_TIMEOUT_MS } from './locationMessages';
 import { dropMissedPunchOf, keepMissedPunch, punchLanded } from './missedPunch';
 
 export type LocationFix = { latitude: number; longitude: number; accuracyMeters?: number; source: 'mobile' };
 export type ClockDirection = 'in' | 'out';
 
-export const LOCATION_PERMISSION_MESSAGE =
-  'Brak zgody na lokalizację. Nadaj uprawnienie w telefonie i spróbuj ponownie.';
-export const POSITION_TIMEOUT = 'Upłynął czas oczekiwania na ustalenie położenia. Spróbuj ponownie.';
-// A fix that never comes (indoors, a weak receiver) must not keep every action disabled.
-export const POSITION_TIMEOUT_MS = 30_000;
+export { LOCATION_PERMISSION_MESSAGE, POSITION_TIMEOUT, POSITION_TIMEOUT_MS } from './locationMessages';
 
 // Failures of the location service itself: no fix could be had, which a refused permission is not.
 const positionFailures = new WeakSet<object>();
