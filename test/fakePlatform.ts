@@ -4,6 +4,7 @@ import type {
   HttpRequest,
   HttpResponse,
   KeyValueStore,
+  LocalNotification,
   LocationPermission,
   NotificationTap,
   Platform,
@@ -128,6 +129,13 @@ export type FakePlatform = Platform & {
     // Every push call in order: "channel", "getPermission", "requestPermission", "token".
     calls: string[];
     launch: NotificationTap | null;
+    // The local notification permission, and the answer a request for it gets.
+    localPermission: PushPermission;
+    localPrompt: PushPermission;
+    // What is scheduled now, by identifier, and every schedule and cancel in order ("schedule <id>", "cancel <id>").
+    scheduled: Map<string, LocalNotification>;
+    localCalls: string[];
+    inAppListeners: ((notification: LocalNotification) => void)[];
   };
   backHandler: (() => boolean) | null;
   ids: Platform['ids'] & { issued: string[] };
@@ -244,6 +252,31 @@ export function makeFakePlatform(now: number = FAKE_NOW): FakePlatform {
         platform.push.tapListeners.push(listener);
         return () => {
           platform.push.tapListeners = platform.push.tapListeners.filter((l) => l !== listener);
+        };
+      },
+      localPermission: 'granted',
+      localPrompt: 'granted',
+      scheduled: new Map(),
+      localCalls: [],
+      inAppListeners: [],
+      getLocalPermission: async () => platform.push.localPermission,
+      requestLocalPermission: async () => {
+        platform.push.localCalls.push('requestPermission');
+        platform.push.localPermission = platform.push.localPrompt;
+        return platform.push.localPermission;
+      },
+      scheduleLocal: async (notification) => {
+        platform.push.localCalls.push(`schedule ${notification.id}`);
+        platform.push.scheduled.set(notification.id, notification);
+      },
+      cancelLocal: async (id) => {
+        platform.push.localCalls.push(`cancel ${id}`);
+        platform.push.scheduled.delete(id);
+      },
+      addInAppDeliveryListener: (listener) => {
+        platform.push.inAppListeners.push(listener);
+        return () => {
+          platform.push.inAppListeners = platform.push.inAppListeners.filter((l) => l !== listener);
         };
       },
     },

@@ -10,8 +10,12 @@ export type Seams = {
   // Runs after each bootstrap load has replaced the held bootstrap.
   afterBootstrapLoad(ctx: Ctx, bootstrap: MobileBootstrap): void;
   // Loads the registrations of a day into the correction editor; the date picker starts it without waiting.
-  loadCorrectionDay(ctx: Ctx, day: string): Promise<void>;
+  loadCorrectionDay(ctx: Ctx, day: string, options?: CorrectionDayLoad): Promise<void>;
 };
+
+// An opener that filled in the proposed times keeps them: the load only lists the day and picks its open
+// registration, the one a missing departure belongs to.
+export type CorrectionDayLoad = { keepProposal?: boolean };
 
 export type Ctx = {
   store: AppStore;

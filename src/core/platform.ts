@@ -40,6 +40,18 @@ export type PushPermission = 'granted' | 'denied' | 'undetermined';
 
 export type NotificationTap = { data?: Record<string, unknown> | null };
 
+// A notification the phone shows by itself at a given instant, even while the app is closed.
+export type LocalNotification = {
+  // One identifier per purpose: scheduling it again replaces the earlier one.
+  id: string;
+  // Milliseconds since the epoch.
+  at: number;
+  title: string;
+  body: string;
+  // Read by the tap routing like the data of a pushed notification.
+  data: Record<string, string>;
+};
+
 export type Push = {
   // Creates or updates the Android channel "default" that every notification of the service uses.
   ensureDefaultChannel(): Promise<void>;
@@ -55,6 +67,16 @@ export type Push = {
   launchTap(): Promise<NotificationTap | null>;
   // Forgets the launching tap once routed, so a reload of the app's code in the same process does not route it again.
   clearLaunchTap(): void;
+  // The permission to show local notifications: on the phone the same as the push permission, in the browser
+  // the page's own, independent of the demo push provider.
+  getLocalPermission(): Promise<PushPermission>;
+  requestLocalPermission(): Promise<PushPermission>;
+  scheduleLocal(notification: LocalNotification): Promise<void>;
+  // Withdraws the scheduled notification of that identifier, and the shown one too.
+  cancelLocal(id: string): Promise<void>;
+  // Where the platform cannot show a due notification by itself (a browser without the permission), it hands it
+  // to the app instead.
+  addInAppDeliveryListener(listener: (notification: LocalNotification) => void): () => void;
 };
 
 export type DeviceInfo = {

@@ -19,6 +19,10 @@ export type PushStatus = 'pending' | 'ready' | 'denied' | 'unavailable';
 export type CalendarView = 'month' | 'week' | 'day';
 export type CalendarTarget = 'start' | 'end' | 'correction' | 'correction-start' | 'correction-end';
 export type MonthFilterValue = 'all' | number;
+// The clock-out reminder's setting that stands for "off".
+export const CLOCK_OUT_REMINDER_OFF = 0;
+// A registration that did not reach the service: its direction and the device time of the tap.
+export type MissedPunch = { direction: 'in' | 'out'; at: number };
 // The Idempotency-Key of one intended write and what it was sent with; see writeKeys.ts.
 export type WriteKey = { body: string; key: string; generation: number };
 
@@ -105,6 +109,9 @@ export type AppState = {
   leaveCalendarView: CalendarView;
   // Only the latest of overlapping calendar loads writes its answer.
   leaveCalendarRequestCounter: number;
+  // working time on this phone: hours after arrival for the clock-out reminder (0: off), the kept punch
+  clockOutReminderHours: number;
+  missedPunch: MissedPunch | null;
   // leave history filters
   leaveHistoryYear: number;
   leaveHistoryMonth: MonthFilterValue;
@@ -171,6 +178,9 @@ export function initialState(now: number): AppState {
     leaveCalendarAnchor: firstOfMonth,
     leaveCalendarView: 'month',
     leaveCalendarRequestCounter: 0,
+    // Until the phone's stored choice is read: the settings' default.
+    clockOutReminderHours: 9,
+    missedPunch: null,
     leaveHistoryYear: today.year,
     leaveHistoryMonth: today.month,
     leaveYearMenuOpen: false,
@@ -221,6 +231,7 @@ const SESSION_DRAFT_KEYS = [
   'correctionDayError',
   'correctionDayConfirmed',
   'calendarTarget',
+  'missedPunch',
 ] as const satisfies readonly (keyof AppState)[];
 
 export function sessionEndReset(now: number): Partial<AppState> {

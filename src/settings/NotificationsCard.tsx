@@ -14,6 +14,7 @@ import { NOTIFICATION_SETTING_ROWS, notificationPreferencesChanged, preferenceFl
 import { retryPushRegistration, sendTestPush } from './push';
 import { pushStatusLine, registerButtonLabel } from './pushStatus';
 import { SwitchPicture } from './SwitchPicture';
+import { ClockOutReminderRow } from './ClockOutReminderRow';
 import { PressableControl } from '../ui/controls/PressableControl';
 
 export function NotificationsCard() {
@@ -28,6 +29,7 @@ export function NotificationsCard() {
       </View>
       <SaveButton />
       <RegistrationButtons />
+      <ClockOutReminderRow />
     </Card>
   );
 }

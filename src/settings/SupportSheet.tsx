@@ -6,12 +6,10 @@ import { ModalSheet } from '../ui/controls/ModalSheet';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { TextField } from '../ui/controls/TextField';
-import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { spacing, textRoles } from '../ui/palette';
 import { closeSupportSheet, handleSupportRequest } from './support';
 import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, SUPPORT_CATEGORIES } from './supportForm';
-import { PressableControl } from '../ui/controls/PressableControl';
-
-const primary = STATUS_COLOURS.primary;
+import { ChoiceChips } from '../ui/controls/ChoiceChips';
 
 export function SupportSheet() {
   const ctx = useApp();
@@ -45,28 +43,12 @@ function Categories() {
   return (
     <View style={styles.group}>
       <Text style={textRoles.label}>Kategoria</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Kategoria" style={styles.chips}>
-        {SUPPORT_CATEGORIES.map(({ value, label }) => {
-          const active = value === chosen;
-          return (
-            <PressableControl
-              key={value}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              // The aria form reaches the browser build too.
-              aria-checked={active}
-              onPress={() => ctx.store.setState({ supportCategory: value })}
-              style={({ pressed }) => [
-                styles.chip,
-                active && styles.chipActive,
-                pressed && !active && styles.chipPressed,
-              ]}
-            >
-              <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
-            </PressableControl>
-          );
-        })}
-      </View>
+      <ChoiceChips
+        label="Kategoria"
+        options={SUPPORT_CATEGORIES}
+        value={chosen}
+        onSelect={(value) => ctx.store.setState({ supportCategory: value })}
+      />
     </View>
   );
 }
@@ -118,19 +100,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   action: { flexGrow: 1 },
   group: { gap: spacing.sm },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    borderWidth: 1,
-    borderColor: colours.borderStrong,
-    borderRadius: radius.pill,
-    backgroundColor: colours.white,
-    paddingHorizontal: spacing.md + 2,
-    paddingVertical: spacing.sm,
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-  },
-  chipActive: { backgroundColor: primary.strong, borderColor: primary.strong },
-  chipPressed: { backgroundColor: colours.pressed },
-  chipText: { fontSize: 14, fontWeight: '600', color: colours.text },
-  chipTextActive: { color: colours.white },
 });

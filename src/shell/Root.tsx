@@ -7,6 +7,7 @@ import { AppProvider } from '../core/appContext';
 import { App } from './App';
 import { createPlatform } from './platform/createPlatform';
 import { startApp } from './reactions';
+import { startPhoneReminders } from './features';
 import { startWebHistory } from './webHistory';
 import { createAppContext } from './wiring';
 
@@ -19,6 +20,7 @@ export function startRoot(): ComponentType {
   // Foreground presentation is fixed before the first screen, signed in or not.
   platform.push.setForegroundPresentation();
   const ctx = createAppContext(platform);
+  startPhoneReminders(ctx);
   startApp(ctx);
   startWebHistory(ctx);
   return function Root() {

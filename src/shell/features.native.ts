@@ -5,3 +5,4 @@ export { loadMobileSettings } from '../settings/mobileSettings';
 export { unregisterPushDevice } from '../settings/push';
 export { loadCorrectionDay } from '../worktime/correctionDay';
 export { reloadAfterAway } from './refresh';
+export { startPhoneReminders } from './phoneReminders';

@@ -76,3 +76,49 @@ describe('TimeScreen', () => {
     expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Brak połączenia z serwerem.' });
   });
 });
+
+describe('the card of a kept punch', () => {
+  // 08:03 in Warsaw on the fake clock's day.
+  const at = Date.UTC(2025, 2, 12, 7, 3);
+  const kept = (over: Parameters<typeof renderWithApp>[1] = {}) =>
+    renderWithApp(<TimeScreen />, {
+      accessToken: 'tok',
+      currentUser: makeUser({ id: 'u1' }),
+      bootstrap: makeBootstrap(),
+      missedPunch: { direction: 'in', at },
+      ...over,
+    });
+
+  it('says what did not register; "Zgłoś korektę" opens the editor on that day, type, time and reason', async () => {
+    const { ctx } = await kept();
+    expect(screen.getByText('Nie zarejestrowano przyjścia o 08:03')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Zgłoś korektę' }));
+    expect(ctx.store.getState()).toMatchObject({
+      correctionSheetVisible: true,
+      correctionType: 'MISSING_CLOCK_IN',
+      correctionWorkDate: '2025-03-12',
+      correctionStartTime: '08:03',
+      correctionEndTime: '',
+      correctionReason: 'Brak zasięgu przy rejestracji.',
+    });
+  });
+
+  it('a departure reads "wyjścia"; "Odrzuć" drops it and the card goes', async () => {
+    const { ctx } = await kept({ missedPunch: { direction: 'out', at } });
+    expect(screen.getByText('Nie zarejestrowano wyjścia o 08:03')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Odrzuć' }));
+    expect(ctx.store.getState().missedPunch).toBeNull();
+    expect(screen.queryByTestId('missed-punch-card')).toBeNull();
+  });
+
+  it('without the right to ask for corrections only "Odrzuć" is offered', async () => {
+    await kept({ bootstrap: makeBootstrap({ settings: { allowCorrectionRequests: false } }) });
+    expect(screen.queryByRole('button', { name: 'Zgłoś korektę' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Odrzuć' })).toBeTruthy();
+  });
+
+  it("yesterday's punch shows no card", async () => {
+    await kept({ missedPunch: { direction: 'in', at: at - 24 * 3_600_000 } });
+    expect(screen.queryByTestId('missed-punch-card')).toBeNull();
+  });
+});

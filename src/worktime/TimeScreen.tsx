@@ -17,6 +17,7 @@ import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { SectionHeader } from '../ui/controls/SectionHeader';
 import { colours, spacing, textRoles } from '../ui/palette';
 import { handleClock, pendingCorrectionsCount } from './clock';
+import { MissedPunchCard } from './MissedPunchCard';
 
 function TodayStatus() {
   const record = useAppState(todayRecord);
@@ -82,6 +83,7 @@ export function TimeScreen() {
         <TodayStatus />
         <ClockActions />
       </Card>
+      <MissedPunchCard />
       <CorrectionsTile />
     </View>
   );

@@ -1,19 +1,30 @@
 // Registering arrival and departure with the phone's current position.
-import { apiRequest } from '../core/api';
+import { apiRequest, isUnknownOutcome } from '../core/api';
 import { loadBootstrap } from '../core/bootstrap';
 import { capabilities } from '../core/capabilities';
 import type { Ctx } from '../core/context';
 import { BODIES, PATHS } from '../core/endpoints';
 import { runUserAction, showToast } from '../core/feedback';
+import { isCurrentSession, sessionTicket } from '../core/sessionGuard';
+import { cancelClockOutReminder } from './clockOutReminder';
+import { LOCATION_PERMISSION_MESSAGE, POSITION_TIMEOUT, POSITION_TIMEOUT_MS } from './locationMessages';
+import { dropMissedPunchOf, keepMissedPunch, punchLanded } from './missedPunch';
 
 export type LocationFix = { latitude: number; longitude: number; accuracyMeters?: number; source: 'mobile' };
 export type ClockDirection = 'in' | 'out';
 
-export const LOCATION_PERMISSION_MESSAGE =
-  'Brak zgody na lokalizację. Nadaj uprawnienie w telefonie i spróbuj ponownie.';
-export const POSITION_TIMEOUT = 'Upłynął czas oczekiwania na ustalenie położenia. Spróbuj ponownie.';
-// A fix that never comes (indoors, a weak receiver) must not keep every action disabled.
-export const POSITION_TIMEOUT_MS = 30_000;
+export { LOCATION_PERMISSION_MESSAGE, POSITION_TIMEOUT, POSITION_TIMEOUT_MS } from './locationMessages';
+
+// Failures of the location service itself: no fix could be had, which a refused permission is not.
+const positionFailures = new WeakSet<object>();
+
+export const isPositionFailure = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && positionFailures.has(error);
+
+function markPositionFailure(error: unknown): never {
+  if (typeof error === 'object' && error !== null) positionFailures.add(error);
+  throw error;
+}
 
 function withTimeout<T>(ctx: Ctx, work: Promise<T>, ms: number, message: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -34,7 +45,9 @@ function withTimeout<T>(ctx: Ctx, work: Promise<T>, ms: number, message: string)
 export async function locationPayload(ctx: Ctx): Promise<LocationFix> {
   const { location } = ctx.platform;
   if ((await location.requestForegroundPermission()) !== 'granted') throw new Error(LOCATION_PERMISSION_MESSAGE);
-  const position = await withTimeout(ctx, location.currentPosition(), POSITION_TIMEOUT_MS, POSITION_TIMEOUT);
+  const position = await withTimeout(ctx, location.currentPosition(), POSITION_TIMEOUT_MS, POSITION_TIMEOUT).catch(
+    markPositionFailure,
+  );
   const accuracy = position.accuracy;
   return {
     latitude: position.latitude,
@@ -54,19 +67,43 @@ export async function handleClock(ctx: Ctx, direction: string): Promise<void> {
   // The buttons are disabled while busy, but a second tap can land before they redraw: one registration at a time.
   if (s.busy) return;
   const clockIn = direction === 'in';
+  const way: ClockDirection = clockIn ? 'in' : 'out';
+  // The moment the user meant, kept if the registration cannot reach the service.
+  const tappedAt = ctx.platform.clock.now();
+  const ticket = sessionTicket(ctx);
+  let failure: unknown = null;
   await runUserAction(ctx, {
     guard: 'clock',
     failure: 'Nie udało się zarejestrować czasu pracy.',
     send: async () => {
-      const fix = await locationPayload(ctx);
-      await apiRequest(ctx, clockIn ? PATHS.clockIn : PATHS.clockOut, {
-        method: 'POST',
-        body: BODIES.locationFix(fix),
-      });
+      try {
+        const fix = await locationPayload(ctx);
+        await apiRequest(ctx, clockIn ? PATHS.clockIn : PATHS.clockOut, {
+          method: 'POST',
+          body: BODIES.locationFix(fix),
+        });
+      } catch (error) {
+        failure = error;
+        throw error;
+      }
+    },
+    accepted: () => {
+      dropMissedPunchOf(ctx, way);
+      if (!clockIn) cancelClockOutReminder(ctx);
     },
     followUp: () => loadBootstrap(ctx),
     success: clockIn ? 'Zarejestrowano przyjście do pracy.' : 'Zarejestrowano wyjście z pracy.',
   });
+  // No answer, or no position: the attempt is kept, once the reload after a lost answer (or, when that fails
+  // too, the day held from before) shows it is not on the service. A refusal of the service is an answer.
+  if (
+    failure !== null &&
+    (isUnknownOutcome(failure) || isPositionFailure(failure)) &&
+    isCurrentSession(ctx, ticket) &&
+    !punchLanded(ctx.store.getState(), way)
+  ) {
+    await keepMissedPunch(ctx, { direction: way, at: tappedAt });
+  }
 }
 
 export const pendingCorrectionsCount = (s: { bootstrap: { myCorrections?: { status: string }[] | null } | null }) =>

@@ -169,3 +169,49 @@ describe('loadCorrectionDay', () => {
     expect(ctx.store.getState().accessToken).toBeNull();
   });
 });
+
+describe('the day load under an editor opened with its proposal filled in', () => {
+  const day = '2025-03-12';
+  const prefilledDeparture = (extra = {}) => ({
+    ...signedIn,
+    correctionType: 'MISSING_CLOCK_OUT',
+    correctionWorkDate: day,
+    correctionStartDate: day,
+    correctionEndDate: day,
+    correctionEndTime: '16:02',
+    correctionReason: 'Brak zasięgu przy rejestracji.',
+    ...extra,
+  });
+
+  it.each([
+    ['the open registration is chosen', [rec('a', day, '06:00', '07:00'), rec('b', day, '07:58', null)], 'b'],
+    ['none is open: none is chosen', [rec('a', day, '06:00', '07:00')], ''],
+    ['the day is empty', [], ''],
+  ])('the type and the times stay; %s', async (_n, items, chosen) => {
+    const ctx = makeCtx(prefilledDeparture());
+    ctx.platform.http.on('GET', dayPath(day), { status: 200, body: { items } });
+    await loadCorrectionDay(ctx, day, { keepProposal: true });
+    expect(ctx.store.getState()).toMatchObject({
+      correctionType: 'MISSING_CLOCK_OUT',
+      correctionStartTime: '',
+      correctionEndTime: '16:02',
+      correctionStartDate: day,
+      correctionEndDate: day,
+      correctionReason: 'Brak zasięgu przy rejestracji.',
+      correctionRecordId: chosen,
+      correctionDayRecords: items.map((r) => expect.objectContaining({ id: r.id })),
+      correctionDayLoading: false,
+    });
+  });
+
+  it('what the user typed while the day loaded stays too', async () => {
+    const ctx = makeCtx(prefilledDeparture());
+    const answer = deferred();
+    ctx.platform.http.on('GET', dayPath(day), () => answer.promise);
+    const loading = loadCorrectionDay(ctx, day, { keepProposal: true });
+    ctx.store.setState({ correctionEndTime: '16:30' });
+    answer.answer(200, { items: [rec('b', day, '07:58', null)] });
+    await loading;
+    expect(ctx.store.getState()).toMatchObject({ correctionEndTime: '16:30', correctionRecordId: 'b' });
+  });
+});

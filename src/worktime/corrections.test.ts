@@ -70,6 +70,32 @@ describe('openCorrectionRequestModal', () => {
     });
     expect(loads).toEqual(['2025-03-12']);
   });
+
+  it('filled in ahead: the day, the type, the time and the reason, and a load that keeps the proposal', () => {
+    const loads: unknown[] = [];
+    const ctx = makeCtx(READY, {
+      loadCorrectionDay: async (_c, day, options) => void loads.push([day, options]),
+    });
+    openCorrectionRequestModal(ctx, {
+      workDate: '2025-03-10',
+      type: 'MISSING_CLOCK_IN',
+      startTime: '08:03',
+      reason: 'Brak zasięgu przy rejestracji.',
+    });
+    expect(ctx.store.getState()).toMatchObject({
+      correctionType: 'MISSING_CLOCK_IN',
+      correctionWorkDate: '2025-03-10',
+      correctionStartDate: '2025-03-10',
+      correctionEndDate: '2025-03-10',
+      correctionStartTime: '08:03',
+      correctionEndTime: '',
+      correctionReason: 'Brak zasięgu przy rejestracji.',
+    });
+    expect(loads).toEqual([['2025-03-10', { keepProposal: true }]]);
+    // A day and a type alone propose nothing yet: the day's registration fills the times as usual.
+    openCorrectionRequestModal(ctx, { workDate: '2025-03-10', type: 'WHOLE_DAY' });
+    expect(loads[1]).toEqual(['2025-03-10', { keepProposal: false }]);
+  });
 });
 
 describe('editing commands', () => {

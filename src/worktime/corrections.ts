@@ -8,6 +8,7 @@ import type { AttendanceRecord, WorkCorrection } from '../core/records';
 import { readId } from '../core/read';
 import { runUserAction, showToast } from '../core/feedback';
 import { attendancePatch, correctionCheckFailure, correctionRequest, nextDayEndDate } from './correctionForm';
+import { dropMissedPunchForDay } from './missedPunch';
 
 // What a caller that knows the day (a day of the worker's month, a punch kept offline) fills in ahead.
 export type CorrectionPrefill = {
@@ -35,8 +36,9 @@ export function openCorrectionRequestModal(ctx: Ctx, prefill?: CorrectionPrefill
     correctionTypeMenuOpen: false,
     correctionSheetVisible: true,
   });
-  // The sheet shows at once; the load fills it in when it answers.
-  void ctx.seams.loadCorrectionDay(ctx, day);
+  // The sheet shows at once; the load fills it in when it answers, leaving the times filled in ahead as they are.
+  const keepProposal = prefill?.startTime !== undefined || prefill?.endTime !== undefined;
+  void ctx.seams.loadCorrectionDay(ctx, day, { keepProposal });
 }
 
 export function applyCorrectionAttendance(ctx: Ctx, record: AttendanceRecord): void {
@@ -69,12 +71,14 @@ export async function handleCorrectionRequest(ctx: Ctx): Promise<void> {
     guard: 'correction-request',
     failure: 'Nie udało się wysłać korekty czasu pracy.',
     send: () => apiRequest(ctx, PATHS.corrections, { method: 'POST', body }),
-    accepted: () =>
+    accepted: () => {
       ctx.store.setState({
         correctionSheetVisible: false,
         correctionTypeMenuOpen: false,
         correctionReason: '',
-      }),
+      });
+      dropMissedPunchForDay(ctx, s.correctionWorkDate);
+    },
     followUp: () => loadBootstrap(ctx),
     success: 'Wniosek o korektę został wysłany.',
   });

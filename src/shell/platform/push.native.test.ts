@@ -12,6 +12,10 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
   clearLastNotificationResponse: jest.fn(),
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => {}),
+  dismissNotificationAsync: jest.fn(async () => {}),
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
@@ -90,5 +94,31 @@ describe('native push', () => {
     await expect(push.launchTap()).resolves.toBeNull();
     push.clearLaunchTap();
     expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+
+  it('schedules a local notification at its instant in the channel "default", which it makes first', async () => {
+    const push = createNativePush();
+    await push.scheduleLocal({
+      id: 'clock-out-reminder',
+      at: 1_741_800_000_000,
+      title: 'Nadal jesteś w pracy?',
+      body: 'Treść',
+      data: { category: 'workAttendance' },
+    });
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.anything());
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: 'clock-out-reminder',
+      content: { title: 'Nadal jesteś w pracy?', body: 'Treść', data: { category: 'workAttendance' } },
+      trigger: { type: 'date', date: 1_741_800_000_000, channelId: 'default' },
+    });
+    expect(mocked.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      mocked.scheduleNotificationAsync.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('a cancel withdraws the scheduled one and the one on show', async () => {
+    await createNativePush().cancelLocal('clock-out-reminder');
+    expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('clock-out-reminder');
+    expect(mocked.dismissNotificationAsync).toHaveBeenCalledWith('clock-out-reminder');
   });
 });

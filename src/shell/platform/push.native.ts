@@ -23,15 +23,17 @@ function tapOf(response: Notifications.NotificationResponse | null | undefined):
   return { data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null };
 }
 
+async function ensureChannel(): Promise<void> {
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: CHANNEL_NAME,
+    importance: Notifications.AndroidImportance.HIGH,
+    vibrationPattern: VIBRATION_PATTERN,
+  });
+}
+
 export function createNativePush(): Push {
   return {
-    async ensureDefaultChannel() {
-      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: CHANNEL_NAME,
-        importance: Notifications.AndroidImportance.HIGH,
-        vibrationPattern: VIBRATION_PATTERN,
-      });
-    },
+    ensureDefaultChannel: ensureChannel,
     async getPermission() {
       return permissionOf(await Notifications.getPermissionsAsync());
     },
@@ -66,5 +68,28 @@ export function createNativePush(): Push {
     clearLaunchTap() {
       Notifications.clearLastNotificationResponse();
     },
+    async getLocalPermission() {
+      return permissionOf(await Notifications.getPermissionsAsync());
+    },
+    async requestLocalPermission() {
+      return permissionOf(await Notifications.requestPermissionsAsync());
+    },
+    async scheduleLocal({ id, at, title, body, data }) {
+      // With push switched off no registration has made the channel, and Android drops a notification whose
+      // channel does not exist.
+      await ensureChannel();
+      // The same identifier replaces the one scheduled before.
+      await Notifications.scheduleNotificationAsync({
+        identifier: id,
+        content: { title, body, data },
+        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID },
+      });
+    },
+    async cancelLocal(id) {
+      await Notifications.cancelScheduledNotificationAsync(id);
+      await Notifications.dismissNotificationAsync(id);
+    },
+    // The phone shows every due notification itself.
+    addInAppDeliveryListener: () => () => {},
   };
 }

@@ -1,0 +1,35 @@
+// The clock-out reminder's row of the notifications card: a setting of this phone, saved as soon as it is chosen,
+// apart from the account's preferences and their save button.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useApp, useAppState } from '../core/appContext';
+import { ChoiceChips } from '../ui/controls/ChoiceChips';
+import { colours, spacing, textRoles } from '../ui/palette';
+import { CLOCK_OUT_REMINDER_CHOICES, chooseClockOutReminder } from './clockOutReminderSetting';
+
+const TITLE = 'Przypomnienie o wyjściu';
+
+export function ClockOutReminderRow() {
+  const ctx = useApp();
+  const hours = useAppState((s) => s.clockOutReminderHours);
+  return (
+    <View style={styles.row} testID="clock-out-reminder">
+      <Text style={textRoles.listTitle}>{TITLE}</Text>
+      <ChoiceChips
+        label={TITLE}
+        options={CLOCK_OUT_REMINDER_CHOICES}
+        value={hours}
+        onSelect={(value) => void chooseClockOutReminder(ctx, value)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    gap: spacing.sm,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colours.borderStrong,
+  },
+});
