@@ -1,13 +1,14 @@
 // The month date picker sheet over the editor that opened it.
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
 import { ModalSheet } from '../ui/controls/ModalSheet';
 import { PressableControl } from '../ui/controls/PressableControl';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
-import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { radius, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
 import type { LocalDate } from './dates';
 import { calendarDays, formatInputDate } from './dates';
 import {
@@ -18,12 +19,12 @@ import {
   WEEKDAY_HEADERS,
 } from './datePicker';
 import { calendarTitle, monthLabel } from './formats';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 export const OTHER_MONTH_HINT = 'Dzień sąsiedniego miesiąca';
 export const PREVIOUS_MONTH = 'Poprzedni miesiąc';
 export const NEXT_MONTH = 'Następny miesiąc';
 
-const primary = STATUS_COLOURS.primary;
 
 export function DatePickerSheet() {
   const ctx = useApp();
@@ -47,6 +48,7 @@ export function DatePickerSheet() {
 }
 
 function MonthHeader() {
+  const styles = useStyles();
   const ctx = useApp();
   const month = useAppState((s) => s.pickerMonth);
   return (
@@ -62,6 +64,7 @@ function MonthHeader() {
 
 // Named by what it does: a reader says nothing useful for the glyph.
 function MonthStep({ glyph, name, onPress }: { glyph: string; name: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <PressableControl
       accessibilityRole="button"
@@ -83,6 +86,8 @@ const chosenProps = (marked: boolean) =>
     : { accessibilityState: { selected: marked } }) as object;
 
 function MonthGrid() {
+  const theme = useTheme();
+  const styles = useStyles();
   const { month, marked } = useAppState(
     useShallow((s) => ({ month: s.pickerMonth, marked: calendarTargetDate(s) })),
   );
@@ -94,7 +99,7 @@ function MonthGrid() {
     <View style={styles.grid}>
       <View style={styles.row}>
         {WEEKDAY_HEADERS.map((name) => (
-          <Text key={name} style={[textRoles.label, styles.weekday]}>
+          <Text key={name} style={[theme.text.label, styles.weekday]}>
             {name}
           </Text>
         ))}
@@ -128,6 +133,7 @@ const DayCell = memo(function DayCell({
   dimmed: boolean;
   marked: boolean;
 }) {
+  const styles = useStyles();
   const ctx = useApp();
   return (
     <PressableControl
@@ -156,20 +162,20 @@ const DayCell = memo(function DayCell({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { ...textRoles.sectionTitle, flex: 1, textAlign: 'center' },
+  title: { ...t.text.sectionTitle, flex: 1, textAlign: 'center' },
   step: {
     width: 44,
     height: 44,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colours.border,
+    borderColor: t.colours.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepPressed: { backgroundColor: colours.pressed },
-  stepText: { fontSize: 24, lineHeight: 28, fontWeight: '600', color: colours.text },
+  stepPressed: { backgroundColor: t.colours.pressed },
+  stepText: { fontSize: 24, lineHeight: 28, fontWeight: '600', color: t.colours.text },
   grid: { gap: 2 },
   row: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: spacing.xs, letterSpacing: 0 },
@@ -181,13 +187,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellPressed: { backgroundColor: colours.pressed },
-  cellMarked: { backgroundColor: primary.strong },
+  cellPressed: { backgroundColor: t.colours.pressed },
+  cellMarked: { backgroundColor: t.status.primary.strong },
   // Dimmed by a lighter grey and a thinner weight, not by fading: a faded number would be too faint to read.
   // A chosen day of a neighbouring month is marked in the pale form of the mark.
-  cellMarkedDimmed: { backgroundColor: primary.tint, borderWidth: 2, borderColor: primary.strong },
-  day: { fontSize: 15, fontWeight: '600', color: colours.text },
-  dayDimmed: { color: colours.dimmed, fontWeight: '400' },
-  dayMarked: { color: colours.white },
-  dayMarkedDimmed: { color: primary.strong, fontWeight: '600' },
-});
+  cellMarkedDimmed: { backgroundColor: t.status.primary.tint, borderWidth: 2, borderColor: t.status.primary.strong },
+  day: { fontSize: 15, fontWeight: '600', color: t.colours.text },
+  dayDimmed: { color: t.colours.dimmed, fontWeight: '400' },
+  dayMarked: { color: t.colours.onPrimary },
+  dayMarkedDimmed: { color: t.status.primary.strong, fontWeight: '600' },
+}));

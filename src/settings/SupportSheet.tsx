@@ -1,19 +1,21 @@
 // The support request sheet: a category, a subject and a description.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import { ModalSheet } from '../ui/controls/ModalSheet';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { TextField } from '../ui/controls/TextField';
-import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { MIN_TOUCH, radius, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
 import { closeSupportSheet, handleSupportRequest } from './support';
 import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, SUPPORT_CATEGORIES } from './supportForm';
 import { PressableControl } from '../ui/controls/PressableControl';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
-const primary = STATUS_COLOURS.primary;
 
 export function SupportSheet() {
+  const styles = useStyles();
   const ctx = useApp();
   const visible = useAppState((s) => s.supportSheetVisible);
   return (
@@ -40,11 +42,13 @@ export function SupportSheet() {
 }
 
 function Categories() {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   const chosen = useAppState((s) => s.supportCategory);
   return (
     <View style={styles.group}>
-      <Text style={textRoles.label}>Kategoria</Text>
+      <Text style={theme.text.label}>Kategoria</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Kategoria" style={styles.chips}>
         {SUPPORT_CATEGORIES.map(({ value, label }) => {
           const active = value === chosen;
@@ -102,6 +106,7 @@ function MessageField() {
 }
 
 function SendButton() {
+  const styles = useStyles();
   const ctx = useApp();
   const busy = useAppState((s) => s.busy);
   return (
@@ -114,23 +119,23 @@ function SendButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   action: { flexGrow: 1 },
   group: { gap: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     borderWidth: 1,
-    borderColor: colours.borderStrong,
+    borderColor: t.colours.borderStrong,
     borderRadius: radius.pill,
-    backgroundColor: colours.white,
+    backgroundColor: t.colours.field,
     paddingHorizontal: spacing.md + 2,
     paddingVertical: spacing.sm,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
   },
-  chipActive: { backgroundColor: primary.strong, borderColor: primary.strong },
-  chipPressed: { backgroundColor: colours.pressed },
-  chipText: { fontSize: 14, fontWeight: '600', color: colours.text },
-  chipTextActive: { color: colours.white },
-});
+  chipActive: { backgroundColor: t.status.primary.strong, borderColor: t.status.primary.strong },
+  chipPressed: { backgroundColor: t.colours.pressed },
+  chipText: { fontSize: 14, fontWeight: '600', color: t.colours.text },
+  chipTextActive: { color: t.colours.onPrimary },
+}));

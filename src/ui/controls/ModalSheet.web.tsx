@@ -6,7 +6,7 @@ import type { ViewStyle } from 'react-native';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { spacing } from '../palette';
-import { SheetContents, sheetStyles } from './SheetContents';
+import { SheetContents, useSheetStyles } from './SheetContents';
 import type { ModalSheetProps } from './sheetProps';
 import { SheetOverlayContext } from './sheetProps';
 
@@ -24,6 +24,7 @@ export function ModalSheet({
   ...body
 }: ModalSheetProps) {
   const overlay = useContext(SheetOverlayContext);
+  const sheetStyles = useSheetStyles();
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const titleId = `sheet-title-${id}`;
   const sheetRef = useRef<View>(null);
