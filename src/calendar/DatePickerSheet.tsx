@@ -9,6 +9,7 @@ import { PressableControl } from '../ui/controls/PressableControl';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { radius, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { DENSE_FONT_SCALE } from '../ui/theme/metrics';
 import type { LocalDate } from './dates';
 import { calendarDays, formatInputDate } from './dates';
 import {
@@ -99,7 +100,7 @@ function MonthGrid() {
     <View style={styles.grid}>
       <View style={styles.row}>
         {WEEKDAY_HEADERS.map((name) => (
-          <Text key={name} style={[theme.text.label, styles.weekday]}>
+          <Text key={name} style={[theme.text.label, styles.weekday]} maxFontSizeMultiplier={DENSE_FONT_SCALE}>
             {name}
           </Text>
         ))}
@@ -150,6 +151,7 @@ const DayCell = memo(function DayCell({
       ]}
     >
       <Text
+        maxFontSizeMultiplier={DENSE_FONT_SCALE}
         style={[
           styles.day,
           dimmed && styles.dayDimmed,
@@ -166,11 +168,11 @@ const useStyles = makeStyles((t) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { ...t.text.sectionTitle, flex: 1, textAlign: 'center' },
   step: {
-    width: 44,
-    height: 44,
+    minWidth: 44,
+    minHeight: 44,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: t.colours.border,
+    borderColor: t.colours.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

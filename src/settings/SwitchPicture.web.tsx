@@ -4,21 +4,14 @@
 import { View } from 'react-native';
 
 import { makeStyles } from '../ui/theme/makeStyles';
-import { useTheme } from '../ui/theme/ThemeProvider';
 
 const HEIGHT = 20;
 
 export function SwitchPicture({ value }: { value: boolean; disabled: boolean }) {
-  const theme = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.root}>
-      <View
-        style={[
-          styles.track,
-          { backgroundColor: value ? theme.status.primary.strong : theme.colours.borderStrong },
-        ]}
-      />
+      <View style={[styles.track, value ? styles.trackOn : styles.trackOff]} />
       <View style={[styles.thumb, value && styles.thumbOn]} />
     </View>
   );
@@ -34,6 +27,8 @@ const useStyles = makeStyles((t) => ({
     height: HEIGHT * 0.7,
     borderRadius: HEIGHT / 2,
   },
+  trackOn: { backgroundColor: t.status.primary.strong },
+  trackOff: { backgroundColor: t.colours.borderStrong },
   thumb: {
     position: 'absolute',
     left: 0,

@@ -84,7 +84,7 @@ const useStyles = makeStyles((t) => ({
     ...t.shadows.card,
   },
   active: { borderColor: t.status.primary.strong, backgroundColor: t.colours.activeFill },
-  pressed: { backgroundColor: t.colours.pressed, borderColor: '#A9C3F2' },
+  pressed: { backgroundColor: t.colours.pressed, borderColor: t.colours.tilePressedBorder },
   disabled: { opacity: DISABLED_OPACITY },
   iconBox: {
     width: 48,

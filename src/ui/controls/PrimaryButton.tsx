@@ -14,7 +14,7 @@ export function PrimaryButton(props: ButtonProps) {
 
 const useStyles = makeStyles((t) => ({
   button: { ...buttonShape, backgroundColor: t.status.primary.strong },
-  pressed: { backgroundColor: '#174FB5' },
+  pressed: { backgroundColor: t.colours.primaryPressed },
   disabled: { opacity: DISABLED_OPACITY },
   label: { color: t.colours.onPrimary, fontSize: 15.5, fontWeight: '700' },
 }));

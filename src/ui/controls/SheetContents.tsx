@@ -134,12 +134,13 @@ const useStyles = makeStyles((t) => ({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginBottom: spacing.lg },
   titles: { flex: 1, gap: spacing.xs },
+  // A control's edge: 3:1 against the sheet, so the close control can be found.
   close: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
     borderRadius: radius.sm + 2,
     borderWidth: 1,
-    borderColor: t.colours.border,
+    borderColor: t.colours.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

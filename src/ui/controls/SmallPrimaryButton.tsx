@@ -27,6 +27,6 @@ const useStyles = makeStyles((t) => ({
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#174FB5' },
+  pressed: { backgroundColor: t.colours.primaryPressed },
   label: { color: t.colours.onPrimary, fontSize: 13.5, fontWeight: '700' },
 }));
