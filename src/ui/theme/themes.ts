@@ -42,7 +42,7 @@ export type Colours = {
   onPrimary: string;
   // Inside a text field, a select button, a secondary button.
   field: string;
-  // The knob of a switch, light in both themes as the system draws it.
+  // The knob of a switch: the primary fill's label colour, so it stands out on the track that is on.
   thumb: string;
   backdrop: string;
 };
@@ -121,7 +121,7 @@ const DARK_COLOURS: Colours = {
   tilePressedBorder: '#4A6FA8',
   onPrimary: '#0F141A',
   field: '#141A22',
-  thumb: '#E8EDF3',
+  thumb: '#0F141A',
   backdrop: 'rgba(0, 0, 0, 0.65)',
 };
 
