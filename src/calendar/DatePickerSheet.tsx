@@ -9,6 +9,7 @@ import { PressableControl } from '../ui/controls/PressableControl';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { radius, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { DENSE_FONT_SCALE } from '../ui/theme/metrics';
 import type { LocalDate } from './dates';
 import { calendarDays, formatInputDate } from './dates';
@@ -20,12 +21,10 @@ import {
   WEEKDAY_HEADERS,
 } from './datePicker';
 import { calendarTitle, monthLabel } from './formats';
-import { useTheme } from '../ui/theme/ThemeProvider';
 
 export const OTHER_MONTH_HINT = 'Dzień sąsiedniego miesiąca';
 export const PREVIOUS_MONTH = 'Poprzedni miesiąc';
 export const NEXT_MONTH = 'Następny miesiąc';
-
 
 export function DatePickerSheet() {
   const ctx = useApp();

@@ -6,9 +6,9 @@ import { useApp, useAppState } from '../core/appContext';
 import { ModalSheet } from '../ui/controls/ModalSheet';
 import { radius, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import type { LeaveBalanceHelpValues } from './leaveBalance';
 import { closeBalanceHelp, daysText, firstLeaveBalance, leaveBalanceHelpValues } from './leaveBalance';
-import { useTheme } from '../ui/theme/ThemeProvider';
 
 export const BALANCE_HELP_TITLE = 'Jak czytać saldo urlopu?';
 

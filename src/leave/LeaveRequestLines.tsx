@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import type { LeaveRequest } from '../core/records';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { requestDayLine, requestReason } from './leaveHistory';
 import { leaveStatusLabel } from './leaveTypes';
-import { useTheme } from '../ui/theme/ThemeProvider';
 
 // The title, the day line and the note when there is one.
 export function RequestLines({ title, request }: { title: string; request: LeaveRequest }) {

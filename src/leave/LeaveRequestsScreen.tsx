@@ -15,6 +15,7 @@ import { StatusBadge } from '../ui/controls/StatusBadge';
 import { Icon } from '../ui/icons';
 import { MIN_TOUCH, radius, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { firstLeaveBalance, openBalanceHelp } from './leaveBalance';
 import { balanceCells } from './leaveBalanceCard';
 import { HistoryCard } from './LeaveHistoryCard';
@@ -31,7 +32,6 @@ import { RequestLines, StatusText } from './LeaveRequestLines';
 import { handleCancelLeaveRequest, openLeaveRequestModal } from './leaveRequests';
 import { confirmLeaveRequestReview, reviewActionWord } from './leaveReview';
 import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
-import { useTheme } from '../ui/theme/ThemeProvider';
 
 function TitleRow() {
   const styles = useStyles();

@@ -9,6 +9,7 @@ import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { MIN_TOUCH, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { saveMobileNotificationPreferences, setNotificationPreference } from './mobileSettings';
 import type { NotificationSettingRow } from './preferences';
 import { NOTIFICATION_SETTING_ROWS, notificationPreferencesChanged, preferenceFlag } from './preferences';
@@ -16,7 +17,6 @@ import { retryPushRegistration, sendTestPush } from './push';
 import { pushStatusLine, registerButtonLabel } from './pushStatus';
 import { SwitchPicture } from './SwitchPicture';
 import { PressableControl } from '../ui/controls/PressableControl';
-import { useTheme } from '../ui/theme/ThemeProvider';
 
 export function NotificationsCard() {
   return (

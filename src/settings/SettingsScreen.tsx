@@ -14,11 +14,11 @@ import { SectionHeader } from '../ui/controls/SectionHeader';
 import { Icon } from '../ui/icons';
 import { radius, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { NotificationsCard } from './NotificationsCard';
 import { SettingsLinkRow } from './SettingsLinkRow';
 import { openSupportSheet } from './support';
 import { PressableControl } from '../ui/controls/PressableControl';
-import { useTheme } from '../ui/theme/ThemeProvider';
 
 export const NO_DOCUMENTS = 'Operator nie opublikował jeszcze dokumentów.';
 

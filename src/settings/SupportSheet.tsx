@@ -8,11 +8,10 @@ import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { TextField } from '../ui/controls/TextField';
 import { MIN_TOUCH, radius, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { closeSupportSheet, handleSupportRequest } from './support';
 import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, SUPPORT_CATEGORIES } from './supportForm';
 import { PressableControl } from '../ui/controls/PressableControl';
-import { useTheme } from '../ui/theme/ThemeProvider';
-
 
 export function SupportSheet() {
   const styles = useStyles();

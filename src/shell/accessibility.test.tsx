@@ -19,7 +19,6 @@ import { App } from './App';
 import { startReactions } from './reactions';
 import { APP_SEAMS } from './wiring';
 
-
 type Node = { type: string; props: Record<string, unknown>; children: Json[] | null };
 type Json = Node | Json[] | string | null;
 

@@ -8,8 +8,8 @@ import { openCompanyPicker } from './companyPicker';
 import { Icon } from './icons';
 import { MIN_TOUCH, radius, spacing } from './palette';
 import { makeStyles } from './theme/makeStyles';
-import { PressableControl } from './controls/PressableControl';
 import { useTheme } from './theme/ThemeProvider';
+import { PressableControl } from './controls/PressableControl';
 
 export const COMPANY_FALLBACK = 'Firma';
 export const OPENS_COMPANY_LIST = 'otwiera listę firm';

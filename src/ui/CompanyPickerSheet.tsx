@@ -11,8 +11,8 @@ import { ModalSheet } from './controls/ModalSheet';
 import { Icon } from './icons';
 import { DISABLED_OPACITY, radius, spacing } from './palette';
 import { makeStyles } from './theme/makeStyles';
-import { PressableControl } from './controls/PressableControl';
 import { useTheme } from './theme/ThemeProvider';
+import { PressableControl } from './controls/PressableControl';
 
 export const OWNER_LINE = 'Właściciel firmy';
 

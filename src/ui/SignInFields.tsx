@@ -134,7 +134,6 @@ export function ForgotPasswordLink() {
   );
 }
 
-
 const useStyles = makeStyles((t) => ({
   brand: { alignItems: 'center', gap: spacing.md, marginBottom: spacing.xxl },
   logo: { width: 96, height: 96, borderRadius: 24 },

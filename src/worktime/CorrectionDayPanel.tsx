@@ -9,11 +9,11 @@ import { ATTENDANCE_OPEN } from '../core/records';
 import { Spinner } from '../ui/controls/Spinner';
 import { radius, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import type { Theme } from '../ui/theme/themes';
 import { recordIdText, selectedCorrectionRecord } from './correctionForm';
 import { applyCorrectionAttendance } from './corrections';
 import { PressableControl } from '../ui/controls/PressableControl';
-import { useTheme } from '../ui/theme/ThemeProvider';
 
 // The framed panel shared with the change summary.
 export const correctionPanel = (t: Theme): ViewStyle => ({
@@ -24,7 +24,6 @@ export const correctionPanel = (t: Theme): ViewStyle => ({
   padding: spacing.md,
   gap: spacing.sm,
 });
-
 
 function RegistrationChooser() {
   const styles = useStyles();

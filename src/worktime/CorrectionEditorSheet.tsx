@@ -17,6 +17,7 @@ import { correctionPanel, CurrentRegistration } from './CorrectionDayPanel';
 import { Icon } from '../ui/icons';
 import { radius, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import {
   correctionDayChanged,
   requestedEndedAt,
@@ -26,7 +27,6 @@ import {
 import { CORRECTION_TYPES, correctionTypeRow } from './correctionTypes';
 import { closeCorrectionSheet, handleCorrectionRequest, setNextDayEnd } from './corrections';
 import { PressableControl } from '../ui/controls/PressableControl';
-import { useTheme } from '../ui/theme/ThemeProvider';
 
 const TYPE_OPTIONS = CORRECTION_TYPES.map(({ value, label }) => ({ value, label }));
 
@@ -257,7 +257,6 @@ export function CorrectionEditorSheet() {
     </ModalSheet>
   );
 }
-
 
 const useStyles = makeStyles((t) => ({
   panel: correctionPanel(t),

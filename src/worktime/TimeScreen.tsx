@@ -17,8 +17,8 @@ import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { SectionHeader } from '../ui/controls/SectionHeader';
 import { spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
-import { handleClock, pendingCorrectionsCount } from './clock';
 import { useTheme } from '../ui/theme/ThemeProvider';
+import { handleClock, pendingCorrectionsCount } from './clock';
 
 function TodayStatus() {
   const theme = useTheme();

@@ -1,4 +1,4 @@
-// The white panel that holds one block of a screen.
+// The panel (white in the light theme) that holds one block of a screen.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Text, View } from 'react-native';

@@ -4,8 +4,8 @@ import { Modal, Platform, Text, View } from 'react-native';
 
 import { MIN_TOUCH, radius, spacing } from '../palette';
 import { makeStyles } from '../theme/makeStyles';
-import { PressableControl } from './PressableControl';
 import { useTheme } from '../theme/ThemeProvider';
+import { PressableControl } from './PressableControl';
 
 export type ConfirmDialogViewProps = {
   title: string;

@@ -4,9 +4,9 @@ import { Text, View } from 'react-native';
 import { Icon } from '../icons';
 import { DISABLED_OPACITY, spacing } from '../palette';
 import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 import { fieldValueName } from './fieldValueName';
 import { PressableControl } from './PressableControl';
-import { useTheme } from '../theme/ThemeProvider';
 
 export type DateButtonProps = {
   label?: string;

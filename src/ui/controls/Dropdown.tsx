@@ -4,9 +4,9 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../icons';
 import { DISABLED_OPACITY, MIN_TOUCH, radius, spacing } from '../palette';
 import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 import { fieldValueName } from './fieldValueName';
 import { PressableControl } from './PressableControl';
-import { useTheme } from '../theme/ThemeProvider';
 
 export type DropdownOption<T> = { value: T; label: string };
 
@@ -27,7 +27,6 @@ export type DropdownProps<T extends string | number> = {
   disabled?: boolean;
   testID?: string;
 };
-
 
 // The browser announces the open list as a list box of options, one of them selected; the phone keeps its
 // menu roles, since Android knows no option role.

@@ -5,8 +5,8 @@ import type { IconName } from '../icons';
 import { Icon } from '../icons';
 import { DISABLED_OPACITY, radius, spacing } from '../palette';
 import { makeStyles } from '../theme/makeStyles';
-import { PressableControl } from './PressableControl';
 import { useTheme } from '../theme/ThemeProvider';
+import { PressableControl } from './PressableControl';
 
 export type ModuleTileProps = {
   icon: IconName;
@@ -19,7 +19,6 @@ export type ModuleTileProps = {
   disabled?: boolean;
   testID?: string;
 };
-
 
 const NAMED_BY_CONTENT = Platform.OS === 'web';
 

@@ -6,11 +6,11 @@ import { Platform, ScrollView, Text, View } from 'react-native';
 import { Icon } from '../icons';
 import { MIN_TOUCH, radius, spacing } from '../palette';
 import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 import { ActionRow } from './ActionRow';
 import { PressableControl } from './PressableControl';
 import type { ModalSheetProps } from './sheetProps';
 import { CLOSE_LABEL } from './sheetProps';
-import { useTheme } from '../theme/ThemeProvider';
 
 export type SheetContentsProps = Pick<
   ModalSheetProps,

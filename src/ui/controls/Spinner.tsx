@@ -2,7 +2,6 @@
 import { ActivityIndicator } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 
-
 export function Spinner({ size = 'small', testID }: { size?: 'small' | 'large'; testID?: string }) {
   const theme = useTheme();
   return (
