@@ -7,17 +7,28 @@ import { expect, test } from '@playwright/test';
 import { ACCOUNTS, button, resetService, screenshot, signIn } from './helpers';
 
 const SCREEN_COLOUR = { light: 'rgb(238, 242, 247)', dark: 'rgb(15, 20, 26)' } as const;
+const THEME_COLOUR = { light: '#eef2f7', dark: '#0f141a' } as const;
 
 type Scheme = keyof typeof SCREEN_COLOUR;
 
 const schemeOf = (): Scheme => (test.info().project.use.colorScheme === 'dark' ? 'dark' : 'light');
 
+// The page's background, the app's own (its first painted box) and the theme colour the browser takes (the
+// first theme-color whose media matches).
 async function pageColours(page: Page) {
-  return page.evaluate(() => ({
-    body: getComputedStyle(document.body).backgroundColor,
-    scheme: document.documentElement.style.colorScheme,
-    meta: document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null,
-  }));
+  return page.evaluate(() => {
+    const painted = [...document.querySelectorAll('#root div')].find(
+      (el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',
+    );
+    const meta = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
+      (m) => !m.media || matchMedia(m.media).matches,
+    );
+    return {
+      body: getComputedStyle(document.body).backgroundColor,
+      app: painted ? getComputedStyle(painted).backgroundColor : null,
+      meta: meta?.content.toLowerCase() ?? null,
+    };
+  });
 }
 
 // Texts drawn smaller than 11 px, icon glyphs and texts kept for screen readers only left out.
@@ -50,16 +61,22 @@ test('the page takes the theme of the system scheme and follows a switch at once
   const other: Scheme = scheme === 'dark' ? 'light' : 'dark';
   await page.goto('/');
   await expect(button(page, 'Zaloguj')).toBeVisible();
-  await expect.poll(() => pageColours(page)).toMatchObject({ body: SCREEN_COLOUR[scheme], scheme });
+  await expect.poll(() => pageColours(page)).toEqual({
+    body: SCREEN_COLOUR[scheme],
+    app: SCREEN_COLOUR[scheme],
+    meta: THEME_COLOUR[scheme],
+  });
   await signIn(page, ACCOUNTS.employee);
   await button(page, /Ustawienia/).click();
   await button(page, /^Skontaktuj się z pomocą/).click();
   await page.getByLabel('Temat', { exact: true }).fill('Ciemny motyw');
 
   await page.emulateMedia({ colorScheme: other });
-  await expect.poll(() => pageColours(page)).toMatchObject({ body: SCREEN_COLOUR[other], scheme: other });
-  const meta = (await pageColours(page)).meta;
-  expect(meta?.toLowerCase()).toBe(other === 'dark' ? '#0f141a' : '#eef2f7');
+  await expect.poll(() => pageColours(page)).toEqual({
+    body: SCREEN_COLOUR[other],
+    app: SCREEN_COLOUR[other],
+    meta: THEME_COLOUR[other],
+  });
   // Redrawn in place: the sheet, its draft and the focus stay.
   await expect(page.getByLabel('Temat', { exact: true })).toHaveValue('Ciemny motyw');
   await expect(page.getByLabel('Temat', { exact: true })).toBeFocused();

@@ -1,9 +1,10 @@
-// The theme on show: the one place that asks the system for its colour scheme, so a switch reaches every view at
-// once, without a restart and without touching the store.
+// The theme on show: the one place that asks the system for its colour scheme (useColorScheme on the phone,
+// prefers-color-scheme in the browser), so a switch reaches every view at once, without a restart and without
+// touching the store.
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect } from 'react';
-import { useColorScheme } from 'react-native';
 
+import { useSystemScheme } from './systemScheme';
 import { applySystemUI } from './systemUI';
 import type { Theme } from './themes';
 import { LIGHT_THEME, themeFor } from './themes';
@@ -12,7 +13,7 @@ import { LIGHT_THEME, themeFor } from './themes';
 const ThemeContext = createContext<Theme>(LIGHT_THEME);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const theme = themeFor(useColorScheme());
+  const theme = themeFor(useSystemScheme());
   useEffect(() => applySystemUI(theme), [theme]);
   // The context value is the frozen theme itself: equal while the scheme holds, so nothing redraws for it.
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;

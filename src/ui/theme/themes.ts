@@ -191,11 +191,6 @@ export const LIGHT_THEME: Theme = makeTheme('light', LIGHT_COLOURS, LIGHT_STATUS
 
 export const DARK_THEME: Theme = makeTheme('dark', DARK_COLOURS, DARK_STATUS, shadowsOf('0, 0, 0', 3));
 
-export const THEMES: Readonly<Record<ColourScheme, Theme>> = Object.freeze({
-  light: LIGHT_THEME,
-  dark: DARK_THEME,
-});
-
 // The system's answer may be null or "unspecified": the app is light unless the phone asks for dark.
 export function themeFor(scheme: string | null | undefined): Theme {
   return scheme === 'dark' ? DARK_THEME : LIGHT_THEME;
