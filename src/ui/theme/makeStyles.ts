@@ -14,6 +14,11 @@
 // fieldFrame). Layout without colour may stay in a module-level StyleSheet; a changing number is combined in
 // an array, not folded into a new object. Each factory runs at most once per theme object, so twice in the
 // app's life, and a theme switch hands every view a ready sheet.
+//
+// A view still on palette.ts's light constants converts line by line: `StyleSheet.create({` becomes
+// `makeStyles((t) => ({`, `colours.x` becomes `t.colours.x`, `STATUS_COLOURS` `t.status`, `textRoles` `t.text`,
+// `shadows` and `fieldFrame` `t.shadows` and `t.fieldFrame`; a white label or icon on a primary fill is
+// `t.colours.onPrimary`, a white field or button ground `t.colours.field`. Per status kind: kindStyles.ts.
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from './themes';
