@@ -1,5 +1,18 @@
 // Expo configuration: the Android app, its permissions and the service address taken from the environment.
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidColorsNight } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+
+// The start-up window in the dark theme's screen colour when the phone is dark, so no white flash comes before
+// a dark app (the light one keeps the default white).
+const withDarkSplash: ConfigPlugin = (config) =>
+  withAndroidColorsNight(config, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: 'splashscreen_background',
+      value: '#0F141A',
+    });
+    return mod;
+  });
 
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 // Left out when unset or empty: the config serialiser would turn a null into {}, which is no address.
@@ -11,7 +24,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/branding/icon.png',
-  userInterfaceStyle: 'light',
+  // Light or dark as the phone is set; the app's theme follows the same choice (src/ui/theme).
+  userInterfaceStyle: 'automatic',
   scheme: 'wendaro',
   android: {
     package: 'pl.wendaro.mobile',
@@ -74,4 +88,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withDarkSplash(config);

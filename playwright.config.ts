@@ -40,6 +40,12 @@ export default defineConfig({
       ],
     },
   },
+  // The whole suite in the light theme; the main flows, the theme's own checks and the accessibility walk
+  // (tagged @flow) once more in the dark one, as a phone set to dark shows them.
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', use: { colorScheme: 'dark' }, grep: /@flow/ },
+  ],
   webServer: {
     command: 'npx tsx e2e/server.ts',
     url: `http://127.0.0.1:${E2E_WEB_PORT}`,

@@ -1,5 +1,6 @@
 // Every screen, sheet and dialog at 360 px through axe-core with the WCAG 2.0 and 2.1 A and AA rules: any
-// serious or critical finding fails. One walk, two sign-ins (the company picker needs an owner of two firms).
+// serious or critical finding fails, with nothing left out, in the light and (the dark project) the dark theme.
+// One walk, two sign-ins (the company picker needs an owner of two firms).
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import axe from 'axe-core';
@@ -8,22 +9,10 @@ import { ACCOUNTS, button, resetService, signIn } from './helpers';
 
 const axeSource = axe.source;
 
-type Check = { data: { values?: unknown } | null };
-type Node = { html: string; any: Check[]; all: Check[]; none: Check[] };
+type Node = { html: string };
 type Finding = { id: string; impact: string | null; help: string; nodes: Node[] };
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-// react-native-web's modal takes the dialog role away from a modal that another one covers (the editor under the
-// date picker) but leaves its aria-modal="true" on the plain element. That one attribute, on that element, is
-// its markup and not ours; every other finding of the rule counts.
-const coveredModal = (finding: Finding, node: Node) =>
-  finding.id === 'aria-allowed-attr' &&
-  /^<div aria-modal="true"(?![^>]*\srole=)/.test(node.html) &&
-  [...node.any, ...node.all, ...node.none].every(
-    (check) =>
-      Array.isArray(check.data?.values) && check.data.values.every((attr) => attr === 'aria-modal="true"'),
-  );
 
 // What axe finds on the page as it stands, serious and critical only.
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -41,8 +30,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
   }, WCAG_A_AA);
   return found
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !coveredModal(v, n)) }))
-    .filter((v) => v.nodes.length > 0)
     .map(
       (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.html.slice(0, 200)).join('\n  ')}`,
     );
@@ -61,7 +48,7 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('no serious or critical WCAG A/AA finding on any screen, sheet or dialog at 360 px', async ({
+test('no serious or critical WCAG A/AA finding on any screen, sheet or dialog at 360 px', { tag: '@flow' }, async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -102,6 +89,11 @@ test('no serious or critical WCAG A/AA finding on any screen, sheet or dialog at
   await page.getByTestId('leave-editor').getByRole('button', { name: /^Od: / }).click();
   await expect(page.getByTestId('date-picker')).toBeVisible();
   await scan(page, 'date picker');
+  // The editor under the picker is out of reach, and only the picker is the modal dialog.
+  const layers = page.locator('[aria-modal="true"]');
+  await expect(layers).toHaveCount(1);
+  await expect(layers.getByTestId('date-picker')).toBeVisible();
+  await expect(page.locator('[inert]').getByTestId('leave-editor')).toHaveCount(1);
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');

@@ -14,7 +14,7 @@ async function openTimeScreen(page: Page) {
   await expect(page.getByText('Dzisiaj', { exact: true })).toBeVisible();
 }
 
-test('clock in, then clock out, with the position in each request', async ({ page, request }) => {
+test('clock in, then clock out, with the position in each request', { tag: '@flow' }, async ({ page, request }) => {
   await signIn(page, ACCOUNTS.employee);
   await openTimeScreen(page);
   await expect(page.getByText('Brak rejestracji', { exact: true })).toBeVisible();

@@ -55,7 +55,7 @@ async function both(page: Page, name: string, before?: () => Promise<void>) {
   await page.setViewportSize({ width: 412, height: 915 });
 }
 
-test('a missing clock-out filed for yesterday, with the departure on the next morning', async ({
+test('a missing clock-out filed for yesterday, with the departure on the next morning', { tag: '@flow' }, async ({
   page,
   request,
 }) => {

@@ -1,6 +1,6 @@
 // Shared steps of the browser tests: the reference service's control endpoints, sign-in and screenshots.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { CONTROL_HEADER } from '../demo-service/controlAccess';
@@ -103,11 +103,13 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
 }
 
 const SHOTS = 'e2e-artifacts';
+// Pictures of the dark run carry the theme in their name, beside the light run's.
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   // Let the toast and sheet animations settle so the picture shows the resting layout.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  const theme = test.info().project.name;
+  await page.screenshot({ path: `${SHOTS}/${name}${theme && theme !== 'light' ? `-${theme}` : ''}.png` });
 }
 
 const API = `http://127.0.0.1:${E2E_SERVICE_PORT}/api/v1`;

@@ -53,7 +53,7 @@ async function apiLogin(request: APIRequestContext, email: string): Promise<stri
   return ((await answer.json()) as { accessToken: string }).accessToken;
 }
 
-test('an employee files a request, saves it unchanged, edits it and cancels it at once', async ({
+test('an employee files a request, saves it unchanged, edits it and cancels it at once', { tag: '@flow' }, async ({
   page,
   request,
 }) => {
@@ -125,7 +125,7 @@ test('an employee files a request, saves it unchanged, edits it and cancels it a
   await expect(page.getByTestId(`leave-request-${id}`)).toContainText('Anulowany');
 });
 
-test('a manager approves one request and rejects another through the dialog', async ({ page, request }) => {
+test('a manager approves one request and rejects another through the dialog', { tag: '@flow' }, async ({ page, request }) => {
   await signIn(page, ACCOUNTS.manager);
   await openLeave(page);
   const review = page.getByTestId('leave-review');
@@ -226,7 +226,7 @@ test('the history filters by year and month', async ({ page, request }) => {
   await expect(history.getByTestId(/^leave-request-/)).toHaveCount(0);
 });
 
-test('the date picker from the editor: a month on, a dimmed day of the month after, the end date moves', async ({
+test('the date picker from the editor: a month on, a dimmed day of the month after, the end date moves', { tag: '@flow' }, async ({
   page,
 }) => {
   const { today, tomorrow } = warsawToday();

@@ -68,7 +68,7 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('month: entering shows the held entries; "‹" and "›" load the whole grid of each month', async ({
+test('month: entering shows the held entries; "‹" and "›" load the whole grid of each month', { tag: '@flow' }, async ({
   page,
   request,
 }) => {
@@ -96,7 +96,7 @@ test('month: entering shows the held entries; "‹" and "›" load the whole gri
   await expect(page.getByText('Wystąpił błąd')).toHaveCount(0);
 });
 
-test('week and day: "Dziś" anchors on today; the day lists each entry with its type, days and status', async ({
+test('week and day: "Dziś" anchors on today; the day lists each entry with its type, days and status', { tag: '@flow' }, async ({
   page,
   request,
 }) => {

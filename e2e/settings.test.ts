@@ -130,7 +130,7 @@ test('a test push shows the service message', async ({ page, request }) => {
   ]);
 });
 
-test('a support request goes out with the trimmed texts, the version and the device', async ({ page, request }) => {
+test('a support request goes out with the trimmed texts, the version and the device', { tag: '@flow' }, async ({ page, request }) => {
   await signIn(page, ACCOUNTS.noHr);
   await openSettings(page);
   await button(page, /^Skontaktuj się z pomocą/).click();
@@ -173,7 +173,7 @@ test('a legal document opens in the reader and Escape closes it, back on the set
   await expect(page.getByRole('heading', { name: 'Ustawienia', exact: true })).toBeVisible();
 });
 
-test('sign-out through the dialog withdraws the token and leaves nothing of the user stored', async ({ page, request }) => {
+test('sign-out through the dialog withdraws the token and leaves nothing of the user stored', { tag: '@flow' }, async ({ page, request }) => {
   await signIn(page, ACCOUNTS.employee);
   await openSettings(page);
   await expect(page.getByText(READY)).toBeVisible();

@@ -48,7 +48,7 @@ test('the password toggle shows and hides the password', async ({ page }) => {
   await expect(field).toHaveAttribute('type', 'password');
 });
 
-test('an employee sees the HR tiles their permissions allow, with today and the pending count', async ({ page }) => {
+test('an employee sees the HR tiles their permissions allow, with today and the pending count', { tag: '@flow' }, async ({ page }) => {
   await signIn(page, ACCOUNTS.employee);
   await expect(page.getByText('Anna Kowalska')).toBeVisible();
   const hrTile = button(page, /Kadry i czas pracy/);

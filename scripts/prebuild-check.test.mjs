@@ -115,6 +115,14 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('follows the phone between light and dark, with a dark start-up window at night', () => {
+    assert.match(read('app/src/main/res/values/styles.xml'), /parent="Theme\.AppCompat\.DayNight/);
+    assert.match(
+      read('app/src/main/res/values-night/colors.xml'),
+      /<color name="splashscreen_background">#0F141A<\/color>/i,
+    );
+  });
+
   it('has every package its configuration asks for', () => {
     assert.doesNotMatch(log, /expo-system-ui/);
   });

@@ -1,13 +1,16 @@
 // The month date picker sheet over the editor that opened it.
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
 import { ModalSheet } from '../ui/controls/ModalSheet';
 import { PressableControl } from '../ui/controls/PressableControl';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
-import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { radius, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
+import { DENSE_FONT_SCALE } from '../ui/theme/metrics';
 import type { LocalDate } from './dates';
 import { calendarDays, formatInputDate } from './dates';
 import {
@@ -23,10 +26,8 @@ export const OTHER_MONTH_HINT = 'Dzień sąsiedniego miesiąca';
 export const PREVIOUS_MONTH = 'Poprzedni miesiąc';
 export const NEXT_MONTH = 'Następny miesiąc';
 
-const primary = STATUS_COLOURS.primary;
-
 // A chosen day of a neighbouring month is marked like any chosen day and dimmed with it, by fading the whole
-// cell: this much keeps its white number at 4.5:1 on the faded fill.
+// cell: this much keeps its number at 4.5:1 on the faded fill.
 export const MARKED_DIMMED_OPACITY = 0.88;
 
 export function DatePickerSheet() {
@@ -51,6 +52,7 @@ export function DatePickerSheet() {
 }
 
 function MonthHeader() {
+  const styles = useStyles();
   const ctx = useApp();
   const month = useAppState((s) => s.pickerMonth);
   return (
@@ -66,6 +68,7 @@ function MonthHeader() {
 
 // Named by what it does: a reader says nothing useful for the glyph.
 function MonthStep({ glyph, name, onPress }: { glyph: string; name: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <PressableControl
       accessibilityRole="button"
@@ -87,6 +90,8 @@ const chosenProps = (marked: boolean) =>
     : { accessibilityState: { selected: marked } }) as object;
 
 function MonthGrid() {
+  const theme = useTheme();
+  const styles = useStyles();
   const { month, marked } = useAppState(
     useShallow((s) => ({ month: s.pickerMonth, marked: calendarTargetDate(s) })),
   );
@@ -98,7 +103,7 @@ function MonthGrid() {
     <View style={styles.grid}>
       <View style={styles.row}>
         {WEEKDAY_HEADERS.map((name) => (
-          <Text key={name} style={[textRoles.label, styles.weekday]}>
+          <Text key={name} style={[theme.text.label, styles.weekday]} maxFontSizeMultiplier={DENSE_FONT_SCALE}>
             {name}
           </Text>
         ))}
@@ -132,6 +137,7 @@ const DayCell = memo(function DayCell({
   dimmed: boolean;
   marked: boolean;
 }) {
+  const styles = useStyles();
   const ctx = useApp();
   return (
     <PressableControl
@@ -148,6 +154,7 @@ const DayCell = memo(function DayCell({
       ]}
     >
       <Text
+        maxFontSizeMultiplier={DENSE_FONT_SCALE}
         style={[
           styles.day,
           dimmed && styles.dayDimmed,
@@ -160,20 +167,20 @@ const DayCell = memo(function DayCell({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { ...textRoles.sectionTitle, flex: 1, textAlign: 'center' },
+  title: { ...t.text.sectionTitle, flex: 1, textAlign: 'center' },
   step: {
-    width: 44,
-    height: 44,
+    minWidth: 44,
+    minHeight: 44,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colours.border,
+    borderColor: t.colours.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepPressed: { backgroundColor: colours.pressed },
-  stepText: { fontSize: 24, lineHeight: 28, fontWeight: '600', color: colours.text },
+  stepPressed: { backgroundColor: t.colours.pressed },
+  stepText: { fontSize: 24, lineHeight: 28, fontWeight: '600', color: t.colours.text },
   grid: { gap: 2 },
   row: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: spacing.xs, letterSpacing: 0 },
@@ -185,14 +192,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellPressed: { backgroundColor: colours.pressed },
-  cellMarked: { backgroundColor: primary.strong },
+  cellPressed: { backgroundColor: t.colours.pressed },
+  cellMarked: { backgroundColor: t.status.primary.strong },
   // Dimmed by a lighter grey and a thinner weight, not by fading: a faded number would be too faint to read.
   // A chosen day of a neighbouring month is both: the mark, faded as far as its contrast allows, and the
   // thinner number of a dimmed day.
-  cellMarkedDimmed: { backgroundColor: primary.strong, opacity: MARKED_DIMMED_OPACITY },
-  day: { fontSize: 15, fontWeight: '600', color: colours.text },
-  dayDimmed: { color: colours.dimmed, fontWeight: '400' },
-  dayMarked: { color: colours.white },
-  dayMarkedDimmed: { color: colours.white, fontWeight: '400' },
-});
+  cellMarkedDimmed: { backgroundColor: t.status.primary.strong, opacity: MARKED_DIMMED_OPACITY },
+  day: { fontSize: 15, fontWeight: '600', color: t.colours.text },
+  dayDimmed: { color: t.colours.dimmed, fontWeight: '400' },
+  dayMarked: { color: t.colours.onPrimary },
+  dayMarkedDimmed: { color: t.colours.onPrimary, fontWeight: '400' },
+}));

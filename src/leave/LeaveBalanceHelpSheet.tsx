@@ -1,10 +1,12 @@
 // The sheet that explains each figure of the leave balance, with the user's own values beside it.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
 import { ModalSheet } from '../ui/controls/ModalSheet';
-import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { radius, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import type { LeaveBalanceHelpValues } from './leaveBalance';
 import { closeBalanceHelp, daysText, firstLeaveBalance, leaveBalanceHelpValues } from './leaveBalance';
 
@@ -57,6 +59,8 @@ export function LeaveBalanceHelpSheet() {
 
 // Read afresh from the held bootstrap on every draw, so a reload while open updates the figures.
 function HelpContent() {
+  const theme = useTheme();
+  const styles = useStyles();
   const values = useAppState(useShallow((s) => leaveBalanceHelpValues(firstLeaveBalance(s.bootstrap))));
   return (
     <>
@@ -64,17 +68,17 @@ function HelpContent() {
         {ROWS.map((row, index) => (
           <View key={row.title} style={[styles.row, index > 0 && styles.rowDivided]}>
             <View style={styles.rowHead}>
-              <Text style={[textRoles.listTitle, styles.rowTitle]}>{row.title}</Text>
+              <Text style={[theme.text.listTitle, styles.rowTitle]}>{row.title}</Text>
               <Text style={styles.value}>{daysText(values[row.value])}</Text>
             </View>
-            <Text style={textRoles.muted}>{row.description}</Text>
+            <Text style={theme.text.muted}>{row.description}</Text>
           </View>
         ))}
       </View>
       <View style={styles.summary}>
-        <Text style={textRoles.listTitle}>Jak wartości łączą się ze sobą?</Text>
-        <Text style={textRoles.body}>Dostępne łącznie = bieżące + zaległe.</Text>
-        <Text style={textRoles.body}>
+        <Text style={theme.text.listTitle}>Jak wartości łączą się ze sobą?</Text>
+        <Text style={theme.text.body}>Dostępne łącznie = bieżące + zaległe.</Text>
+        <Text style={theme.text.body}>
           {`Po zatwierdzeniu wszystkich oczekujących wniosków pozostałoby: ${daysText(values.afterApproval)}.`}
         </Text>
       </View>
@@ -82,17 +86,17 @@ function HelpContent() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   rows: { gap: 0 },
   row: { paddingVertical: spacing.md, gap: spacing.xs },
-  rowDivided: { borderTopWidth: 1, borderTopColor: colours.border },
+  rowDivided: { borderTopWidth: 1, borderTopColor: t.colours.border },
   rowHead: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.md },
   rowTitle: { flex: 1 },
-  value: { fontSize: 16, fontWeight: '700', color: STATUS_COLOURS.primary.strong },
+  value: { fontSize: 16, fontWeight: '700', color: t.status.primary.strong },
   summary: {
-    backgroundColor: STATUS_COLOURS.primary.tint,
+    backgroundColor: t.status.primary.tint,
     borderRadius: radius.md,
     padding: spacing.lg,
     gap: spacing.xs,
   },
-});
+}));

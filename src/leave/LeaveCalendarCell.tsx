@@ -5,6 +5,8 @@ import { Platform, Text, View } from 'react-native';
 import type { CalendarView } from '../core/state';
 import type { CalendarEntry } from './leaveCalendarEntries';
 import { sameEntries } from './leaveCalendarEntries';
+import { DENSE_FONT_SCALE } from '../ui/theme/metrics';
+import { useThemed } from '../ui/theme/makeStyles';
 import { badgeStyles, cellStyles, rowStyles } from './leaveCalendarStyles';
 
 export type LeaveCalendarCellProps = {
@@ -25,19 +27,26 @@ const LIST = { role: 'list' } as const;
 const NAMED_BADGE = Platform.OS === 'web' ? ({ role: 'img' } as const) : {};
 
 function DayRow({ entry }: { entry: CalendarEntry }) {
-  const look = rowStyles[entry.kind];
+  const rows = useThemed(rowStyles);
+  const look = rows[entry.kind];
   return (
     <View style={look.row} role="listitem">
-      <Text style={look.badge} numberOfLines={1} aria-label={entry.name} {...NAMED_BADGE}>
+      <Text
+        style={look.badge}
+        numberOfLines={1}
+        maxFontSizeMultiplier={DENSE_FONT_SCALE}
+        aria-label={entry.name}
+        {...NAMED_BADGE}
+      >
         {entry.initials}
       </Text>
-      <View style={rowStyles.texts}>
+      <View style={rows.texts}>
         {/* The initials again: the badge has said whose they are. */}
         <Text style={look.title} numberOfLines={1} aria-hidden>
           {entry.initials}
         </Text>
         {/* Two lines at most: on a narrow phone type, days and status do not fit on one. */}
-        <Text style={rowStyles.detail} numberOfLines={2}>
+        <Text style={rows.detail} numberOfLines={2}>
           {entry.detail}
         </Text>
       </View>
@@ -46,26 +55,40 @@ function DayRow({ entry }: { entry: CalendarEntry }) {
 }
 
 function Cell({ view, dayOfMonth, weekday, dimmed, last, entries, testID }: LeaveCalendarCellProps) {
-  const look = cellStyles[view];
+  const cells = useThemed(cellStyles);
+  const badges = useThemed(badgeStyles);
+  const rows = useThemed(rowStyles);
+  const look = cells[view];
   return (
-    <View style={[look.cell, last && cellStyles.lastInRow, dimmed && cellStyles.dimmed]} testID={testID}>
+    <View style={[look.cell, last && cells.lastInRow, dimmed && cells.dimmed]} testID={testID}>
       <View style={look.header}>
-        <Text style={[look.dayNumber, dimmed && cellStyles.dimmedNumber]}>{dayOfMonth}</Text>
-        <Text style={look.weekday} numberOfLines={1}>
-          {weekday}
+        <Text style={[look.dayNumber, dimmed && cells.dimmedNumber]} maxFontSizeMultiplier={DENSE_FONT_SCALE}>
+          {dayOfMonth}
         </Text>
+        {/* Seven columns have their weekday in the column header; the day view's one column repeats it here. */}
+        {view === 'day' ? (
+          <Text style={cells.weekday} numberOfLines={1} maxFontSizeMultiplier={DENSE_FONT_SCALE}>
+            {weekday}
+          </Text>
+        ) : null}
       </View>
       {entries.length === 0 ? null : view === 'day' ? (
-        <View style={rowStyles.list} {...LIST}>
+        <View style={rows.list} {...LIST}>
           {entries.map((entry) => (
             <DayRow key={entry.key} entry={entry} />
           ))}
         </View>
       ) : (
-        <View style={cellStyles.badges} {...LIST}>
+        <View style={cells.badges} {...LIST}>
           {/* One text element per badge and no wrapper: a month of many colleagues draws hundreds of them. */}
           {entries.map((entry) => (
-            <Text key={entry.key} style={badgeStyles[entry.kind]} role="listitem" aria-label={entry.name}>
+            <Text
+              key={entry.key}
+              style={badges[entry.kind]}
+              maxFontSizeMultiplier={DENSE_FONT_SCALE}
+              role="listitem"
+              aria-label={entry.name}
+            >
               {entry.initials}
             </Text>
           ))}

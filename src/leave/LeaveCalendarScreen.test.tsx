@@ -51,7 +51,8 @@ describe('LeaveCalendarScreen', () => {
       });
     }
     expect(within(cell('2024-03-15')).getByText('15')).toBeTruthy();
-    expect(within(cell('2024-03-15')).getByText('pt.')).toBeTruthy();
+    // The column header names the weekday; the cell keeps its room for the badges.
+    expect(within(cell('2024-03-15')).queryByText('pt.')).toBeNull();
   });
 
   it('month: an entry shows its initials on each of its days, weekend included, in its status colours', async () => {

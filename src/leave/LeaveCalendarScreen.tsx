@@ -1,6 +1,6 @@
 // The leave calendar by month, week or day: who is away, as initials in the colours of each request's status.
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -12,11 +12,13 @@ import { Card } from '../ui/controls/Card';
 import { InlineButton } from '../ui/controls/InlineButton';
 import { PressableControl } from '../ui/controls/PressableControl';
 import { SectionHeader } from '../ui/controls/SectionHeader';
-import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { MIN_TOUCH, radius, spacing } from '../ui/palette';
+import { makeStyles, useThemed } from '../ui/theme/makeStyles';
+import { DENSE_FONT_SCALE } from '../ui/theme/metrics';
 import { LeaveCalendarCell } from './LeaveCalendarCell';
 import { changeLeaveCalendarPeriod, changeLeaveCalendarView, resetLeaveCalendarToday } from './leaveCalendar';
 import { entriesByDay, readCalendarEntries } from './leaveCalendarEntries';
-import { tableStyles } from './leaveCalendarStyles';
+import { tableStyles as tableOf } from './leaveCalendarStyles';
 import { periodStepName } from './periodStepNames';
 import { activeLeaveTypes } from './leaveTypes';
 import { useDrawnBadges } from './useDrawnBadges';
@@ -28,6 +30,7 @@ const VIEW_SEGMENTS: readonly { view: CalendarView; label: string }[] = [
 ];
 
 function PeriodHeader() {
+  const styles = useStyles();
   const ctx = useApp();
   const title = useAppState((s) => calendarTitle(s.leaveCalendarAnchor, s.leaveCalendarView));
   const view = useAppState((s) => s.leaveCalendarView);
@@ -53,6 +56,7 @@ function PeriodHeader() {
 }
 
 function ViewSwitch() {
+  const styles = useStyles();
   const ctx = useApp();
   const current = useAppState((s) => s.leaveCalendarView);
   return (
@@ -73,7 +77,11 @@ function ViewSwitch() {
               pressed && !selected && styles.segmentPressed,
             ]}
           >
-            <Text style={[styles.segmentText, selected && styles.segmentTextSelected]} numberOfLines={1}>
+            <Text
+              style={[styles.segmentText, selected && styles.segmentTextSelected]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={DENSE_FONT_SCALE}
+            >
               {label}
             </Text>
           </PressableControl>
@@ -84,11 +92,13 @@ function ViewSwitch() {
 }
 
 const HeaderRow = memo(function HeaderRow({ headers }: { headers: readonly string[] }) {
+  const styles = useStyles();
+  const tableStyles = useThemed(tableOf);
   return (
     <View style={tableStyles.headerRow}>
       {headers.map((header, i) => (
         <View key={header} style={[tableStyles.headerCell, i === headers.length - 1 && styles.noRightBorder]}>
-          <Text style={tableStyles.headerText} numberOfLines={1}>
+          <Text style={tableStyles.headerText} numberOfLines={1} maxFontSizeMultiplier={DENSE_FONT_SCALE}>
             {header}
           </Text>
         </View>
@@ -129,6 +139,7 @@ function CalendarTable() {
   const dayHeader = view === 'day' ? weekdayShort(anchor) : '';
   const headers = useMemo(() => (dayHeader ? [dayHeader] : WEEKDAY_HEADERS), [dayHeader]);
 
+  const tableStyles = useThemed(tableOf);
   const columns = view === 'day' ? 1 : 7;
   const rows: number[] = [];
   for (let start = 0; start < cells.length; start += columns) rows.push(start);
@@ -156,6 +167,7 @@ function CalendarTable() {
 }
 
 export function LeaveCalendarScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <SectionHeader title="Kalendarz urlopów" />
@@ -168,14 +180,14 @@ export function LeaveCalendarScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: { gap: spacing.md },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  title: { ...textRoles.listTitle, flex: 1, textAlign: 'center' },
+  title: { ...t.text.listTitle, flex: 1, textAlign: 'center' },
   segments: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: colours.borderStrong,
+    borderColor: t.colours.borderStrong,
     borderRadius: radius.sm,
     overflow: 'hidden',
   },
@@ -185,11 +197,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colours.white,
+    backgroundColor: t.colours.field,
   },
-  segmentSelected: { backgroundColor: STATUS_COLOURS.primary.strong },
-  segmentPressed: { backgroundColor: colours.pressed },
-  segmentText: { fontSize: 13.5, fontWeight: '600', color: colours.text },
-  segmentTextSelected: { color: colours.white },
+  segmentSelected: { backgroundColor: t.status.primary.strong },
+  segmentPressed: { backgroundColor: t.colours.pressed },
+  segmentText: { fontSize: 13.5, fontWeight: '600', color: t.colours.text },
+  segmentTextSelected: { color: t.colours.onPrimary },
   noRightBorder: { borderRightWidth: 0 },
-});
+}));

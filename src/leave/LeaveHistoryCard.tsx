@@ -10,10 +10,11 @@ import { Card } from '../ui/controls/Card';
 import { CardHeader } from '../ui/controls/CardHeader';
 import { Dropdown } from '../ui/controls/Dropdown';
 import { ListItem } from '../ui/controls/ListItem';
-import { spacing, textRoles } from '../ui/palette';
+import { spacing } from '../ui/palette';
 import { historyRequests, historyYearChoices, NO_HISTORY_TEXT, requestType } from './leaveHistory';
 import { RequestLines, StatusText } from './LeaveRequestLines';
 import { activeLeaveTypes, leaveTypeLabel, MONTH_FILTER_OPTIONS } from './leaveTypes';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 function HistoryFilters({ years }: { years: number[] }) {
   const ctx = useApp();
@@ -55,6 +56,7 @@ function HistoryFilters({ years }: { years: number[] }) {
 }
 
 export function HistoryCard() {
+  const theme = useTheme();
   const ctx = useApp();
   const { bootstrap, year, month } = useAppState(
     useShallow((s) => ({ bootstrap: s.bootstrap, year: s.leaveHistoryYear, month: s.leaveHistoryMonth })),
@@ -68,7 +70,7 @@ export function HistoryCard() {
       <CardHeader title="Moje wnioski" />
       <HistoryFilters years={years} />
       {history.length === 0 ? (
-        <Text style={textRoles.muted}>{NO_HISTORY_TEXT}</Text>
+        <Text style={theme.text.muted}>{NO_HISTORY_TEXT}</Text>
       ) : (
         history.map((request, index) => (
           <ListItem

@@ -13,7 +13,6 @@ import { ModalSheet } from '../ui/controls/ModalSheet';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { TextField } from '../ui/controls/TextField';
-import { textRoles } from '../ui/palette';
 import {
   chooseLeaveType,
   closeLeaveRequestModal,
@@ -24,6 +23,7 @@ import {
   toggleLeaveTypeMenu,
 } from './leaveRequests';
 import { activeLeaveTypes } from './leaveTypes';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 function TypeField() {
   const ctx = useApp();
@@ -65,6 +65,7 @@ function DateFields() {
 }
 
 function DayCountHint() {
+  const theme = useTheme();
   const { count, countWeekends } = useAppState(
     useShallow((s) => ({
       count: editorDayCount(s),
@@ -72,7 +73,7 @@ function DayCountHint() {
     })),
   );
   const rule = countWeekends ? '(liczone kalendarzowo)' : '(bez sobót i niedziel)';
-  return <Text style={textRoles.hint}>{`Liczba dni: ${count ?? '-'} ${rule}`}</Text>;
+  return <Text style={theme.text.hint}>{`Liczba dni: ${count ?? '-'} ${rule}`}</Text>;
 }
 
 function NoteField() {

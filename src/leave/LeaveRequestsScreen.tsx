@@ -1,6 +1,6 @@
 // The leave requests screen: balance, review queue, pending requests and the filtered history.
 import { useMemo } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Text, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -13,7 +13,9 @@ import { PressableControl } from '../ui/controls/PressableControl';
 import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
 import { StatusBadge } from '../ui/controls/StatusBadge';
 import { Icon } from '../ui/icons';
-import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { MIN_TOUCH, radius, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { firstLeaveBalance, openBalanceHelp } from './leaveBalance';
 import { balanceCells } from './leaveBalanceCard';
 import { HistoryCard } from './LeaveHistoryCard';
@@ -32,6 +34,7 @@ import { confirmLeaveRequestReview, reviewActionWord } from './leaveReview';
 import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
 
 function TitleRow() {
+  const styles = useStyles();
   const ctx = useApp();
   // One line, shrinking to 80 % to fit. The browser cannot fit a text to its box, so a narrow window takes the
   // smallest size at once. Where even that leaves no room beside "Nowy wniosek" (a 320 px window, a phone
@@ -59,6 +62,8 @@ function TitleRow() {
 }
 
 function BalanceCard() {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   const bootstrap = useAppState((s) => s.bootstrap);
   const balance = firstLeaveBalance(bootstrap);
@@ -76,18 +81,18 @@ function BalanceCard() {
             onPress={() => openBalanceHelp(ctx)}
             style={({ pressed }) => [styles.infoButton, pressed && styles.infoPressed]}
           >
-            <Icon name="information-circle-outline" size={22} color={STATUS_COLOURS.primary.strong} />
+            <Icon name="information-circle-outline" size={22} color={theme.status.primary.strong} />
           </PressableControl>
         }
       />
       <View style={styles.cells}>
         {cells.map((cell) => (
           <View key={cell.label} style={styles.cell} testID={`balance-${cell.label}`}>
-            <Text style={[textRoles.label, styles.cellLabel]} numberOfLines={1}>
+            <Text style={[theme.text.label, styles.cellLabel]} numberOfLines={1}>
               {cell.label}
             </Text>
             <Text
-              style={[styles.cellValue, cell.kind ? { color: STATUS_COLOURS[cell.kind].strong } : null]}
+              style={[styles.cellValue, cell.kind ? { color: theme.status[cell.kind].strong } : null]}
               numberOfLines={1}
             >
               {cell.value}
@@ -100,6 +105,7 @@ function BalanceCard() {
 }
 
 function ReviewCard() {
+  const theme = useTheme();
   const ctx = useApp();
   const { bootstrap, canReview, busy } = useAppState(
     useShallow((s) => ({
@@ -142,10 +148,10 @@ function ReviewCard() {
               </>
             }
           >
-            <Text style={textRoles.listTitle}>{who}</Text>
-            <Text style={textRoles.muted}>{leaveTypeLabel(types, requestType(request))}</Text>
-            <Text style={textRoles.muted}>{requestDayLine(request)}</Text>
-            {reason ? <Text style={textRoles.muted}>{reason}</Text> : null}
+            <Text style={theme.text.listTitle}>{who}</Text>
+            <Text style={theme.text.muted}>{leaveTypeLabel(types, requestType(request))}</Text>
+            <Text style={theme.text.muted}>{requestDayLine(request)}</Text>
+            {reason ? <Text style={theme.text.muted}>{reason}</Text> : null}
           </ListItem>
         );
       })}
@@ -200,6 +206,7 @@ function PendingCard() {
 }
 
 export function LeaveRequestsScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <TitleRow />
@@ -211,27 +218,27 @@ export function LeaveRequestsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: { gap: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
-  title: textRoles.pageTitle,
+  title: t.text.pageTitle,
   titleFill: { flex: 1 },
   titleRowWrapping: { flexWrap: 'wrap' },
   // Its own width, never less: beside the button while both fit, else a line of its own.
   titleWhole: { flexGrow: 1, flexShrink: 0 },
-  titleShrunk: { fontSize: textRoles.pageTitle.fontSize * 0.8, lineHeight: 24 },
+  titleShrunk: { fontSize: t.text.pageTitle.fontSize * 0.8, lineHeight: 24 },
   infoButton: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: STATUS_COLOURS.primary.tint,
+    backgroundColor: t.status.primary.tint,
   },
-  infoPressed: { backgroundColor: colours.pressed },
+  infoPressed: { backgroundColor: t.colours.pressed },
   cells: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
   cell: { width: '50%', gap: 2, paddingRight: spacing.xs },
   // "Zarezerwowane" in capitals must fit half of a 320 px wide card.
   cellLabel: { letterSpacing: 0.2 },
-  cellValue: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colours.text },
-});
+  cellValue: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: t.colours.text },
+}));

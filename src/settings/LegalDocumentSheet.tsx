@@ -5,9 +5,10 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useApp, useAppState } from '../core/appContext';
 import type { LegalDocument } from '../core/records';
 import { ModalSheet } from '../ui/controls/ModalSheet';
-import { textRoles } from '../ui/palette';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 export function LegalDocumentSheet() {
+  const theme = useTheme();
   const ctx = useApp();
   const open = useAppState((s) => s.openLegalDocument);
   const { height } = useWindowDimensions();
@@ -26,7 +27,7 @@ export function LegalDocumentSheet() {
     >
       {/* Most of the screen's height even for a short text, so the reader reads as a page. */}
       <View style={{ minHeight: Math.round(height * 0.62) }}>
-        <Text selectable style={[textRoles.body, styles.content]}>
+        <Text selectable style={[theme.text.body, styles.content]}>
           {doc?.content ?? ''}
         </Text>
       </View>

@@ -7,7 +7,9 @@ import { Card } from '../ui/controls/Card';
 import { CardHeader } from '../ui/controls/CardHeader';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
-import { colours, MIN_TOUCH, spacing, textRoles } from '../ui/palette';
+import { MIN_TOUCH, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { saveMobileNotificationPreferences, setNotificationPreference } from './mobileSettings';
 import type { NotificationSettingRow } from './preferences';
 import { NOTIFICATION_SETTING_ROWS, notificationPreferencesChanged, preferenceFlag } from './preferences';
@@ -35,13 +37,16 @@ export function NotificationsCard() {
 }
 
 function StatusLine() {
+  const theme = useTheme();
   const line = useAppState((s) => pushStatusLine(s.pushStatus, s.pushStatusMessage));
-  return <Text style={textRoles.muted}>{line}</Text>;
+  return <Text style={theme.text.muted}>{line}</Text>;
 }
 
 // The whole row is the switch, as in a phone's settings list: the drawn Switch is only its picture, so the
 // target is the row's height and width and the screen reader and the keyboard meet one control.
 const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSettingRow; last: boolean }) {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   const value = useAppState((s) => preferenceFlag(s.notificationPreferences, row.key));
   const masterOn = useAppState((s) => preferenceFlag(s.notificationPreferences, 'pushEnabled'));
@@ -70,8 +75,8 @@ const SwitchRow = memo(function SwitchRow({ row, last }: { row: NotificationSett
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && !disabled && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={[textRoles.listTitle, muted && styles.mutedTitle]}>{row.title}</Text>
-        <Text style={textRoles.hint}>{row.description}</Text>
+        <Text style={[theme.text.listTitle, muted && styles.mutedTitle]}>{row.title}</Text>
+        <Text style={theme.text.hint}>{row.description}</Text>
       </View>
       {/* Hidden from the screen reader on both platforms (Android: no-hide-descendants). */}
       <View aria-hidden style={styles.picture} testID="switch-picture">
@@ -95,6 +100,7 @@ function SaveButton() {
 }
 
 function RegistrationButtons() {
+  const styles = useStyles();
   const ctx = useApp();
   const masterOn = useAppState((s) => preferenceFlag(s.notificationPreferences, 'pushEnabled'));
   const busy = useAppState((s) => s.busy);
@@ -119,7 +125,7 @@ function RegistrationButtons() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,12 +133,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     minHeight: MIN_TOUCH,
   },
-  pressed: { backgroundColor: colours.pressed },
+  pressed: { backgroundColor: t.colours.pressed },
   // Taps pass through the picture to the row.
   picture: { pointerEvents: 'none' },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.borderStrong },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colours.borderStrong },
   texts: { flex: 1, gap: 2 },
-  mutedTitle: { color: colours.secondary },
+  mutedTitle: { color: t.colours.secondary },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   button: { flexGrow: 1 },
-});
+}));

@@ -4,7 +4,9 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PressableControl } from '../ui/controls/PressableControl';
 import type { IconName } from '../ui/icons';
 import { Icon } from '../ui/icons';
-import { colours, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 export type SettingsLinkRowProps = {
   icon: IconName;
@@ -24,6 +26,8 @@ export function SettingsLinkRow({
   divided = false,
   testID,
 }: SettingsLinkRowProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <PressableControl
       accessibilityRole="button"
@@ -35,19 +39,19 @@ export function SettingsLinkRow({
       testID={testID}
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={22} color={STATUS_COLOURS.primary.strong} />
+      <Icon name={icon} size={22} color={theme.status.primary.strong} />
       <View style={styles.texts}>
-        <Text style={textRoles.listTitle}>{title}</Text>
-        {line ? <Text style={textRoles.muted}>{line}</Text> : null}
+        <Text style={theme.text.listTitle}>{title}</Text>
+        {line ? <Text style={theme.text.muted}>{line}</Text> : null}
       </View>
-      <Icon name="chevron-forward" size={20} color={colours.chevron} />
+      <Icon name="chevron-forward" size={20} color={theme.colours.chevron} />
     </PressableControl>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm + 2 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.borderStrong },
-  pressed: { backgroundColor: colours.pressed },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.colours.borderStrong },
+  pressed: { backgroundColor: t.colours.pressed },
   texts: { flex: 1, gap: 2 },
-});
+}));

@@ -1,5 +1,5 @@
 // The settings screen: account, notifications, documents, help and sign-out.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -12,16 +12,18 @@ import { CardHeader } from '../ui/controls/CardHeader';
 import { Pill } from '../ui/controls/Pill';
 import { SectionHeader } from '../ui/controls/SectionHeader';
 import { Icon } from '../ui/icons';
-import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { radius, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { NotificationsCard } from './NotificationsCard';
 import { SettingsLinkRow } from './SettingsLinkRow';
 import { openSupportSheet } from './support';
 import { PressableControl } from '../ui/controls/PressableControl';
 
 export const NO_DOCUMENTS = 'Operator nie opublikował jeszcze dokumentów.';
-const danger = STATUS_COLOURS.danger.strong;
 
 export function SettingsScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <SectionHeader title="Ustawienia" />
@@ -35,6 +37,8 @@ export function SettingsScreen() {
 }
 
 function AccountCard() {
+  const theme = useTheme();
+  const styles = useStyles();
   const { name, email, company } = useAppState(
     useShallow((s) => ({
       name: readText(s.currentUser?.name) ?? '',
@@ -47,7 +51,7 @@ function AccountCard() {
       <CardHeader title="Konto" />
       <View style={styles.account}>
         {name ? <Text style={styles.name}>{name}</Text> : null}
-        {email ? <Text style={textRoles.muted}>{email}</Text> : null}
+        {email ? <Text style={theme.text.muted}>{email}</Text> : null}
         <Pill kind="primary" label={company && company.trim() !== '' ? company : 'Firma'} />
       </View>
     </Card>
@@ -55,13 +59,14 @@ function AccountCard() {
 }
 
 function LegalCard() {
+  const theme = useTheme();
   const ctx = useApp();
   const documents = useAppState((s) => s.legalDocuments);
   return (
     <Card testID="legal-card">
       <CardHeader title="Informacje prawne" />
       {documents.length === 0 ? (
-        <Text style={textRoles.muted}>{NO_DOCUMENTS}</Text>
+        <Text style={theme.text.muted}>{NO_DOCUMENTS}</Text>
       ) : (
         <View>
           {documents.map((doc, index) => (
@@ -112,6 +117,8 @@ export function confirmSignOut(ctx: Ctx): void {
 }
 
 function SignOutButton() {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   return (
     <PressableControl
@@ -120,16 +127,16 @@ function SignOutButton() {
       onPress={() => confirmSignOut(ctx)}
       style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
     >
-      <Icon name="log-out-outline" size={20} color={danger} />
+      <Icon name="log-out-outline" size={20} color={theme.status.danger.strong} />
       <Text style={styles.signOutText}>Wyloguj</Text>
     </PressableControl>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: { gap: spacing.lg },
   account: { gap: spacing.xs + 2 },
-  name: { ...textRoles.sectionTitle, fontSize: 19, lineHeight: 25 },
+  name: { ...t.text.sectionTitle, fontSize: 19, lineHeight: 25 },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,9 +145,9 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: danger,
-    backgroundColor: colours.card,
+    borderColor: t.status.danger.strong,
+    backgroundColor: t.colours.card,
   },
-  signOutPressed: { backgroundColor: STATUS_COLOURS.danger.tint },
-  signOutText: { color: danger, fontSize: 15.5, fontWeight: '700' },
-});
+  signOutPressed: { backgroundColor: t.status.danger.tint },
+  signOutText: { color: t.status.danger.strong, fontSize: 15.5, fontWeight: '700' },
+}));

@@ -1,17 +1,20 @@
 // The support request sheet: a category, a subject and a description.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import { ModalSheet } from '../ui/controls/ModalSheet';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { TextField } from '../ui/controls/TextField';
-import { spacing, textRoles } from '../ui/palette';
+import { spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { closeSupportSheet, handleSupportRequest } from './support';
 import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH, SUPPORT_CATEGORIES } from './supportForm';
 import { ChoiceChips } from '../ui/controls/ChoiceChips';
 
 export function SupportSheet() {
+  const styles = useStyles();
   const ctx = useApp();
   const visible = useAppState((s) => s.supportSheetVisible);
   return (
@@ -38,11 +41,13 @@ export function SupportSheet() {
 }
 
 function Categories() {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   const chosen = useAppState((s) => s.supportCategory);
   return (
     <View style={styles.group}>
-      <Text style={textRoles.label}>Kategoria</Text>
+      <Text style={theme.text.label}>Kategoria</Text>
       <ChoiceChips
         label="Kategoria"
         options={SUPPORT_CATEGORIES}
@@ -84,6 +89,7 @@ function MessageField() {
 }
 
 function SendButton() {
+  const styles = useStyles();
   const ctx = useApp();
   const busy = useAppState((s) => s.busy);
   return (
@@ -96,8 +102,8 @@ function SendButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   action: { flexGrow: 1 },
   group: { gap: spacing.sm },
-});
+}));

@@ -1,23 +1,26 @@
 // The shell's view: exactly one of the loading, sign-in and signed-in layouts, with the toast layer over each.
 import { StatusBar } from './StatusBar';
-import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Text, View } from 'react-native';
 import { SafeAreaView } from '../ui/safeArea';
 
 import { useApp, useAppState } from '../core/appContext';
 import { isSignedIn } from '../core/capabilities';
 import { SignInScreen } from '../ui/SignInScreen';
 import { ToastLayer, ToastOverSheets } from '../ui/ToastLayer';
-import { colours, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PasswordResetSheet, SignedInLayout } from './signedInChunk';
 import { WebDialogHost } from './WebDialogHost';
+import { ThemeProvider, useTheme } from '../ui/theme/ThemeProvider';
 
 export function LoadingLayout() {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <Image source={require('../../assets/branding/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
-      <ActivityIndicator size="large" color={STATUS_COLOURS.primary.strong} />
-      <Text style={textRoles.muted}>Ładowanie aplikacji...</Text>
+      <ActivityIndicator size="large" color={theme.status.primary.strong} />
+      <Text style={theme.text.muted}>Ładowanie aplikacji...</Text>
     </View>
   );
 }
@@ -37,7 +40,18 @@ function Layout() {
   );
 }
 
+// The theme sits above everything the shell draws; a change of the system's scheme redraws the views in place,
+// while the store and every mounted view stay as they are.
 export function App() {
+  return (
+    <ThemeProvider>
+      <Frame />
+    </ThemeProvider>
+  );
+}
+
+function Frame() {
+  const styles = useStyles();
   const ctx = useApp();
   return (
     <ToastOverSheets>
@@ -58,11 +72,11 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colours.screen },
+const useStyles = makeStyles((t) => ({
+  root: { flex: 1, backgroundColor: t.colours.screen },
   fill: { flex: 1 },
   // A wide browser window shows the phone layout as a centred column, as wide as the sheets at most.
   column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18 },
   logo: { width: 96, height: 96, borderRadius: 22 },
-});
+}));

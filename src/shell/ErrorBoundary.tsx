@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Ctx } from '../core/context';
 import { isSignedIn } from '../core/capabilities';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
-import { spacing, textRoles } from '../ui/palette';
+import { spacing } from '../ui/palette';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 export const CRASH_TITLE = 'Coś poszło nie tak';
 export const CRASH_MESSAGE = 'Tego widoku nie udało się wyświetlić. Twoje dane na serwerze są bezpieczne.';
@@ -53,18 +54,23 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     const signedIn = isSignedIn(this.props.ctx.store.getState());
-    return (
-      <View style={styles.centre} accessibilityRole="alert">
-        <Text style={textRoles.pageTitle} accessibilityRole="header" aria-level={1}>
-          {CRASH_TITLE}
-        </Text>
-        <Text style={[textRoles.muted, styles.message]}>{CRASH_MESSAGE}</Text>
-        <View style={styles.button}>
-          <PrimaryButton label={signedIn ? BACK_HOME : BACK_TO_SIGN_IN} onPress={this.back} />
-        </View>
-      </View>
-    );
+    return <CrashView signedIn={signedIn} onBack={this.back} />;
   }
+}
+
+function CrashView({ signedIn, onBack }: { signedIn: boolean; onBack: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre} accessibilityRole="alert">
+      <Text style={theme.text.pageTitle} accessibilityRole="header" aria-level={1}>
+        {CRASH_TITLE}
+      </Text>
+      <Text style={[theme.text.muted, styles.message]}>{CRASH_MESSAGE}</Text>
+      <View style={styles.button}>
+        <PrimaryButton label={signedIn ? BACK_HOME : BACK_TO_SIGN_IN} onPress={onBack} />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -11,9 +11,10 @@ import { SupportSheet } from '../settings/SupportSheet';
 import { AppHeader } from '../ui/AppHeader';
 import { CompanyPickerSheet } from '../ui/CompanyPickerSheet';
 import { CorrectionEditorSheet } from '../worktime/CorrectionEditorSheet';
-import { spacing, STATUS_COLOURS } from '../ui/palette';
+import { spacing } from '../ui/palette';
 import { handleRefresh } from './refresh';
 import { ScreenBody } from './ScreenBody';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 // Memoised so a change of busy (the refresh indicator) does not redraw the header and the screen.
 const Content = memo(function Content() {
@@ -44,6 +45,7 @@ function Sheets() {
 }
 
 export function SignedInLayout() {
+  const theme = useTheme();
   const ctx = useApp();
   const busy = useAppState((s) => s.busy);
   return (
@@ -56,8 +58,8 @@ export function SignedInLayout() {
           <RefreshControl
             refreshing={busy}
             onRefresh={() => void handleRefresh(ctx)}
-            colors={[STATUS_COLOURS.primary.strong]}
-            tintColor={STATUS_COLOURS.primary.strong}
+            colors={[theme.status.primary.strong]}
+            tintColor={theme.status.primary.strong}
           />
         }
       >

@@ -1,6 +1,8 @@
-// Dark status bar text over the app's light screens.
+// The status bar's icons in the theme's contrast: dark over a light screen, light over a dark one.
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 
+import { useTheme } from '../ui/theme/ThemeProvider';
+
 export function StatusBar() {
-  return <ExpoStatusBar style="dark" />;
+  return <ExpoStatusBar style={useTheme().barStyle} />;
 }

@@ -1,12 +1,14 @@
 // The signed-in header row: the brand mark, the user's name and the button that opens the company picker.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
 import { userView } from '../core/records';
 import { openCompanyPicker } from './companyPicker';
 import { Icon } from './icons';
-import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS } from './palette';
+import { MIN_TOUCH, radius, spacing } from './palette';
+import { makeStyles } from './theme/makeStyles';
+import { useTheme } from './theme/ThemeProvider';
 import { PressableControl } from './controls/PressableControl';
 
 export const COMPANY_FALLBACK = 'Firma';
@@ -16,9 +18,10 @@ export const OPENS_COMPANY_LIST = 'otwiera listę firm';
 const OPENS_DIALOG = { 'aria-haspopup': 'dialog' } as Record<string, string>;
 
 const logo = require('../../assets/branding/logo.png');
-const primary = STATUS_COLOURS.primary;
 
 export function AppHeader() {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   const { name, company, several } = useAppState(
     useShallow((s) => ({
@@ -50,7 +53,7 @@ export function AppHeader() {
             pressed && styles.pressed,
           ]}
         >
-          <Icon name="business-outline" size={15} color={several ? primary.strong : colours.secondary} />
+          <Icon name="business-outline" size={15} color={several ? theme.status.primary.strong : theme.colours.secondary} />
           <Text
             style={[styles.companyText, several && styles.companyTextChoosable]}
             numberOfLines={1}
@@ -58,18 +61,18 @@ export function AppHeader() {
           >
             {company}
           </Text>
-          {several ? <Icon name="chevron-down" size={15} color={primary.strong} /> : null}
+          {several ? <Icon name="chevron-down" size={15} color={theme.status.primary.strong} /> : null}
         </PressableControl>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { width: 46, height: 46, borderRadius: 12 },
   texts: { flex: 1, gap: 3, alignItems: 'flex-start' },
-  name: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: colours.text, alignSelf: 'stretch' },
+  name: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: t.colours.text, alignSelf: 'stretch' },
   company: {
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
@@ -79,12 +82,12 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   companyChoosable: {
-    backgroundColor: primary.tint,
+    backgroundColor: t.status.primary.tint,
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   pressed: { opacity: 0.8 },
-  companyText: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colours.secondary },
-  companyTextChoosable: { color: primary.strong },
-});
+  companyText: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: t.colours.secondary },
+  companyTextChoosable: { color: t.status.primary.strong },
+}));

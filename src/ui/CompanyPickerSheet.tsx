@@ -1,5 +1,5 @@
 // The sheet in which a user who belongs to several companies switches between them.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -9,14 +9,15 @@ import { handleTenantSwitch } from '../core/session';
 import { closeCompanyPicker } from './companyPicker';
 import { ModalSheet } from './controls/ModalSheet';
 import { Icon } from './icons';
-import { colours, DISABLED_OPACITY, radius, spacing, STATUS_COLOURS, textRoles } from './palette';
+import { DISABLED_OPACITY, radius, spacing } from './palette';
+import { makeStyles } from './theme/makeStyles';
+import { useTheme } from './theme/ThemeProvider';
 import { PressableControl } from './controls/PressableControl';
 
 export const OWNER_LINE = 'Właściciel firmy';
 
 const NO_TENANTS: TenantOption[] = [];
 const CURRENT = { 'aria-current': 'true' } as Record<string, string>;
-const primary = STATUS_COLOURS.primary;
 
 export function CompanyPickerSheet() {
   const ctx = useApp();
@@ -36,6 +37,7 @@ export function CompanyPickerSheet() {
 }
 
 function CompanyRows() {
+  const styles = useStyles();
   const { tenants, activeId, busy } = useAppState(
     useShallow((s) => ({
       tenants: userView(s.currentUser)?.tenants ?? NO_TENANTS,
@@ -58,6 +60,8 @@ function CompanyRows() {
 }
 
 function CompanyRow({ tenant, active, busy }: { tenant: TenantOption; active: boolean; busy: boolean }) {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   const owner = tenant.isOwner === true;
   const disabled = !active && busy;
@@ -80,36 +84,36 @@ function CompanyRow({ tenant, active, busy }: { tenant: TenantOption; active: bo
       ]}
     >
       <View style={styles.texts}>
-        <Text style={[textRoles.listTitle, active && styles.nameActive]} numberOfLines={2}>
+        <Text style={[theme.text.listTitle, active && styles.nameActive]} numberOfLines={2}>
           {tenant.name}
         </Text>
-        {owner ? <Text style={textRoles.muted}>{OWNER_LINE}</Text> : null}
+        {owner ? <Text style={theme.text.muted}>{OWNER_LINE}</Text> : null}
       </View>
       {active ? (
-        <Icon name="checkmark-circle" size={24} color={primary.strong} />
+        <Icon name="checkmark-circle" size={24} color={theme.status.primary.strong} />
       ) : (
-        <Icon name="chevron-forward" size={20} color={colours.chevron} />
+        <Icon name="chevron-forward" size={20} color={theme.colours.chevron} />
       )}
     </PressableControl>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   rows: { gap: spacing.sm + 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     borderWidth: 1,
-    borderColor: colours.border,
+    borderColor: t.colours.border,
     borderRadius: radius.md,
-    backgroundColor: colours.card,
+    backgroundColor: t.colours.card,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md + 2,
   },
-  rowActive: { borderColor: primary.strong, backgroundColor: primary.tint },
-  rowPressed: { backgroundColor: colours.pressed },
+  rowActive: { borderColor: t.status.primary.strong, backgroundColor: t.status.primary.tint },
+  rowPressed: { backgroundColor: t.colours.pressed },
   rowDisabled: { opacity: DISABLED_OPACITY },
   texts: { flex: 1, gap: 2 },
-  nameActive: { color: primary.strong },
-});
+  nameActive: { color: t.status.primary.strong },
+}));

@@ -1,14 +1,15 @@
 // The parts of the sign-in form; each reads only its own slice, so a keystroke re-renders just what shows it.
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
 import { handleLogin } from '../core/session';
 import { PrimaryButton } from './controls/PrimaryButton';
 import { TextField } from './controls/TextField';
-import { colours, MIN_TOUCH, spacing, STATUS_COLOURS } from './palette';
+import { MIN_TOUCH, spacing } from './palette';
+import { makeStyles } from './theme/makeStyles';
 import { openPasswordReset } from './passwordReset';
 import { setLoginEmail, setLoginPassword, togglePasswordVisibility } from './signInForm';
 import { PressableControl } from './controls/PressableControl';
@@ -30,6 +31,7 @@ export const EMAIL_INPUT_PROPS = {
 const logo = require('../../assets/branding/logo.png');
 
 export function Brand() {
+  const styles = useStyles();
   return (
     <View style={styles.brand}>
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
@@ -86,6 +88,7 @@ export function PasswordField({ inputRef, onFocus }: { inputRef: Ref<TextInput>;
 }
 
 export function PasswordToggle() {
+  const styles = useStyles();
   const ctx = useApp();
   const shown = useAppState((s) => s.showPassword);
   return (
@@ -101,6 +104,7 @@ export function PasswordToggle() {
 }
 
 export function LoginButton() {
+  const styles = useStyles();
   const ctx = useApp();
   const busy = useAppState((s) => s.busy);
   // A derived flag: typing re-renders the button only when its enabled state flips.
@@ -116,6 +120,7 @@ export function LoginButton() {
 }
 
 export function ForgotPasswordLink() {
+  const styles = useStyles();
   const ctx = useApp();
   return (
     <PressableControl
@@ -129,12 +134,10 @@ export function ForgotPasswordLink() {
   );
 }
 
-const primary = STATUS_COLOURS.primary.strong;
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   brand: { alignItems: 'center', gap: spacing.md, marginBottom: spacing.xxl },
   logo: { width: 96, height: 96, borderRadius: 24 },
-  caption: { fontSize: 13, fontWeight: '700', letterSpacing: 3, color: colours.secondary },
+  caption: { fontSize: 13, fontWeight: '700', letterSpacing: 3, color: t.colours.secondary },
   toggle: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
@@ -143,8 +146,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     borderRadius: 6,
   },
-  togglePressed: { backgroundColor: STATUS_COLOURS.primary.tint },
-  toggleText: { fontSize: 14, fontWeight: '700', color: primary },
+  togglePressed: { backgroundColor: t.status.primary.tint },
+  toggleText: { fontSize: 14, fontWeight: '700', color: t.status.primary.strong },
   login: { marginTop: spacing.sm },
   link: {
     alignSelf: 'center',
@@ -153,6 +156,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: 6,
   },
-  linkPressed: { backgroundColor: STATUS_COLOURS.primary.tint },
-  linkText: { fontSize: 14.5, fontWeight: '600', color: primary },
-});
+  linkPressed: { backgroundColor: t.status.primary.tint },
+  linkText: { fontSize: 14.5, fontWeight: '600', color: t.status.primary.strong },
+}));

@@ -2,12 +2,13 @@
 // and the toast layer over it, as over its other layouts.
 import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useApp } from '../core/appContext';
 import { Card } from './controls/Card';
 import { KeyboardAvoider } from './controls/KeyboardAvoider';
-import { colours, spacing } from './palette';
+import { spacing } from './palette';
+import { makeStyles } from './theme/makeStyles';
 import { Brand, EmailField, ForgotPasswordLink, LoginButton, PasswordField } from './SignInFields';
 
 // Lets the keyboard finish opening before the form scrolls the password into view.
@@ -15,6 +16,7 @@ export const PASSWORD_SCROLL_DELAY_MS = 150;
 
 // Reads no state itself: typing re-renders only the parts that show the typed value.
 export function SignInScreen() {
+  const styles = useStyles();
   const ctx = useApp();
   const scrollRef = useRef<ScrollView>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -55,8 +57,8 @@ export function SignInScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.screen },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.screen },
   avoider: { flex: 1 },
   content: {
     flexGrow: 1,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
   },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   card: { padding: spacing.xl, gap: spacing.lg },
-});
+}));

@@ -45,6 +45,8 @@ export function Icon({ name, size = 20, color, testID }: IconProps) {
       name={name}
       size={size}
       color={color}
+      // A glyph is a picture of a fixed size: the boxes around icons are sized for it, whatever the font scale.
+      allowFontScaling={false}
       testID={testID ?? `icon-${name}`}
       accessible={false}
       accessibilityElementsHidden

@@ -1,5 +1,5 @@
 // The editor's panel of the day's registrations: its loading mark and failure, the chooser, the chosen one.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -7,24 +7,26 @@ import { dateTimeLabel, timeLabel } from '../calendar/formats';
 import { useApp, useAppState } from '../core/appContext';
 import { ATTENDANCE_OPEN } from '../core/records';
 import { Spinner } from '../ui/controls/Spinner';
-import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { radius, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
+import type { Theme } from '../ui/theme/themes';
 import { recordIdText, selectedCorrectionRecord } from './correctionForm';
 import { applyCorrectionAttendance } from './corrections';
 import { PressableControl } from '../ui/controls/PressableControl';
 
 // The framed panel shared with the change summary.
-export const correctionPanel: ViewStyle = {
+export const correctionPanel = (t: Theme): ViewStyle => ({
   borderWidth: 1,
-  borderColor: colours.border,
+  borderColor: t.colours.border,
   borderRadius: radius.md,
-  backgroundColor: colours.screen,
+  backgroundColor: t.colours.screen,
   padding: spacing.md,
   gap: spacing.sm,
-};
-
-const primary = STATUS_COLOURS.primary;
+});
 
 function RegistrationChooser() {
+  const styles = useStyles();
   const ctx = useApp();
   const { records, chosen } = useAppState(
     useShallow((s) => ({ records: s.correctionDayRecords, chosen: s.correctionRecordId })),
@@ -59,8 +61,10 @@ function RegistrationChooser() {
 }
 
 function ValueLine({ label, value }: { label: string; value: string }) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
-    <Text style={textRoles.muted}>
+    <Text style={theme.text.muted}>
       {label}
       <Text style={styles.bold}>{value}</Text>
     </Text>
@@ -68,6 +72,8 @@ function ValueLine({ label, value }: { label: string; value: string }) {
 }
 
 export function CurrentRegistration() {
+  const theme = useTheme();
+  const styles = useStyles();
   const { loading, error, empty, record } = useAppState(
     useShallow((s) => ({
       loading: s.correctionDayLoading,
@@ -79,14 +85,14 @@ export function CurrentRegistration() {
   return (
     <View style={styles.panel}>
       <View style={styles.panelTitleRow}>
-        <Text accessibilityRole="header" aria-level={3} style={[textRoles.listTitle, styles.panelTitle]}>
+        <Text accessibilityRole="header" aria-level={3} style={[theme.text.listTitle, styles.panelTitle]}>
           Aktualna rejestracja
         </Text>
         {loading ? <Spinner /> : null}
       </View>
       {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
       {!loading && error === '' && empty ? (
-        <Text style={textRoles.muted}>
+        <Text style={theme.text.muted}>
           Brak rejestracji w wybranym dniu. Możesz zgłosić brakujące wejście lub wyjście.
         </Text>
       ) : null}
@@ -102,23 +108,23 @@ export function CurrentRegistration() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: correctionPanel,
+const useStyles = makeStyles((t) => ({
+  panel: correctionPanel(t),
   panelTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   panelTitle: { flex: 1 },
-  error: { ...textRoles.muted, color: STATUS_COLOURS.danger.strong },
-  bold: { fontWeight: '700', color: colours.text },
+  error: { ...t.text.muted, color: t.status.danger.strong },
+  bold: { fontWeight: '700', color: t.colours.text },
   chooser: { gap: spacing.xs + 2 },
   choice: {
     borderWidth: 1,
-    borderColor: colours.borderStrong,
+    borderColor: t.colours.borderStrong,
     borderRadius: radius.sm,
-    backgroundColor: colours.white,
+    backgroundColor: t.colours.field,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 2,
   },
-  choiceChosen: { backgroundColor: primary.tint, borderColor: primary.strong },
-  choiceText: { fontSize: 14.5, color: colours.text },
-  choiceTextChosen: { color: primary.strong, fontWeight: '700' },
-  pressed: { backgroundColor: colours.pressed },
-});
+  choiceChosen: { backgroundColor: t.status.primary.tint, borderColor: t.status.primary.strong },
+  choiceText: { fontSize: 14.5, color: t.colours.text },
+  choiceTextChosen: { color: t.status.primary.strong, fontWeight: '700' },
+  pressed: { backgroundColor: t.colours.pressed },
+}));

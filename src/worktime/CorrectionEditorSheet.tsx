@@ -1,5 +1,5 @@
 // The correction editor sheet: the type, the day and its registrations, the proposed times and the reason.
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { openCorrectionCalendar } from '../calendar/datePicker';
@@ -15,7 +15,9 @@ import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { TextField } from '../ui/controls/TextField';
 import { correctionPanel, CurrentRegistration } from './CorrectionDayPanel';
 import { Icon } from '../ui/icons';
-import { colours, radius, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { radius, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import {
   correctionDayChanged,
   requestedEndedAt,
@@ -82,6 +84,8 @@ const END_FIELDS = {
 } as const;
 
 function ProposedEnd({ end }: { end: End }) {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   const f = END_FIELDS[end];
   const { date, time, required } = useAppState(
@@ -96,7 +100,7 @@ function ProposedEnd({ end }: { end: End }) {
   );
   return (
     <View style={styles.endField}>
-      <Text style={textRoles.label}>{required ? `${f.label} *` : f.label}</Text>
+      <Text style={theme.text.label}>{required ? `${f.label} *` : f.label}</Text>
       <View style={styles.endRow} testID={`correction-${end}-row`}>
         <View style={styles.endDate}>
           <DateButton
@@ -125,10 +129,12 @@ function ProposedEnd({ end }: { end: End }) {
 }
 
 function ProposedValues() {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" aria-level={3} style={textRoles.listTitle}>
+      <Text accessibilityRole="header" aria-level={3} style={theme.text.listTitle}>
         Proponowane wartości
       </Text>
       <ProposedEnd end="start" />
@@ -141,6 +147,8 @@ function ProposedValues() {
 }
 
 function DayChangeConfirmation() {
+  const theme = useTheme();
+  const styles = useStyles();
   const ctx = useApp();
   const { changed, confirmed } = useAppState(
     useShallow((s) => ({ changed: correctionDayChanged(s), confirmed: s.correctionDayConfirmed })),
@@ -159,7 +167,7 @@ function DayChangeConfirmation() {
       <Icon
         name={confirmed ? 'checkbox' : 'square-outline'}
         size={22}
-        color={STATUS_COLOURS.warning.strong}
+        color={theme.status.warning.strong}
       />
       <Text style={styles.confirmText}>{text}</Text>
     </PressableControl>
@@ -167,6 +175,8 @@ function DayChangeConfirmation() {
 }
 
 function Summary() {
+  const theme = useTheme();
+  const styles = useStyles();
   const { now, proposed } = useAppState(
     useShallow((s) => {
       const record = selectedCorrectionRecord(s);
@@ -178,11 +188,11 @@ function Summary() {
   );
   return (
     <View style={[styles.panel, styles.summary]}>
-      <Text accessibilityRole="header" aria-level={3} style={textRoles.listTitle}>
+      <Text accessibilityRole="header" aria-level={3} style={theme.text.listTitle}>
         Podsumowanie zmiany
       </Text>
-      <Text style={textRoles.muted}>{`Obecnie: ${now}`}</Text>
-      <Text style={textRoles.muted}>{`Po korekcie: ${proposed}`}</Text>
+      <Text style={theme.text.muted}>{`Obecnie: ${now}`}</Text>
+      <Text style={theme.text.muted}>{`Po korekcie: ${proposed}`}</Text>
     </View>
   );
 }
@@ -248,12 +258,9 @@ export function CorrectionEditorSheet() {
   );
 }
 
-const primary = STATUS_COLOURS.primary;
-const warning = STATUS_COLOURS.warning;
-
-const styles = StyleSheet.create({
-  panel: correctionPanel,
-  pressed: { backgroundColor: colours.pressed },
+const useStyles = makeStyles((t) => ({
+  panel: correctionPanel(t),
+  pressed: { backgroundColor: t.colours.pressed },
   section: { gap: spacing.md },
   endField: { gap: 6 },
   endRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'stretch' },
@@ -266,12 +273,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: spacing.sm,
     borderWidth: 1,
-    borderColor: warning.strong,
+    borderColor: t.status.warning.strong,
     borderRadius: radius.md,
-    backgroundColor: warning.tint,
+    backgroundColor: t.status.warning.tint,
     padding: spacing.md,
   },
   confirmPressed: { opacity: 0.85 },
-  confirmText: { flex: 1, fontSize: 14, lineHeight: 20, color: colours.text },
-  summary: { borderLeftWidth: 4, borderLeftColor: primary.strong, backgroundColor: colours.white },
-});
+  confirmText: { flex: 1, fontSize: 14, lineHeight: 20, color: t.colours.text },
+  summary: { borderLeftWidth: 4, borderLeftColor: t.status.primary.strong, backgroundColor: t.colours.field },
+}));

@@ -11,12 +11,14 @@ import { ListItem } from '../ui/controls/ListItem';
 import { SectionHeader } from '../ui/controls/SectionHeader';
 import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
 import { StatusBadge } from '../ui/controls/StatusBadge';
-import { spacing, textRoles } from '../ui/palette';
+import { spacing } from '../ui/palette';
 import type { CorrectionEntry, CorrectionGroup as Group } from './correctionList';
 import { correctionOverview, historyCountLine } from './correctionList';
 import { confirmCancelCorrection, openCorrectionRequestModal } from './corrections';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 function CorrectionItem({ entry }: { entry: CorrectionEntry }) {
+  const theme = useTheme();
   const ctx = useApp();
   const cancellable = entry.cancellable;
   return (
@@ -33,22 +35,23 @@ function CorrectionItem({ entry }: { entry: CorrectionEntry }) {
         ) : undefined
       }
     >
-      <Text style={textRoles.listTitle}>{entry.title}</Text>
-      <Text style={textRoles.muted}>{entry.times}</Text>
-      {entry.reason !== '' ? <Text style={textRoles.muted}>{entry.reason}</Text> : null}
+      <Text style={theme.text.listTitle}>{entry.title}</Text>
+      <Text style={theme.text.muted}>{entry.times}</Text>
+      {entry.reason !== '' ? <Text style={theme.text.muted}>{entry.reason}</Text> : null}
       {entry.decisionNote !== '' ? (
-        <Text style={textRoles.hint}>{`Decyzja: ${entry.decisionNote}`}</Text>
+        <Text style={theme.text.hint}>{`Decyzja: ${entry.decisionNote}`}</Text>
       ) : null}
     </ListItem>
   );
 }
 
 function CorrectionGroup({ group }: { group: Group }) {
+  const theme = useTheme();
   return (
     <Card>
       <CardHeader title={group.title} />
       {group.entries.length === 0 ? (
-        <Text style={textRoles.muted}>Brak wpisów.</Text>
+        <Text style={theme.text.muted}>Brak wpisów.</Text>
       ) : (
         group.entries.map((entry) => <CorrectionItem key={entry.key} entry={entry} />)
       )}
@@ -57,6 +60,7 @@ function CorrectionGroup({ group }: { group: Group }) {
 }
 
 export function CorrectionsScreen() {
+  const theme = useTheme();
   const ctx = useApp();
   const myCorrections = useAppState((s) => s.bootstrap?.myCorrections);
   const canRequest = useAppState((s) => selectCapabilities(s).canRequestCorrections);
@@ -75,7 +79,7 @@ export function CorrectionsScreen() {
           }
         />
         {canRequest ? null : (
-          <Text style={textRoles.hint}>Składanie korekt jest wyłączone albo brakuje uprawnienia.</Text>
+          <Text style={theme.text.hint}>Składanie korekt jest wyłączone albo brakuje uprawnienia.</Text>
         )}
       </Card>
       {groups.map((group) => (

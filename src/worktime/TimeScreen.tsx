@@ -1,5 +1,5 @@
 // The clock in and out screen: today's registration, the two actions and the way to the corrections.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -15,11 +15,15 @@ import { Pill } from '../ui/controls/Pill';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { SectionHeader } from '../ui/controls/SectionHeader';
-import { colours, spacing, textRoles } from '../ui/palette';
+import { spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { handleClock, pendingCorrectionsCount } from './clock';
 import { MissedPunchCard } from './MissedPunchCard';
 
 function TodayStatus() {
+  const theme = useTheme();
+  const styles = useStyles();
   const record = useAppState(todayRecord);
   const open = useAppState(todayOpen);
   const status = open ? 'W pracy' : record ? 'Poza pracą' : 'Brak rejestracji';
@@ -27,10 +31,10 @@ function TodayStatus() {
     <View style={styles.statusRow}>
       <View style={styles.statusText}>
         <Text style={styles.status}>{status}</Text>
-        <Text style={textRoles.muted}>
+        <Text style={theme.text.muted}>
           {record?.startedAt ? `Start: ${dateTimeLabel(record.startedAt)}` : 'Nie zarejestrowano przyjścia'}
         </Text>
-        {record?.endedAt ? <Text style={textRoles.muted}>{`Koniec: ${dateTimeLabel(record.endedAt)}`}</Text> : null}
+        {record?.endedAt ? <Text style={theme.text.muted}>{`Koniec: ${dateTimeLabel(record.endedAt)}`}</Text> : null}
       </View>
       {open ? <Pill kind="success" label="Otwarte" /> : <Pill kind="muted" label="OK" />}
     </View>
@@ -75,6 +79,7 @@ function CorrectionsTile() {
 }
 
 export function TimeScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <SectionHeader title="Ewidencja czasu pracy" />
@@ -89,9 +94,9 @@ export function TimeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: { gap: spacing.lg },
   statusRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginVertical: spacing.md },
   statusText: { flex: 1, gap: 2 },
-  status: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: colours.text },
-});
+  status: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: t.colours.text },
+}));

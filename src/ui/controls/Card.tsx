@@ -1,9 +1,11 @@
-// The white panel that holds one block of a screen.
+// The panel (white in the light theme) that holds one block of a screen.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colours, radius, shadows, spacing, textRoles } from '../palette';
+import { radius, spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 
 export function Card({
   children,
@@ -14,6 +16,7 @@ export function Card({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, style]} testID={testID}>
       {children}
@@ -23,21 +26,22 @@ export function Card({
 
 // A card's title: a heading one level below the screen's page title.
 export function CardTitle({ children, testID }: { children: string; testID?: string }) {
+  const theme = useTheme();
   return (
-    <Text accessibilityRole="header" aria-level={2} style={textRoles.sectionTitle} testID={testID}>
+    <Text accessibilityRole="header" aria-level={2} style={theme.text.sectionTitle} testID={testID}>
       {children}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   card: {
-    backgroundColor: colours.card,
+    backgroundColor: t.colours.card,
     borderWidth: 1,
-    borderColor: colours.border,
+    borderColor: t.colours.border,
     borderRadius: radius.lg,
     padding: spacing.lg,
     gap: spacing.md,
-    ...shadows.card,
+    ...t.shadows.card,
   },
-});
+}));

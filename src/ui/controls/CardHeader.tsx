@@ -2,8 +2,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spacing, textRoles } from '../palette';
+import { spacing } from '../palette';
 import { CardTitle } from './Card';
+import { useTheme } from '../theme/ThemeProvider';
 
 export type CardHeaderProps = {
   title: string;
@@ -12,11 +13,12 @@ export type CardHeaderProps = {
 };
 
 export function CardHeader({ title, subtitle, right }: CardHeaderProps) {
+  const theme = useTheme();
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
         <CardTitle>{title}</CardTitle>
-        {subtitle ? <Text style={textRoles.muted}>{subtitle}</Text> : null}
+        {subtitle ? <Text style={theme.text.muted}>{subtitle}</Text> : null}
       </View>
       {right}
     </View>

@@ -1,7 +1,8 @@
 // A wrapping row of chips of which one is chosen: a radio group whose options are all in view.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS } from '../palette';
+import { MIN_TOUCH, radius, spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
 import { PressableControl } from './PressableControl';
 
 export type ChoiceChipsProps<T extends string | number> = {
@@ -13,8 +14,6 @@ export type ChoiceChipsProps<T extends string | number> = {
   testID?: string;
 };
 
-const primary = STATUS_COLOURS.primary;
-
 export function ChoiceChips<T extends string | number>({
   label,
   options,
@@ -22,6 +21,7 @@ export function ChoiceChips<T extends string | number>({
   onSelect,
   testID,
 }: ChoiceChipsProps<T>) {
+  const styles = useStyles();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips} testID={testID}>
       {options.map((option) => {
@@ -49,20 +49,20 @@ export function ChoiceChips<T extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     borderWidth: 1,
-    borderColor: colours.borderStrong,
+    borderColor: t.colours.borderStrong,
     borderRadius: radius.pill,
-    backgroundColor: colours.white,
+    backgroundColor: t.colours.field,
     paddingHorizontal: spacing.md + 2,
     paddingVertical: spacing.sm,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
   },
-  chipActive: { backgroundColor: primary.strong, borderColor: primary.strong },
-  chipPressed: { backgroundColor: colours.pressed },
-  chipText: { fontSize: 14, fontWeight: '600', color: colours.text },
-  chipTextActive: { color: colours.white },
-});
+  chipActive: { backgroundColor: t.status.primary.strong, borderColor: t.status.primary.strong },
+  chipPressed: { backgroundColor: t.colours.pressed },
+  chipText: { fontSize: 14, fontWeight: '600', color: t.colours.text },
+  chipTextActive: { color: t.colours.onPrimary },
+}));

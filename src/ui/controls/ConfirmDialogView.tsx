@@ -1,8 +1,10 @@
 // An in-app confirmation dialog drawn where no system alert exists: title, message, cancel then action.
 import { useId } from 'react';
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Text, View } from 'react-native';
 
-import { colours, MIN_TOUCH, radius, shadows, spacing, STATUS_COLOURS, textRoles } from '../palette';
+import { MIN_TOUCH, radius, spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 import { PressableControl } from './PressableControl';
 
 export type ConfirmDialogViewProps = {
@@ -24,7 +26,9 @@ export function ConfirmDialogView({
   onCancel,
   onConfirm,
 }: ConfirmDialogViewProps) {
-  const actionColour = STATUS_COLOURS[destructive ? 'danger' : 'primary'].strong;
+  const theme = useTheme();
+  const styles = useStyles();
+  const actionColour = theme.status[destructive ? 'danger' : 'primary'].strong;
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const titleId = `confirm-title-${id}`;
   const messageId = `confirm-message-${id}`;
@@ -47,7 +51,7 @@ export function ConfirmDialogView({
     >
       <View style={styles.backdrop} testID="confirm-dialog">
         <View style={styles.dialog} {...alertDialog} accessibilityViewIsModal>
-          <Text nativeID={titleId} accessibilityRole="header" aria-level={2} style={textRoles.sectionTitle}>
+          <Text nativeID={titleId} accessibilityRole="header" aria-level={2} style={theme.text.sectionTitle}>
             {title}
           </Text>
           <Text nativeID={messageId} style={styles.message}>
@@ -60,7 +64,7 @@ export function ConfirmDialogView({
               onPress={onCancel}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={[styles.buttonText, { color: colours.secondary }]}>{cancelLabel}</Text>
+              <Text style={[styles.buttonText, { color: theme.colours.secondary }]}>{cancelLabel}</Text>
             </PressableControl>
             <PressableControl
               accessibilityRole="button"
@@ -77,10 +81,10 @@ export function ConfirmDialogView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: colours.backdrop,
+    backgroundColor: t.colours.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xxl,
@@ -88,15 +92,15 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: colours.card,
+    backgroundColor: t.colours.card,
     borderRadius: radius.xl,
     paddingHorizontal: spacing.xl + 4,
     paddingTop: spacing.xl + 4,
     paddingBottom: spacing.md,
     gap: spacing.md,
-    ...shadows.toast,
+    ...t.shadows.toast,
   },
-  message: { fontSize: 15, lineHeight: 21, color: colours.textSoft },
+  message: { fontSize: 15, lineHeight: 21, color: t.colours.textSoft },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs, marginTop: spacing.sm },
   button: {
     minHeight: MIN_TOUCH,
@@ -104,6 +108,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radius.sm,
   },
-  pressed: { backgroundColor: colours.pressed },
+  pressed: { backgroundColor: t.colours.pressed },
   buttonText: { fontSize: 15, fontWeight: '700' },
-});
+}));

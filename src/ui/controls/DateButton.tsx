@@ -1,8 +1,10 @@
 // A bordered button showing a date; a tap opens the date picker. Pairs stand side by side in an ActionRow.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '../icons';
-import { colours, DISABLED_OPACITY, fieldFrame, spacing, STATUS_COLOURS, textRoles } from '../palette';
+import { DISABLED_OPACITY, spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 import { fieldValueName } from './fieldValueName';
 import { PressableControl } from './PressableControl';
 
@@ -18,6 +20,8 @@ export type DateButtonProps = {
 };
 
 export function DateButton({ label, field, dateText, onPress, disabled = false, testID }: DateButtonProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const name = label ?? field;
   return (
     <PressableControl
@@ -35,9 +39,9 @@ export function DateButton({ label, field, dateText, onPress, disabled = false, 
         disabled && styles.disabled,
       ]}
     >
-      {label ? <Text style={textRoles.label}>{label}</Text> : null}
+      {label ? <Text style={theme.text.label}>{label}</Text> : null}
       <View style={styles.dateRow}>
-        <Icon name="calendar-outline" size={16} color={STATUS_COLOURS.primary.strong} />
+        <Icon name="calendar-outline" size={16} color={theme.status.primary.strong} />
         <Text style={styles.date} numberOfLines={1}>
           {dateText}
         </Text>
@@ -46,10 +50,10 @@ export function DateButton({ label, field, dateText, onPress, disabled = false, 
   );
 }
 
-const styles = StyleSheet.create({
-  button: { ...fieldFrame, justifyContent: 'center', paddingVertical: spacing.sm, gap: 3 },
-  pressed: { backgroundColor: colours.pressed },
+const useStyles = makeStyles((t) => ({
+  button: { ...t.fieldFrame, justifyContent: 'center', paddingVertical: spacing.sm, gap: 3 },
+  pressed: { backgroundColor: t.colours.pressed },
   disabled: { opacity: DISABLED_OPACITY },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  date: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colours.text },
-});
+  date: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: t.colours.text },
+}));

@@ -2,16 +2,9 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icons';
-import {
-  colours,
-  DISABLED_OPACITY,
-  fieldFrame,
-  MIN_TOUCH,
-  radius,
-  spacing,
-  STATUS_COLOURS,
-  textRoles,
-} from '../palette';
+import { DISABLED_OPACITY, MIN_TOUCH, radius, spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 import { fieldValueName } from './fieldValueName';
 import { PressableControl } from './PressableControl';
 
@@ -37,8 +30,6 @@ export type DropdownProps<T extends string | number> = {
   testID?: string;
 };
 
-const primary = STATUS_COLOURS.primary;
-
 // The browser announces the open list as a list box of options, one of them selected; the phone keeps its
 // menu roles, since Android knows no option role.
 const WEB = Platform.OS === 'web';
@@ -58,11 +49,13 @@ export function Dropdown<T extends string | number>({
   captionLines = 1,
   testID,
 }: DropdownProps<T>) {
+  const theme = useTheme();
+  const styles = useStyles();
   const current = options.find((o) => o.value === value);
   const currentLabel = buttonLabel ?? (current ? current.label : String(value));
   return (
     <View style={styles.field} testID={testID}>
-      {label ? <Text style={textRoles.label}>{label}</Text> : null}
+      {label ? <Text style={theme.text.label}>{label}</Text> : null}
       <PressableControl
         accessibilityRole="button"
         accessibilityLabel={fieldValueName(label, currentLabel)}
@@ -83,7 +76,7 @@ export function Dropdown<T extends string | number>({
           {currentLabel}
         </Text>
         {mark === 'chevrons' ? (
-          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colours.secondary} />
+          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={theme.colours.secondary} />
         ) : (
           <Text style={styles.arrow} accessible={false} importantForAccessibility="no" aria-hidden>
             {open ? '▲' : '▼'}
@@ -120,25 +113,25 @@ export function Dropdown<T extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   field: { gap: 6 },
   select: {
-    ...fieldFrame,
+    ...t.fieldFrame,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
-  selectOpen: { borderColor: primary.strong },
-  pressed: { backgroundColor: colours.pressed },
+  selectOpen: { borderColor: t.status.primary.strong },
+  pressed: { backgroundColor: t.colours.pressed },
   disabled: { opacity: DISABLED_OPACITY },
-  selectText: { flex: 1, fontSize: 15, color: colours.text },
-  arrow: { fontSize: 11, color: colours.secondary },
+  selectText: { flex: 1, fontSize: 15, color: t.colours.text },
+  arrow: { fontSize: 11, color: t.colours.secondary },
   list: {
     borderWidth: 1,
-    borderColor: colours.border,
+    borderColor: t.colours.border,
     borderRadius: radius.md,
-    backgroundColor: colours.white,
+    backgroundColor: t.colours.field,
     overflow: 'hidden',
   },
   option: {
@@ -147,8 +140,8 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
   },
-  optionRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.border },
-  optionChosen: { backgroundColor: primary.tint },
-  optionText: { fontSize: 15, color: colours.text },
-  optionTextChosen: { color: primary.strong, fontWeight: '700' },
-});
+  optionRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.colours.border },
+  optionChosen: { backgroundColor: t.status.primary.tint },
+  optionText: { fontSize: 15, color: t.colours.text },
+  optionTextChosen: { color: t.status.primary.strong, fontWeight: '700' },
+}));

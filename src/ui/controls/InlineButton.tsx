@@ -1,8 +1,11 @@
 // The small action buttons under a list item's text ("Edytuj", "Zatwierdź"; danger: "Anuluj", "Odrzuć").
 import { StyleSheet } from 'react-native';
 
-import { MIN_TOUCH, radius, spacing, STATUS_COLOURS } from '../palette';
+import { MIN_TOUCH, radius, spacing } from '../palette';
+import type { ButtonLook } from './ButtonBase';
 import { ButtonBase } from './ButtonBase';
+import { kindStyles } from '../theme/kindStyles';
+import { themed, useThemed } from '../theme/makeStyles';
 
 export type InlineButtonProps = {
   label: string;
@@ -17,14 +20,18 @@ export type InlineButtonProps = {
 };
 
 export function InlineButton({ danger = false, ...props }: InlineButtonProps) {
-  const kind = STATUS_COLOURS[danger ? 'danger' : 'primary'];
-  const look = {
-    button: [styles.button, { backgroundColor: kind.tint, borderColor: kind.tint }],
-    pressed: { borderColor: kind.strong },
-    label: [styles.label, { color: kind.strong }],
-  };
-  return <ButtonBase {...props} look={look} />;
+  const looks = useThemed(inlineLooks);
+  return <ButtonBase {...props} look={danger ? looks.danger : looks.primary} />;
 }
+
+// One look per kind and theme, so a redraw hands the button the same style objects.
+const inlineLooks = themed((theme) => {
+  const look = (kind: 'primary' | 'danger'): ButtonLook => {
+    const colours = kindStyles(theme)[kind];
+    return { button: [styles.button, colours.tintEdged], pressed: colours.edged, label: [styles.label, colours.strongText] };
+  };
+  return { primary: look('primary'), danger: look('danger') };
+});
 
 const styles = StyleSheet.create({
   button: {

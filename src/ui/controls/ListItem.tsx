@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { colours, spacing } from '../palette';
+import { spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
 
 export type ListItemProps = {
   children: ReactNode;
@@ -17,6 +18,7 @@ export type ListItemProps = {
 };
 
 export function ListItem({ children, right, rightCentred = false, actions, style, testID }: ListItemProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.item, style]} testID={testID}>
       <View style={styles.row}>
@@ -28,10 +30,10 @@ export function ListItem({ children, right, rightCentred = false, actions, style
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   item: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colours.border,
+    borderTopColor: t.colours.border,
     paddingTop: spacing.md,
     gap: spacing.sm + 2,
   },
@@ -40,4 +42,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   centred: { alignSelf: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-});
+}));

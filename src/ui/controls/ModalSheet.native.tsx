@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { spacing } from '../palette';
 import { KeyboardAvoider } from './KeyboardAvoider';
 import type { SheetContentsProps } from './SheetContents';
-import { SheetContents, sheetStyles } from './SheetContents';
+import { SheetContents, useSheetStyles } from './SheetContents';
 import type { ModalSheetProps } from './sheetProps';
 import { SheetOverlayContext } from './sheetProps';
 
@@ -24,6 +24,7 @@ export function ModalSheet({
   ...body
 }: ModalSheetProps) {
   const overlay = useContext(SheetOverlayContext);
+  const sheetStyles = useSheetStyles();
   return (
     <Modal
       testID={`${testID}-modal`}
@@ -55,6 +56,7 @@ export function ModalSheet({
 // Mounted each time the sheet opens, so the slide starts from the bottom edge every time.
 function SheetBody({ slide, testID, ...contents }: SheetContentsProps & { slide: boolean; testID: string }) {
   const insets = useContext(SafeAreaInsetsContext);
+  const sheetStyles = useSheetStyles();
   const [offset] = useState(() => new Animated.Value(slide ? 1 : 0));
   useEffect(() => {
     if (!slide) return;

@@ -1,12 +1,12 @@
 // A sheet standing on the bottom edge over a dimmed backdrop, with the closing rules each sheet chooses.
 // The browser's version: a named dialog that slides in with a CSS animation, so the native animation library
 // stays out of the web bundle. Escape is the platform's back button (createPlatform.web.ts), not the dialog's own.
-import { useContext, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { spacing } from '../palette';
-import { SheetContents, sheetStyles } from './SheetContents';
+import { SheetContents, useSheetStyles } from './SheetContents';
 import type { ModalSheetProps } from './sheetProps';
 import { SheetOverlayContext } from './sheetProps';
 
@@ -24,11 +24,14 @@ export function ModalSheet({
   ...body
 }: ModalSheetProps) {
   const overlay = useContext(SheetOverlayContext);
+  const sheetStyles = useSheetStyles();
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const titleId = `sheet-title-${id}`;
   const sheetRef = useRef<View>(null);
   useSheetFocus(visible, sheetRef);
   const topmost = useTopmostSheet(id, visible);
+  const modalRef = useRef<View>(null);
+  useCoveredInert(modalRef, visible && !topmost);
   // react-native-web hands these to its dialog element (role dialog, aria-modal) and keeps Tab inside it. A sheet
   // that another covers loses that role, so its name goes with it (a name on a plain element is an error).
   const dialogProps = !topmost
@@ -39,7 +42,14 @@ export function ModalSheet({
         ? { 'aria-label': accessibilityLabel }
         : {};
   return (
-    <Modal testID={`${testID}-modal`} visible={visible} transparent animationType="fade" {...dialogProps}>
+    <Modal
+      ref={modalRef}
+      testID={`${testID}-modal`}
+      visible={visible}
+      transparent
+      animationType="fade"
+      {...dialogProps}
+    >
       <View style={sheetStyles.root}>
         {/* A plain view, not a pressable: the browser gives every pressable a tabindex, and the dialog's focus
             trap would then put the focus on the dimmed page first. */}
@@ -92,6 +102,23 @@ function useTopmostSheet(id: string, visible: boolean): boolean {
     () => openSheets[openSheets.length - 1] === id,
     () => true,
   );
+}
+
+// react-native-web marks every modal layer aria-modal, the covered one too, where it has lost its dialog role.
+// A sheet under another (the editor under the date picker) is taken out of reach instead: inert, so neither
+// the pointer, the keyboard nor a screen reader gets to it, and no aria-modal on a plain element.
+function useCoveredInert(modalRef: React.RefObject<View | null>, covered: boolean): void {
+  useLayoutEffect(() => {
+    const layer = modalRef.current as unknown as HTMLElement | null;
+    if (!layer) return;
+    if (covered) {
+      layer.removeAttribute('aria-modal');
+      layer.setAttribute('inert', '');
+    } else {
+      layer.setAttribute('aria-modal', 'true');
+      layer.removeAttribute('inert');
+    }
+  }, [modalRef, covered]);
 }
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';

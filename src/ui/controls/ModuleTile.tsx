@@ -1,9 +1,11 @@
 // The large tappable row that leads to a module's screen.
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import type { IconName } from '../icons';
 import { Icon } from '../icons';
-import { colours, DISABLED_OPACITY, radius, shadows, spacing, STATUS_COLOURS, textRoles } from '../palette';
+import { DISABLED_OPACITY, radius, spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 import { PressableControl } from './PressableControl';
 
 export type ModuleTileProps = {
@@ -17,8 +19,6 @@ export type ModuleTileProps = {
   disabled?: boolean;
   testID?: string;
 };
-
-const primary = STATUS_COLOURS.primary;
 
 const NAMED_BY_CONTENT = Platform.OS === 'web';
 
@@ -36,6 +36,8 @@ export function ModuleTile({
   disabled = false,
   testID,
 }: ModuleTileProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <PressableControl
       accessibilityRole="button"
@@ -55,43 +57,43 @@ export function ModuleTile({
       ]}
     >
       <View style={[styles.iconBox, active && styles.iconBoxActive]}>
-        <Icon name={icon} size={24} color={active ? colours.white : primary.strong} />
+        <Icon name={icon} size={24} color={active ? theme.colours.onPrimary : theme.status.primary.strong} />
       </View>
       <View style={styles.texts}>
-        <Text style={textRoles.listTitle}>{title}</Text>
-        <Text style={textRoles.muted}>{description}</Text>
+        <Text style={theme.text.listTitle}>{title}</Text>
+        <Text style={theme.text.muted}>{description}</Text>
         {meta ? <Text style={styles.meta}>{meta}</Text> : null}
       </View>
-      <Icon name="chevron-forward" size={20} color={colours.chevron} />
+      <Icon name="chevron-forward" size={20} color={theme.colours.chevron} />
     </PressableControl>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md + 2,
-    backgroundColor: colours.card,
+    backgroundColor: t.colours.card,
     borderWidth: 1,
-    borderColor: colours.border,
+    borderColor: t.colours.border,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,
-    ...shadows.card,
+    ...t.shadows.card,
   },
-  active: { borderColor: primary.strong, backgroundColor: colours.activeFill },
-  pressed: { backgroundColor: colours.pressed, borderColor: '#A9C3F2' },
+  active: { borderColor: t.status.primary.strong, backgroundColor: t.colours.activeFill },
+  pressed: { backgroundColor: t.colours.pressed, borderColor: t.colours.tilePressedBorder },
   disabled: { opacity: DISABLED_OPACITY },
   iconBox: {
     width: 48,
     height: 48,
     borderRadius: radius.md,
-    backgroundColor: primary.tint,
+    backgroundColor: t.status.primary.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconBoxActive: { backgroundColor: primary.strong },
+  iconBoxActive: { backgroundColor: t.status.primary.strong },
   texts: { flex: 1, gap: 2 },
-  meta: { marginTop: 4, fontSize: 13, fontWeight: '700', color: primary.strong },
-});
+  meta: { marginTop: 4, fontSize: 13, fontWeight: '700', color: t.status.primary.strong },
+}));

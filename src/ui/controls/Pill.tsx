@@ -2,7 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StatusKind } from '../palette';
-import { radius, STATUS_COLOURS } from '../palette';
+import { radius } from '../palette';
+import { kindStyles } from '../theme/kindStyles';
+import { useThemed } from '../theme/makeStyles';
 
 export type PillProps = {
   kind: StatusKind;
@@ -11,13 +13,10 @@ export type PillProps = {
 };
 
 export function Pill({ kind, label, testID }: PillProps) {
-  const colours = STATUS_COLOURS[kind];
+  const look = useThemed(kindStyles)[kind];
   return (
-    <View
-      style={[styles.pill, { backgroundColor: colours.tint, borderColor: colours.strong }]}
-      testID={testID}
-    >
-      <Text style={[styles.text, { color: colours.strong }]} numberOfLines={1}>
+    <View style={[styles.pill, look.tinted, look.edged]} testID={testID}>
+      <Text style={[styles.text, look.strongText]} numberOfLines={1}>
         {label}
       </Text>
     </View>

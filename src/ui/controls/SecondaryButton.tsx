@@ -1,22 +1,23 @@
 // The plain companion of a primary button, such as "Anuluj" in a sheet's action row.
-import { StyleSheet } from 'react-native';
 
-import { colours, DISABLED_OPACITY } from '../palette';
+import { DISABLED_OPACITY } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
 import type { ButtonProps } from './ButtonBase';
 import { ButtonBase, buttonShape } from './ButtonBase';
 
 export function SecondaryButton(props: ButtonProps) {
+  const styles = useStyles();
   return <ButtonBase {...props} look={styles} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   button: {
     ...buttonShape,
-    backgroundColor: colours.white,
+    backgroundColor: t.colours.field,
     borderWidth: 1,
-    borderColor: colours.borderStrong,
+    borderColor: t.colours.borderStrong,
   },
-  pressed: { backgroundColor: colours.pressed },
+  pressed: { backgroundColor: t.colours.pressed },
   disabled: { opacity: DISABLED_OPACITY },
-  label: { color: colours.text, fontSize: 15.5, fontWeight: '600' },
-});
+  label: { color: t.colours.text, fontSize: 15.5, fontWeight: '600' },
+}));

@@ -1,7 +1,8 @@
 // The page title that opens a screen's content: the one top-level heading of the screen.
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
-import { spacing, textRoles, visuallyHidden } from '../palette';
+import { spacing, visuallyHidden } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
 
 export type SectionHeaderProps = {
   title: string;
@@ -11,6 +12,7 @@ export type SectionHeaderProps = {
 };
 
 export function SectionHeader({ title, hidden = false }: SectionHeaderProps) {
+  const styles = useStyles();
   if (hidden && Platform.OS !== 'web') return null;
   return (
     <Text accessibilityRole="header" aria-level={1} style={hidden ? styles.hidden : styles.title}>
@@ -19,7 +21,7 @@ export function SectionHeader({ title, hidden = false }: SectionHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { ...textRoles.pageTitle, marginTop: spacing.xs, marginBottom: spacing.xs },
+const useStyles = makeStyles((t) => ({
+  title: { ...t.text.pageTitle, marginTop: spacing.xs, marginBottom: spacing.xs },
   hidden: visuallyHidden,
-});
+}));

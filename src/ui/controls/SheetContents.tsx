@@ -1,10 +1,12 @@
 // The inside of a sheet, the same on every platform: header with title and close control, the scrolling
 // content and the action row.
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { Icon } from '../icons';
-import { colours, MIN_TOUCH, radius, shadows, spacing, textRoles } from '../palette';
+import { MIN_TOUCH, radius, spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 import { ActionRow } from './ActionRow';
 import { PressableControl } from './PressableControl';
 import type { ModalSheetProps } from './sheetProps';
@@ -36,6 +38,8 @@ export function SheetContents({
   children,
   titleId,
 }: SheetContentsProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const hasHeader = !!title || closeControl !== 'none';
   const scrollFocus = useKeyboardScroll();
   return (
@@ -46,11 +50,11 @@ export function SheetContents({
           <View style={styles.titles}>
             {title ? (
               // A sheet is a dialog of its own: its title heads it, below the screen's page title.
-              <Text nativeID={titleId} accessibilityRole="header" aria-level={2} style={textRoles[titleRole]}>
+              <Text nativeID={titleId} accessibilityRole="header" aria-level={2} style={theme.text[titleRole]}>
                 {title}
               </Text>
             ) : null}
-            {subtitle ? <Text style={textRoles.muted}>{subtitle}</Text> : null}
+            {subtitle ? <Text style={theme.text.muted}>{subtitle}</Text> : null}
           </View>
           {closeControl === 'none' ? null : (
             <PressableControl
@@ -61,7 +65,7 @@ export function SheetContents({
               style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
             >
               {closeControl === 'icon' ? (
-                <Icon name="close" size={20} color={colours.secondary} />
+                <Icon name="close" size={20} color={theme.colours.secondary} />
               ) : (
                 <Text style={styles.closeText}>X</Text>
               )}
@@ -101,47 +105,48 @@ function useKeyboardScroll(): object {
   };
 }
 
-export const sheetStyles = StyleSheet.create({
+export const useSheetStyles = makeStyles((t) => ({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colours.backdrop },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: t.colours.backdrop },
   avoider: { width: '100%', maxHeight: '90%' },
   sheet: {
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
     flexShrink: 1,
-    backgroundColor: colours.card,
+    backgroundColor: t.colours.card,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.sm,
-    ...shadows.sheet,
+    ...t.shadows.sheet,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   grabber: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: colours.border,
+    backgroundColor: t.colours.border,
     marginBottom: spacing.md,
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginBottom: spacing.lg },
   titles: { flex: 1, gap: spacing.xs },
+  // A control's edge: 3:1 against the sheet, so the close control can be found.
   close: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
     borderRadius: radius.sm + 2,
     borderWidth: 1,
-    borderColor: colours.border,
+    borderColor: t.colours.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closePressed: { backgroundColor: colours.pressed },
-  closeText: { fontSize: 15, fontWeight: '700', color: colours.secondary },
+  closePressed: { backgroundColor: t.colours.pressed },
+  closeText: { fontSize: 15, fontWeight: '700', color: t.colours.secondary },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { gap: spacing.lg, paddingBottom: spacing.xs },
   actions: { marginTop: spacing.lg },
-});
+}));

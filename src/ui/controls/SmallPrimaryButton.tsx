@@ -1,7 +1,7 @@
 // The compact filled button at the right of a card header ("Nowy wniosek", "Nowa korekta").
-import { StyleSheet } from 'react-native';
 
-import { colours, MIN_TOUCH, radius, spacing, STATUS_COLOURS } from '../palette';
+import { MIN_TOUCH, radius, spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
 import { ButtonBase } from './ButtonBase';
 
 export type SmallPrimaryButtonProps = {
@@ -14,18 +14,19 @@ export type SmallPrimaryButtonProps = {
 };
 
 export function SmallPrimaryButton(props: SmallPrimaryButtonProps) {
+  const styles = useStyles();
   return <ButtonBase {...props} look={styles} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   button: {
-    backgroundColor: STATUS_COLOURS.primary.strong,
+    backgroundColor: t.status.primary.strong,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#174FB5' },
-  label: { color: colours.white, fontSize: 13.5, fontWeight: '700' },
-});
+  pressed: { backgroundColor: t.colours.primaryPressed },
+  label: { color: t.colours.onPrimary, fontSize: 13.5, fontWeight: '700' },
+}));

@@ -1,13 +1,13 @@
 // The activity indicator in the primary colour: large on the loading view, small beside a title.
 import { ActivityIndicator } from 'react-native';
-
-import { STATUS_COLOURS } from '../palette';
+import { useTheme } from '../theme/ThemeProvider';
 
 export function Spinner({ size = 'small', testID }: { size?: 'small' | 'large'; testID?: string }) {
+  const theme = useTheme();
   return (
     <ActivityIndicator
       size={size}
-      color={STATUS_COLOURS.primary.strong}
+      color={theme.status.primary.strong}
       accessibilityRole="progressbar"
       testID={testID ?? 'spinner'}
     />

@@ -2,7 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StatusKind } from '../palette';
-import { radius, STATUS_COLOURS } from '../palette';
+import { radius } from '../palette';
+import { kindStyles } from '../theme/kindStyles';
+import { useThemed } from '../theme/makeStyles';
 
 export type StatusBadgeProps = {
   kind: StatusKind;
@@ -11,10 +13,10 @@ export type StatusBadgeProps = {
 };
 
 export function StatusBadge({ kind, label, testID }: StatusBadgeProps) {
-  const colours = STATUS_COLOURS[kind];
+  const look = useThemed(kindStyles)[kind];
   return (
-    <View style={[styles.badge, { backgroundColor: colours.tint }]} testID={testID}>
-      <Text style={[styles.text, { color: colours.strong }]} numberOfLines={1}>
+    <View style={[styles.badge, look.tinted]} testID={testID}>
+      <Text style={[styles.text, look.strongText]} numberOfLines={1}>
         {label}
       </Text>
     </View>

@@ -2,9 +2,11 @@
 import type { ReactNode, Ref } from 'react';
 import { useState } from 'react';
 import type { StyleProp, TextInput as TextInputType, TextInputProps, ViewStyle } from 'react-native';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Text, TextInput, View } from 'react-native';
 
-import { colours, fieldFrame, spacing, STATUS_COLOURS, textRoles } from '../palette';
+import { spacing } from '../palette';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeProvider';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   label?: string;
@@ -25,16 +27,18 @@ export function TextField({
   ref,
   ...input
 }: TextFieldProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   // The focus ring is the field's own look, like a pressed look; nothing else depends on it.
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, containerStyle]}>
-      {label ? <Text style={textRoles.label}>{label}</Text> : null}
+      {label ? <Text style={theme.text.label}>{label}</Text> : null}
       <View style={[styles.frame, multiline && styles.frameMulti, focused && styles.focused]}>
         <TextInput
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label}
-          placeholderTextColor={colours.placeholder}
+          placeholderTextColor={theme.colours.placeholder}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}
           onFocus={(e) => {
@@ -58,12 +62,12 @@ export function TextField({
 // shows the focus already. The phone has no such ring and the style types know no "none".
 const NO_BROWSER_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   field: { gap: 6 },
-  frame: { ...fieldFrame, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  frame: { ...t.fieldFrame, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   frameMulti: { alignItems: 'flex-start', paddingVertical: spacing.sm },
   // Two pixels: the focus must stand out from the 3:1 border of a field at rest.
-  focused: { borderColor: STATUS_COLOURS.primary.strong, borderWidth: 2, paddingHorizontal: spacing.md - 1 },
+  focused: { borderColor: t.status.primary.strong, borderWidth: 2, paddingHorizontal: spacing.md - 1 },
   // minWidth 0: a browser's input keeps a width of its own that would push the accessory out of a narrow
   // frame. The frame shows the focus, so the browser's own ring inside it is dropped.
   input: {
@@ -71,9 +75,9 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 46,
     fontSize: 15.5,
-    color: colours.text,
+    color: t.colours.text,
     paddingVertical: 0,
     outlineWidth: 0,
   },
   inputMulti: { minHeight: 96 },
-});
+}));

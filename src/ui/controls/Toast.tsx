@@ -1,12 +1,14 @@
 // The banner that floats over the top of a view with the one message on show; a tap removes it.
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from '../safeArea';
 
 import type { ToastMessage, ToastType } from '../../core/state';
 import type { StatusKind } from '../palette';
-import { colours, radius, shadows, spacing, STATUS_COLOURS } from '../palette';
+import { radius, spacing } from '../palette';
+import { makeStyles , useThemed } from '../theme/makeStyles';
 import { PressableControl } from './PressableControl';
+import { kindStyles } from '../theme/kindStyles';
 
 export const TOAST_LOOK: Record<ToastType, { title: string; kind: StatusKind }> = {
   success: { title: 'Zapisano', kind: 'success' },
@@ -20,12 +22,14 @@ export type ToastProps = {
 };
 
 export function Toast({ toast, onDismiss }: ToastProps) {
+  const styles = useStyles();
+  const kinds = useThemed(kindStyles);
   // Outside a safe-area provider (tests, a bare root) the banner just keeps its margin.
   const insets = useContext(SafeAreaInsetsContext);
   // With no message nothing is drawn, so nothing covers the content.
   if (!toast) return null;
   const look = TOAST_LOOK[toast.type] ?? TOAST_LOOK.info;
-  const kind = STATUS_COLOURS[look.kind];
+  const kind = kinds[look.kind];
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + spacing.sm }]}>
       <PressableControl
@@ -35,16 +39,16 @@ export function Toast({ toast, onDismiss }: ToastProps) {
         accessibilityLabel={`${look.title}. ${toast.message}`}
         onPress={onDismiss}
         testID="toast"
-        style={[styles.banner, { backgroundColor: kind.tint, borderColor: kind.strong }]}
+        style={[styles.banner, kind.tinted, kind.edged]}
       >
-        <Text style={[styles.title, { color: kind.strong }]}>{look.title}</Text>
+        <Text style={[styles.title, kind.strongText]}>{look.title}</Text>
         <Text style={styles.message}>{toast.message}</Text>
       </PressableControl>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   layer: { position: 'absolute', left: spacing.md, right: spacing.md, zIndex: 1000, elevation: 12 },
   banner: {
     borderWidth: 1,
@@ -52,8 +56,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     gap: 2,
-    ...shadows.toast,
+    ...t.shadows.toast,
   },
   title: { fontSize: 14.5, fontWeight: '700' },
-  message: { fontSize: 14, lineHeight: 19, color: colours.textSoft },
-});
+  message: { fontSize: 14, lineHeight: 19, color: t.colours.textSoft },
+}));
