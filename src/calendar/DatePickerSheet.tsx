@@ -103,7 +103,11 @@ function MonthGrid() {
     <View style={styles.grid}>
       <View style={styles.row}>
         {WEEKDAY_HEADERS.map((name) => (
-          <Text key={name} style={[theme.text.label, styles.weekday]} maxFontSizeMultiplier={DENSE_FONT_SCALE}>
+          <Text
+            key={name}
+            style={[theme.text.label, styles.weekday]}
+            maxFontSizeMultiplier={DENSE_FONT_SCALE}
+          >
             {name}
           </Text>
         ))}

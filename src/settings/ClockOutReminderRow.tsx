@@ -4,17 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import { ChoiceChips } from '../ui/controls/ChoiceChips';
-import { colours, spacing, textRoles } from '../ui/palette';
+import { spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
 import { CLOCK_OUT_REMINDER_CHOICES, chooseClockOutReminder } from './clockOutReminderSetting';
 
 const TITLE = 'Przypomnienie o wyjściu';
 
 export function ClockOutReminderRow() {
+  const styles = useStyles();
   const ctx = useApp();
   const hours = useAppState((s) => s.clockOutReminderHours);
   return (
     <View style={styles.row} testID="clock-out-reminder">
-      <Text style={textRoles.listTitle}>{TITLE}</Text>
+      <Text style={styles.title}>{TITLE}</Text>
       <ChoiceChips
         label={TITLE}
         options={CLOCK_OUT_REMINDER_CHOICES}
@@ -25,11 +27,12 @@ export function ClockOutReminderRow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
+  title: t.text.listTitle,
   row: {
     gap: spacing.sm,
     paddingTop: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colours.borderStrong,
+    borderTopColor: t.colours.borderStrong,
   },
-});
+}));

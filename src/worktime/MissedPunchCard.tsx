@@ -1,5 +1,5 @@
 // The card of a kept punch on the time screen: what did not register, the way to a correction, and dismissal.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import { selectCapabilities } from '../core/capabilities';
@@ -7,13 +7,13 @@ import { dateText, localDateOf } from '../core/localDate';
 import { Card } from '../ui/controls/Card';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
-import { spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
 import { openCorrectionRequestModal } from './corrections';
 import { dropMissedPunch, missedPunchCorrection, missedPunchLine } from './missedPunch';
 
-const warning = STATUS_COLOURS.warning;
-
 export function MissedPunchCard() {
+  const styles = useStyles();
   const ctx = useApp();
   const punch = useAppState((s) => s.missedPunch);
   const canRequest = useAppState((s) => selectCapabilities(s).canRequestCorrections);
@@ -22,7 +22,7 @@ export function MissedPunchCard() {
   if (!punch || dateText(localDateOf(punch.at)) !== today) return null;
   return (
     <Card style={styles.card} testID="missed-punch-card">
-      <Text style={textRoles.listTitle}>{missedPunchLine(punch)}</Text>
+      <Text style={styles.line}>{missedPunchLine(punch)}</Text>
       {/* Wraps into a column where the two labels do not fit side by side. */}
       <View style={styles.buttons}>
         {canRequest ? (
@@ -38,8 +38,9 @@ export function MissedPunchCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: warning.tint, borderColor: warning.strong },
+const useStyles = makeStyles((t) => ({
+  card: { backgroundColor: t.status.warning.tint, borderColor: t.status.warning.strong },
+  line: t.text.listTitle,
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   button: { flexGrow: 1 },
-});
+}));
