@@ -19,6 +19,15 @@ export type PushStatus = 'pending' | 'ready' | 'denied' | 'unavailable';
 export type CalendarView = 'month' | 'week' | 'day';
 export type CalendarTarget = 'start' | 'end' | 'correction' | 'correction-start' | 'correction-end';
 export type MonthFilterValue = 'all' | number;
+// The answer of the latest month load of "Mój czas pracy", with what its sums are taken against: the moment it
+// arrived, the registration the service then held as the worker's current one, and the session it belongs to.
+export type TimeHistoryAnswer = {
+  month: LocalDate;
+  records: AttendanceRecord[];
+  loadedAt: number;
+  underWayId: string | null;
+  generation: number;
+};
 // The Idempotency-Key of one intended write and what it was sent with; see writeKeys.ts.
 export type WriteKey = { body: string; key: string; generation: number };
 
@@ -110,6 +119,13 @@ export type AppState = {
   leaveHistoryMonth: MonthFilterValue;
   leaveYearMenuOpen: boolean;
   leaveMonthMenuOpen: boolean;
+  // the worker's own month of registrations
+  timeHistoryMonth: LocalDate;
+  timeHistoryAnswer: TimeHistoryAnswer | null;
+  timeHistoryLoading: boolean;
+  timeHistoryError: string;
+  // Only the latest of overlapping month loads writes its answer.
+  timeHistoryRequestCounter: number;
 };
 
 export function initialState(now: number): AppState {
@@ -175,6 +191,11 @@ export function initialState(now: number): AppState {
     leaveHistoryMonth: today.month,
     leaveYearMenuOpen: false,
     leaveMonthMenuOpen: false,
+    timeHistoryMonth: firstOfMonth,
+    timeHistoryAnswer: null,
+    timeHistoryLoading: false,
+    timeHistoryError: '',
+    timeHistoryRequestCounter: 0,
   };
 }
 
@@ -221,6 +242,9 @@ const SESSION_DRAFT_KEYS = [
   'correctionDayError',
   'correctionDayConfirmed',
   'calendarTarget',
+  'timeHistoryAnswer',
+  'timeHistoryLoading',
+  'timeHistoryError',
 ] as const satisfies readonly (keyof AppState)[];
 
 export function sessionEndReset(now: number): Partial<AppState> {

@@ -135,6 +135,7 @@ describe('guard', () => {
   it.each([
     ['no HR access leaves any HR screen for home', noHr, 'time', 'home'],
     ['settings stays without HR access', noHr, 'settings', 'settings'],
+    ['the worker’s own month without HR access goes home', noHr, 'time-history', 'home'],
     ['a screen the flags forbid goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'leave', 'hr'],
     ['corrections without their permission goes to the hub', makeUser({ permissions: ['work-attendance.read'] }), 'corrections', 'hr'],
     ['an allowed screen stays', employee, 'leave-calendar', 'leave-calendar'],

@@ -4,6 +4,7 @@ import { capabilities } from '../core/capabilities';
 import type { Ctx } from '../core/context';
 import { runUserAction } from '../core/feedback';
 import { loadLeaveCalendar } from '../leave/leaveCalendar';
+import { loadTimeHistoryMonth } from '../worktime/timeHistory';
 
 export async function handleRefresh(ctx: Ctx): Promise<void> {
   const s = ctx.store.getState();
@@ -17,6 +18,8 @@ export async function handleRefresh(ctx: Ctx): Promise<void> {
       await loadBootstrap(ctx);
       const { currentScreen, leaveCalendarAnchor, leaveCalendarView } = ctx.store.getState();
       if (currentScreen === 'leave-calendar') await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);
+      // Its failure stands on the screen, in place of the refresh's toast.
+      if (currentScreen === 'time-history') await loadTimeHistoryMonth(ctx);
     },
   });
 }

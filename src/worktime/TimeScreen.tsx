@@ -6,6 +6,7 @@ import { useApp, useAppState } from '../core/appContext';
 import { todayOpen, todayRecord } from '../core/bootstrap';
 import { selectCapabilities } from '../core/capabilities';
 import { navigate } from '../core/navigation';
+import { durationLabel } from '../calendar/durations';
 import { dateTimeLabel } from '../calendar/formats';
 import { ActionRow } from '../ui/controls/ActionRow';
 import { Card } from '../ui/controls/Card';
@@ -17,6 +18,7 @@ import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { SectionHeader } from '../ui/controls/SectionHeader';
 import { colours, spacing, textRoles } from '../ui/palette';
 import { handleClock, pendingCorrectionsCount } from './clock';
+import { heldThisMonthMinutes, openTimeHistory } from './timeHistory';
 
 function TodayStatus() {
   const record = useAppState(todayRecord);
@@ -73,6 +75,21 @@ function CorrectionsTile() {
   );
 }
 
+// This month's worked hours show once this session has loaded the month; the tile itself loads nothing.
+function TimeHistoryTile() {
+  const ctx = useApp();
+  const minutes = useAppState(heldThisMonthMinutes);
+  return (
+    <ModuleTile
+      icon="calendar-outline"
+      title="Mój czas pracy"
+      description="Godziny dnia, tygodnia i miesiąca oraz wymiar czasu pracy."
+      meta={minutes === null ? null : durationLabel(minutes)}
+      onPress={() => openTimeHistory(ctx)}
+    />
+  );
+}
+
 export function TimeScreen() {
   return (
     <View style={styles.screen}>
@@ -83,6 +100,7 @@ export function TimeScreen() {
         <ClockActions />
       </Card>
       <CorrectionsTile />
+      <TimeHistoryTile />
     </View>
   );
 }

@@ -2,8 +2,10 @@
 // change or a night shift counts what was worked. A registration belongs to its work date.
 import { parseInputDate } from '../calendar/dates';
 import { dateInputFromDateTime, readInstant } from '../calendar/formats';
+import { dateText, localDateOf } from '../core/localDate';
 import type { AttendanceRecord } from '../core/records';
 import { readDateText } from '../core/read';
+import type { TimeHistoryAnswer } from '../core/state';
 
 // What stands beside a registration that is not a whole one: still under way, or one end missing.
 export type RegistrationMark = 'under-way' | 'no-departure' | 'no-arrival';
@@ -68,4 +70,22 @@ export function workedMinutesBetween(days: ReadonlyMap<string, DayWork>, from: s
   let total = 0;
   for (const day of days.values()) if (day.date >= from && day.date <= to) total += day.minutes;
   return total;
+}
+
+// The moment a held month's sums are taken at: when its answer arrived.
+export function countingMomentOf(answer: TimeHistoryAnswer): CountingMoment {
+  return {
+    today: dateText(localDateOf(answer.loadedAt)),
+    now: answer.loadedAt,
+    underWayId: answer.underWayId,
+  };
+}
+
+// Each answer is summed once, whichever view asks and however often it draws.
+const summed = new WeakMap<TimeHistoryAnswer, Map<string, DayWork>>();
+
+export function answerDays(answer: TimeHistoryAnswer): ReadonlyMap<string, DayWork> {
+  let days = summed.get(answer);
+  if (!days) summed.set(answer, (days = daysOfWork(answer.records, countingMomentOf(answer))));
+  return days;
 }
