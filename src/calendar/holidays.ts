@@ -1,5 +1,7 @@
-// Poland's public holidays (the act on days free from work) and the date of Easter they hang on.
-// Self-contained on purpose: the reference service marks the same days in its seed without the client's date code.
+// Poland's public holidays (the act on days free from work) and the date of Easter they hang on, with the few
+// steps of day arithmetic they and the norm need. Self-contained on purpose: the reference service marks the same
+// days in its seed without the client's date code, and in the browser the month view that uses them is a chunk
+// that must share no module with the signed-in chunk (a shared one would move into what every visitor loads).
 import type { LocalDate } from '../core/localDate';
 
 export type PublicHoliday = { date: LocalDate; name: string };
@@ -23,11 +25,27 @@ export function easterSunday(year: number): LocalDate {
   return { year, month, day };
 }
 
-// Calendar arithmetic on UTC fields only, so no zone or clock change can move a feast.
-function daysAfter(date: LocalDate, days: number): LocalDate {
+// Calendar arithmetic on UTC fields only, so no zone or clock change can move a date.
+const utc = (date: LocalDate) => new Date(Date.UTC(date.year, date.month - 1, date.day));
+
+export function daysAfter(date: LocalDate, days: number): LocalDate {
   const moment = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
   return { year: moment.getUTCFullYear(), month: moment.getUTCMonth() + 1, day: moment.getUTCDate() };
 }
+
+// 1 for Monday to 7 for Sunday.
+export const weekdayOf = (date: LocalDate): number => ((utc(date).getUTCDay() + 6) % 7) + 1;
+
+export const lastDayOfMonth = (date: LocalDate): LocalDate =>
+  daysAfter({ ...date, day: 1 }, 0 - 1 + monthDays(date));
+
+function monthDays(date: LocalDate): number {
+  return new Date(Date.UTC(date.year, date.month, 0)).getUTCDate();
+}
+
+// Negative when a is before b, 0 on the same day.
+export const compareDays = (a: LocalDate, b: LocalDate): number =>
+  a.year - b.year || a.month - b.month || a.day - b.day;
 
 // Fixed feasts with the first year each has been a day free from work (Epiphany again since 2011,
 // Christmas Eve since 2025).

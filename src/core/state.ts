@@ -122,6 +122,8 @@ export type AppState = {
   // the worker's own month of registrations
   timeHistoryMonth: LocalDate;
   timeHistoryAnswer: TimeHistoryAnswer | null;
+  // The latest answer of the current month, kept for the time screen's tile while another month is on show.
+  timeHistoryThisMonth: TimeHistoryAnswer | null;
   timeHistoryLoading: boolean;
   timeHistoryError: string;
   // Only the latest of overlapping month loads writes its answer.
@@ -193,6 +195,7 @@ export function initialState(now: number): AppState {
     leaveMonthMenuOpen: false,
     timeHistoryMonth: firstOfMonth,
     timeHistoryAnswer: null,
+    timeHistoryThisMonth: null,
     timeHistoryLoading: false,
     timeHistoryError: '',
     timeHistoryRequestCounter: 0,
@@ -243,6 +246,7 @@ const SESSION_DRAFT_KEYS = [
   'correctionDayConfirmed',
   'calendarTarget',
   'timeHistoryAnswer',
+  'timeHistoryThisMonth',
   'timeHistoryLoading',
   'timeHistoryError',
 ] as const satisfies readonly (keyof AppState)[];

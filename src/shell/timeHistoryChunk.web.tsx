@@ -3,6 +3,7 @@
 import { lazy, Suspense } from 'react';
 
 import { Spinner } from '../ui/controls/Spinner';
+import * as kit from '../worktime/timeHistoryKit';
 import { HTTP_NETWORK_MESSAGE } from './platform/fetchHttp';
 
 // A failed fetch reaches the error screen as the network failure it is, and its way back draws a fresh lazy
@@ -10,7 +11,7 @@ import { HTTP_NETWORK_MESSAGE } from './platform/fetchHttp';
 const makeScreen = () =>
   lazy(() =>
     import('../worktime/TimeHistoryScreen').then(
-      (m) => ({ default: m.TimeHistoryScreen }),
+      (m) => ({ default: m.makeTimeHistoryScreen(kit) }),
       () => {
         Screen = makeScreen();
         throw new Error(HTTP_NETWORK_MESSAGE);

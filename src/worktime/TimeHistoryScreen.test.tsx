@@ -7,7 +7,8 @@ import { AppProvider } from '../core/appContext';
 import type { AttendanceRecord } from '../core/records';
 import type { AppState, TimeHistoryAnswer } from '../core/state';
 import { monthFigures } from './monthFigures';
-import { TimeHistoryScreen } from './TimeHistoryScreen';
+import { TimeHistoryScreen } from '../shell/timeHistoryChunk';
+import { answerDays, countingMomentOf } from './daySums';
 
 // The fake clock stands at Wednesday 12 March 2025, 09:00 in Warsaw.
 const NOW = Date.UTC(2025, 2, 12, 8);
@@ -183,7 +184,9 @@ describe('TimeHistoryScreen', () => {
 
   it('works out each answer once, however often it is drawn', () => {
     const answer = answerOf(JANUARY, januaryRecords);
-    expect(monthFigures(answer)).toBe(monthFigures(answer));
-    expect(monthFigures(answerOf(JANUARY, januaryRecords))).not.toBe(monthFigures(answer));
+    const figures = (a: TimeHistoryAnswer) => monthFigures(a, answerDays(a), countingMomentOf(a).today);
+    expect(figures(answer)).toBe(figures(answer));
+    expect(answerDays(answer)).toBe(answerDays(answer));
+    expect(figures(answerOf(JANUARY, januaryRecords))).not.toBe(figures(answer));
   });
 });

@@ -2,31 +2,25 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dateLabel, monthLabel, timeLabel, weekdayShort, daySpanLabel } from '../calendar/formats';
-import { durationDifferenceLabel, durationLabel } from '../calendar/durations';
 import { useApp, useAppState } from '../core/appContext';
-import { selectCapabilities } from '../core/capabilities';
-import { periodStepName } from '../leave/periodStepNames';
-import { Card } from '../ui/controls/Card';
-import { CardHeader } from '../ui/controls/CardHeader';
-import { InlineButton } from '../ui/controls/InlineButton';
-import { ListItem } from '../ui/controls/ListItem';
-import { SectionHeader } from '../ui/controls/SectionHeader';
-import { Spinner } from '../ui/controls/Spinner';
-import { StatusBadge } from '../ui/controls/StatusBadge';
+import type { TimeHistoryAnswer } from '../core/state';
 import type { StatusKind } from '../ui/palette';
 import { colours, MIN_TOUCH, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
-import { openCorrectionRequestModal } from './corrections';
 import type { RegistrationLine, RegistrationMark } from './daySums';
 import type { CorrectionOffer, DayRow, WeekBlock } from './monthFigures';
 import { monthFigures } from './monthFigures';
-import {
-  changeTimeHistoryMonth,
-  isCurrentMonth,
-  loadTimeHistoryMonth,
-  resetTimeHistoryMonth,
-  shownAnswer,
-} from './timeHistory';
+import type * as Kit from './timeHistoryKit';
+
+let k: typeof Kit;
+
+// The screen, drawing with the kit it is given (see timeHistoryKit.ts).
+export function makeTimeHistoryScreen(kit: typeof Kit) {
+  k = kit;
+  return TimeHistoryScreen;
+}
+
+const figuresOf = (answer: TimeHistoryAnswer) =>
+  monthFigures(answer, k.answerDays(answer), k.countingMomentOf(answer).today);
 
 export const TIME_HISTORY_TITLE = 'Mój czas pracy';
 const OPEN_END = '…';
@@ -45,33 +39,33 @@ const OFFER_NAMES: Record<CorrectionOffer, string> = {
 function MonthHeader() {
   const ctx = useApp();
   const month = useAppState((s) => s.timeHistoryMonth);
-  const current = isCurrentMonth(month, ctx.platform.clock.now());
+  const current = k.isCurrentMonth(month, ctx.platform.clock.now());
   // Enabled while a load runs: a quick second tap moves on, and only the latest load is shown.
   return (
     <View style={styles.monthHeader}>
       <View style={styles.periodRow}>
-        <InlineButton
+        <k.InlineButton
           label="‹"
-          accessibilityLabel={periodStepName('month', -1)}
-          onPress={() => void changeTimeHistoryMonth(ctx, -1)}
+          accessibilityLabel={k.periodStepName('month', -1)}
+          onPress={() => void k.changeTimeHistoryMonth(ctx, -1)}
         />
         <Text accessibilityRole="header" aria-level={2} style={styles.title} numberOfLines={2}>
-          {monthLabel(month)}
+          {k.monthLabel(month)}
         </Text>
         {/* No month ahead of this one has registrations; the space keeps the title centred. */}
         {current ? (
           <View style={styles.stepSpace} />
         ) : (
-          <InlineButton
+          <k.InlineButton
             label="›"
-            accessibilityLabel={periodStepName('month', 1)}
-            onPress={() => void changeTimeHistoryMonth(ctx, 1)}
+            accessibilityLabel={k.periodStepName('month', 1)}
+            onPress={() => void k.changeTimeHistoryMonth(ctx, 1)}
           />
         )}
       </View>
       {current ? null : (
         <View style={styles.backRow}>
-          <InlineButton label="Bieżący miesiąc" onPress={() => void resetTimeHistoryMonth(ctx)} />
+          <k.InlineButton label="Bieżący miesiąc" onPress={() => void k.resetTimeHistoryMonth(ctx)} />
         </View>
       )}
     </View>
@@ -87,12 +81,12 @@ function LoadState() {
       <View style={styles.errorBox} accessibilityRole="alert">
         <Text style={styles.error}>{error}</Text>
         <View style={styles.backRow}>
-          <InlineButton label="Spróbuj ponownie" onPress={() => void loadTimeHistoryMonth(ctx)} />
+          <k.InlineButton label="Spróbuj ponownie" onPress={() => void k.loadTimeHistoryMonth(ctx)} />
         </View>
       </View>
     );
   }
-  return loading ? <Spinner testID="time-history-loading" /> : null;
+  return loading ? <k.Spinner testID="time-history-loading" /> : null;
 }
 
 function TotalRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
@@ -105,20 +99,20 @@ function TotalRow({ label, value, testID }: { label: string; value: string; test
 }
 
 function MonthTotals() {
-  const answer = useAppState(shownAnswer);
+  const answer = useAppState(k.shownAnswer);
   if (!answer) return null;
-  const f = monthFigures(answer);
+  const f = figuresOf(answer);
   return (
     <View style={styles.totals}>
-      <TotalRow label="Przepracowano" value={durationLabel(f.worked)} testID="time-history-worked" />
-      <TotalRow label="Wymiar (pełny etat)" value={durationLabel(f.norm)} testID="time-history-norm" />
+      <TotalRow label="Przepracowano" value={k.durationLabel(f.worked)} testID="time-history-worked" />
+      <TotalRow label="Wymiar (pełny etat)" value={k.durationLabel(f.norm)} testID="time-history-norm" />
       <TotalRow
         label={f.current ? 'Różnica do dziś' : 'Różnica'}
-        value={durationDifferenceLabel(f.difference)}
+        value={k.durationDifferenceLabel(f.difference)}
         testID="time-history-difference"
       />
       {f.current ? (
-        <Text style={textRoles.hint}>{`Wymiar do dziś: ${durationLabel(f.normToDate)}`}</Text>
+        <Text style={textRoles.hint}>{`Wymiar do dziś: ${k.durationLabel(f.normToDate)}`}</Text>
       ) : null}
       {f.weeks.length === 0 ? <Text style={textRoles.muted}>Brak rejestracji w tym miesiącu.</Text> : null}
     </View>
@@ -127,97 +121,97 @@ function MonthTotals() {
 
 function Line({ line }: { line: RegistrationLine }) {
   const { startedAt, endedAt } = line.record;
-  const start = line.mark === 'no-arrival' ? OPEN_END : timeLabel(startedAt);
+  const start = line.mark === 'no-arrival' ? OPEN_END : k.timeLabel(startedAt);
   const end =
     line.mark === null
-      ? timeLabel(endedAt)
+      ? k.timeLabel(endedAt)
       : line.mark === 'no-arrival' && endedAt
-        ? timeLabel(endedAt)
+        ? k.timeLabel(endedAt)
         : OPEN_END;
   const mark = line.mark ? MARKS[line.mark] : null;
   return (
     <View style={styles.line}>
       <Text style={textRoles.muted}>{`${start} – ${end}`}</Text>
-      {mark ? <StatusBadge kind={mark.kind} label={mark.label} /> : null}
+      {mark ? <k.StatusBadge kind={mark.kind} label={mark.label} /> : null}
     </View>
   );
 }
 
 const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: boolean }) {
   const ctx = useApp();
-  const date = dateLabel(day.key);
+  const date = k.dateLabel(day.key);
   const offers = canCorrect ? day.offers : [];
   return (
-    <ListItem
+    <k.ListItem
       testID={`time-history-day-${day.key}`}
       right={
-        day.minutes === null ? undefined : <Text style={styles.dayValue}>{durationLabel(day.minutes)}</Text>
+        day.minutes === null ? undefined : <Text style={styles.dayValue}>{k.durationLabel(day.minutes)}</Text>
       }
       actions={
         offers.length
           ? offers.map((type) => (
-              <InlineButton
+              <k.InlineButton
                 key={type}
                 label="Zgłoś korektę"
                 accessibilityLabel={`Zgłoś korektę, ${OFFER_NAMES[type]}, ${date}`}
-                onPress={() => openCorrectionRequestModal(ctx, { workDate: day.key, type })}
+                onPress={() => k.openCorrectionRequestModal(ctx, { workDate: day.key, type })}
               />
             ))
           : undefined
       }
     >
-      <Text style={textRoles.listTitle}>{`${weekdayShort(day.date)} ${date}`}</Text>
+      <Text style={textRoles.listTitle}>{`${k.weekdayShort(day.date)} ${date}`}</Text>
       {day.holiday ? <Text style={styles.holiday}>{day.holiday}</Text> : null}
-      {day.missing ? <StatusBadge kind="muted" label="brak rejestracji" /> : null}
+      {day.missing ? <k.StatusBadge kind="muted" label="brak rejestracji" /> : null}
       {day.lines.map((line, i) => (
         <Line key={`${String(line.record.id)}-${i}`} line={line} />
       ))}
-    </ListItem>
+    </k.ListItem>
   );
 });
 
 const Week = memo(function Week({ week, canCorrect }: { week: WeekBlock; canCorrect: boolean }) {
   return (
-    <Card testID={`time-history-week-${week.key}`}>
-      <CardHeader title={`Tydzień ${daySpanLabel(week.from, week.to)}`} />
+    <k.Card testID={`time-history-week-${week.key}`}>
+      <k.CardHeader title={`Tydzień ${k.daySpanLabel(week.from, week.to)}`} />
       {week.days.map((day) => (
         <Day key={day.key} day={day} canCorrect={canCorrect} />
       ))}
       <View style={styles.weekSum} testID={`time-history-week-sum-${week.key}`}>
         <Text style={styles.totalLabel}>Suma tygodnia</Text>
-        <Text style={styles.totalValue}>{durationLabel(week.minutes)}</Text>
+        <Text style={styles.totalValue}>{k.durationLabel(week.minutes)}</Text>
       </View>
-    </Card>
+    </k.Card>
   );
 });
 
 function Weeks() {
-  const answer = useAppState(shownAnswer);
-  const canCorrect = useAppState((s) => selectCapabilities(s).canRequestCorrections);
+  const answer = useAppState(k.shownAnswer);
+  const canCorrect = useAppState((s) => k.selectCapabilities(s).canRequestCorrections);
   if (!answer) return null;
   return (
     <>
-      {monthFigures(answer).weeks.map((week) => (
+      {figuresOf(answer).weeks.map((week) => (
         <Week key={week.key} week={week} canCorrect={canCorrect} />
       ))}
     </>
   );
 }
 
-export function TimeHistoryScreen() {
+function TimeHistoryScreen() {
   const ctx = useApp();
   // Entering the screen, by its tile or by the browser's Back and Forward, shows the month as the service holds it.
   useEffect(() => {
-    void loadTimeHistoryMonth(ctx);
+    void k.loadTimeHistoryMonth(ctx);
   }, [ctx]);
   return (
     <View style={styles.screen}>
-      <SectionHeader title={TIME_HISTORY_TITLE} />
-      <Card>
+      <k.SectionHeader title={TIME_HISTORY_TITLE} />
+      <k.Card>
         <MonthHeader />
         <LoadState />
         <MonthTotals />
-      </Card>
+      </k.Card>
       <Weeks />
     </View>
   );

@@ -129,7 +129,7 @@ describe('TimeScreen', () => {
     expect(screen.getByRole('button', { name: 'Mój czas pracy' })).toBeTruthy();
     const { ctx } = await renderWithApp(<TimeScreen />, {
       ...base,
-      timeHistoryAnswer: answer,
+      timeHistoryThisMonth: answer,
       timeHistoryMonth: { year: 2024, month: 12, day: 1 },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Mój czas pracy, 8 h 30 min' }));

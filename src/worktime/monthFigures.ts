@@ -1,19 +1,12 @@
 // What "Mój czas pracy" shows of a held month: its days newest first in Monday-to-Sunday weeks with their sums,
-// and the month's worked time against the full-time norm. Worked out once per answer.
-import {
-  addDaysDate,
-  compareDates,
-  daysInMonth,
-  formatInputDate,
-  isoWeekday,
-  parseInputDate,
-} from '../calendar/dates';
-import type { LocalDate } from '../calendar/dates';
-import { holidayName } from '../calendar/holidays';
+// and the month's worked time against the full-time norm. Worked out once per answer. In the browser this is
+// part of the screen's own chunk, so it takes the day sums from its caller and its day arithmetic from the
+// holidays module rather than share a module with the signed-in chunk.
+import { compareDays, daysAfter, holidayName, lastDayOfMonth, weekdayOf } from '../calendar/holidays';
 import { monthNormMinutes, workingTimeNormMinutes } from '../calendar/workingTimeNorm';
+import type { LocalDate } from '../core/localDate';
 import type { TimeHistoryAnswer } from '../core/state';
 import type { DayWork, RegistrationLine } from './daySums';
-import { answerDays, countingMomentOf } from './daySums';
 
 export type CorrectionOffer = 'MISSING_CLOCK_OUT' | 'MISSING_CLOCK_IN';
 
@@ -61,15 +54,18 @@ function offersOf(lines: readonly RegistrationLine[]): CorrectionOffer[] {
   return offers;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const keyOf = (date: LocalDate) => `${date.year}-${pad(date.month)}-${pad(date.day)}`;
+
 function dayRow(date: LocalDate, work: DayWork | undefined, isPast: boolean): DayRow | null {
   const holiday = holidayName(date);
   const lines = work?.lines ?? [];
-  const missing = lines.length === 0 && !holiday && isPast && isoWeekday(date) <= 5;
+  const missing = lines.length === 0 && !holiday && isPast && weekdayOf(date) <= 5;
   // A weekend or today without registrations, and not a holiday, has nothing to say.
   if (lines.length === 0 && !holiday && !missing) return null;
   return {
     date,
-    key: formatInputDate(date),
+    key: keyOf(date),
     holiday,
     lines,
     minutes: lines.length ? (work?.minutes ?? 0) : null,
@@ -78,26 +74,30 @@ function dayRow(date: LocalDate, work: DayWork | undefined, isPast: boolean): Da
   };
 }
 
-function figuresOf(answer: TimeHistoryAnswer): MonthFigures {
+function figuresOf(
+  answer: TimeHistoryAnswer,
+  days: ReadonlyMap<string, DayWork>,
+  todayText: string,
+): MonthFigures {
   const { month } = answer;
-  const days = answerDays(answer);
-  const today = parseInputDate(countingMomentOf(answer).today) ?? month;
-  const monthEnd: LocalDate = { ...month, day: daysInMonth(month.year, month.month) };
-  const current = compareDates(monthEnd, today) >= 0;
+  const [year, monthNumber, day] = todayText.split('-').map(Number);
+  const today: LocalDate = { year: year ?? month.year, month: monthNumber ?? month.month, day: day ?? 1 };
+  const monthEnd = lastDayOfMonth(month);
+  const current = compareDays(monthEnd, today) >= 0;
   const last = current ? today : monthEnd;
   const weeks: WeekBlock[] = [];
   let worked = 0;
   // Newest first: from the last day shown back to the 1st, a week closing at each Monday or at the 1st.
   let week: { to: LocalDate; days: DayRow[]; minutes: number } | null = null;
-  for (let date = last; compareDates(date, month) >= 0; date = addDaysDate(date, -1)) {
-    const work = days.get(formatInputDate(date));
+  for (let date = last; compareDays(date, month) >= 0; date = daysAfter(date, -1)) {
+    const work = days.get(keyOf(date));
     week ??= { to: date, days: [], minutes: 0 };
-    const row = dayRow(date, work, compareDates(date, today) < 0);
+    const row = dayRow(date, work, compareDays(date, today) < 0);
     if (row) week.days.push(row);
     week.minutes += work?.minutes ?? 0;
     worked += work?.minutes ?? 0;
-    if (isoWeekday(date) === 1 || date.day === 1) {
-      if (week.days.length) weeks.push({ key: formatInputDate(date), from: date, ...week });
+    if (weekdayOf(date) === 1 || date.day === 1) {
+      if (week.days.length) weeks.push({ key: keyOf(date), from: date, ...week });
       week = null;
     }
   }
@@ -108,8 +108,13 @@ function figuresOf(answer: TimeHistoryAnswer): MonthFigures {
 
 const figured = new WeakMap<TimeHistoryAnswer, MonthFigures>();
 
-export function monthFigures(answer: TimeHistoryAnswer): MonthFigures {
+// `days` and `today` are the answer's own day sums and the date they were taken on (answerDays, countingMomentOf).
+export function monthFigures(
+  answer: TimeHistoryAnswer,
+  days: ReadonlyMap<string, DayWork>,
+  today: string,
+): MonthFigures {
   let figures = figured.get(answer);
-  if (!figures) figured.set(answer, (figures = figuresOf(answer)));
+  if (!figures) figured.set(answer, (figures = figuresOf(answer, days, today)));
   return figures;
 }

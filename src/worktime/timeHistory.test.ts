@@ -70,6 +70,8 @@ describe('a month load', () => {
     expect(s.timeHistoryAnswer).toMatchObject({ month: FEBRUARY, loadedAt: ctx.platform.clock.now() });
     expect(s.timeHistoryLoading).toBe(false);
     expect(shownAnswer(s)).toBe(s.timeHistoryAnswer);
+    // A past month leaves this month's hours for the time screen's tile as they were.
+    expect(s.timeHistoryThisMonth).toBeNull();
   });
 
   it('writes only the latest of two loads answered out of order', async () => {
@@ -192,11 +194,11 @@ describe('moving between months', () => {
       underWayId: null,
       generation: 3,
     };
-    expect(heldThisMonthMinutes({ timeHistoryAnswer: answer, sessionGeneration: 3 })).toBe(510);
-    expect(heldThisMonthMinutes({ timeHistoryAnswer: answer, sessionGeneration: 4 })).toBeNull();
+    expect(heldThisMonthMinutes({ timeHistoryThisMonth: answer, sessionGeneration: 3 })).toBe(510);
+    expect(heldThisMonthMinutes({ timeHistoryThisMonth: answer, sessionGeneration: 4 })).toBeNull();
     expect(
-      heldThisMonthMinutes({ timeHistoryAnswer: { ...answer, month: FEBRUARY }, sessionGeneration: 3 }),
+      heldThisMonthMinutes({ timeHistoryThisMonth: { ...answer, month: FEBRUARY }, sessionGeneration: 3 }),
     ).toBeNull();
-    expect(heldThisMonthMinutes({ timeHistoryAnswer: null, sessionGeneration: 3 })).toBeNull();
+    expect(heldThisMonthMinutes({ timeHistoryThisMonth: null, sessionGeneration: 3 })).toBeNull();
   });
 });

@@ -46,15 +46,15 @@ export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
     if (!isObject(answer)) throw new Error('');
     const today = store.getState().bootstrap?.today;
     const underWay = today && today.status === 'OPEN' && !today.endedAt ? String(today.id) : null;
-    store.setState({
-      timeHistoryAnswer: {
-        month,
-        records: dayRecordsOf(answer),
-        loadedAt: ctx.platform.clock.now(),
-        underWayId: underWay,
-        generation: ticket.generation,
-      },
-    });
+    const held: TimeHistoryAnswer = {
+      month,
+      records: dayRecordsOf(answer),
+      loadedAt: ctx.platform.clock.now(),
+      underWayId: underWay,
+      generation: ticket.generation,
+    };
+    const current = isCurrentMonth(month, held.loadedAt);
+    store.setState({ timeHistoryAnswer: held, ...(current ? { timeHistoryThisMonth: held } : {}) });
   } catch (error) {
     if (latest() && !isSessionExpiredError(error)) {
       store.setState({ timeHistoryError: failureText(error) || TIME_HISTORY_FAILURE });
@@ -87,9 +87,9 @@ export const isCurrentMonth = (month: LocalDate, now: number): boolean =>
 
 // The minutes worked this month, for the time screen's tile; null until this session has loaded the month.
 export function heldThisMonthMinutes(
-  s: Pick<AppState, 'timeHistoryAnswer' | 'sessionGeneration'>,
+  s: Pick<AppState, 'timeHistoryThisMonth' | 'sessionGeneration'>,
 ): number | null {
-  const answer = s.timeHistoryAnswer;
+  const answer = s.timeHistoryThisMonth;
   if (
     !answer ||
     answer.generation !== s.sessionGeneration ||
