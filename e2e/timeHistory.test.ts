@@ -55,6 +55,7 @@ test('a month back: a day’s sum, the norm, and a missing departure in the corr
   const day = page.getByTestId(`time-history-day-${splitDay}`);
   await expect(day).toContainText(durationLabel(splitMinutes));
   await expect(page.getByText('Różnica', { exact: true })).toBeVisible();
+  await phoneShots(page, 'time-history-previous-top', page.getByTestId('time-history-worked'));
   await phoneShots(page, 'time-history-previous', day);
 
   const missing = page.getByTestId(`time-history-day-${noDeparture.workDate}`);
@@ -73,4 +74,5 @@ test('a month back: a day’s sum, the norm, and a missing departure in the corr
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Ewidencja czasu pracy', level: 1 })).toBeVisible();
   await expect(button(page, /^Mój czas pracy/)).toContainText(/\d+ h/);
+  await phoneShots(page, 'time-history-tile', button(page, /^Mój czas pracy/));
 });

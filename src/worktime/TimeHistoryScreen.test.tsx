@@ -78,7 +78,7 @@ describe('TimeHistoryScreen', () => {
     expect(day('2025-01-06').queryByText('brak rejestracji')).toBeNull();
 
     expect(day('2025-01-03').getByText('8 h')).toBeTruthy();
-    expect(day('2025-01-03').getByText('07:30 – 11:30')).toBeTruthy();
+    expect(day('2025-01-03').getByText('07:30 – 11:30\n12:00 – 16:00')).toBeTruthy();
     expect(day('2025-01-31').getByText('8 h 15 min')).toBeTruthy();
     expect(day('2025-01-07').getByText('brak wyjścia')).toBeTruthy();
     expect(day('2025-01-07').getByText('0 h')).toBeTruthy();

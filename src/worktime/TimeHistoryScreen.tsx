@@ -1,5 +1,6 @@
 // "Mój czas pracy": the worker's own month of registrations, day by day and week by week, against the norm.
 import { memo, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -119,22 +120,43 @@ function MonthTotals() {
   );
 }
 
-function Line({ line }: { line: RegistrationLine }) {
+function span(line: RegistrationLine): string {
   const { startedAt, endedAt } = line.record;
   const start = line.mark === 'no-arrival' ? OPEN_END : k.timeLabel(startedAt);
-  const end =
-    line.mark === null
-      ? k.timeLabel(endedAt)
-      : line.mark === 'no-arrival' && endedAt
-        ? k.timeLabel(endedAt)
-        : OPEN_END;
-  const mark = line.mark ? MARKS[line.mark] : null;
-  return (
-    <View style={styles.line}>
-      <Text style={textRoles.muted}>{`${start} – ${end}`}</Text>
-      {mark ? <k.StatusBadge kind={mark.kind} label={mark.label} /> : null}
-    </View>
-  );
+  const end = line.mark === null || (line.mark === 'no-arrival' && endedAt) ? k.timeLabel(endedAt) : OPEN_END;
+  return `${start} – ${end}`;
+}
+
+// Whole registrations in a row share one text, a line each: most of a month's are whole, and one text for a
+// day's draws at the least cost. A marked one stands on its own with its mark.
+function Lines({ lines }: { lines: readonly RegistrationLine[] }) {
+  const out: ReactNode[] = [];
+  let whole: string[] = [];
+  const flush = () => {
+    if (whole.length)
+      out.push(
+        <Text key={out.length} style={textRoles.muted}>
+          {whole.join('\n')}
+        </Text>,
+      );
+    whole = [];
+  };
+  for (const line of lines) {
+    if (!line.mark) {
+      whole.push(span(line));
+      continue;
+    }
+    flush();
+    const mark = MARKS[line.mark];
+    out.push(
+      <View key={out.length} style={styles.line}>
+        <Text style={textRoles.muted}>{span(line)}</Text>
+        <k.StatusBadge kind={mark.kind} label={mark.label} />
+      </View>,
+    );
+  }
+  flush();
+  return <>{out}</>;
 }
 
 const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: boolean }) {
@@ -163,9 +185,7 @@ const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: bo
       <Text style={textRoles.listTitle}>{`${k.weekdayShort(day.date)} ${date}`}</Text>
       {day.holiday ? <Text style={styles.holiday}>{day.holiday}</Text> : null}
       {day.missing ? <k.StatusBadge kind="muted" label="brak rejestracji" /> : null}
-      {day.lines.map((line, i) => (
-        <Line key={`${String(line.record.id)}-${i}`} line={line} />
-      ))}
+      <Lines lines={day.lines} />
     </k.ListItem>
   );
 });
