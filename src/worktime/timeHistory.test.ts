@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../core/platform';
+import { deferredReply as deferred } from '../../test/deferredReply';
 import { makeCtx } from '../../test/makeCtx';
 import type { TestCtx } from '../../test/makeCtx';
 import { makeBootstrap, makeUser } from '../../test/records';
@@ -35,17 +35,6 @@ function signedIn(extra = {}): TestCtx {
     timeHistoryMonth: MARCH,
     ...extra,
   });
-}
-
-// A reply the test settles later, to answer overlapping loads in any order.
-function deferred() {
-  let settle!: (r: HttpResponse) => void;
-  const promise = new Promise<HttpResponse>((resolve) => (settle = resolve));
-  return {
-    reply: () => promise,
-    answer: (items: object[]) => settle({ status: 200, ok: true, bodyText: JSON.stringify({ items }) }),
-    fail: (message: string) => settle({ status: 500, ok: false, bodyText: JSON.stringify({ message }) }),
-  };
 }
 
 const heldIds = (ctx: TestCtx) => ctx.store.getState().timeHistoryAnswer?.records.map((r) => r.id);
