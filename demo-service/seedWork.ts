@@ -25,6 +25,9 @@ export function historyStart(today: string): string {
 // two, a day left without clocking out, and a night shift that ends the next morning.
 type MonthKinds = { split: string | undefined; noEnd: string | undefined; night: string | undefined };
 
+const kindOf = (kinds: MonthKinds, date: string): keyof MonthKinds | null =>
+  (Object.keys(kinds) as (keyof MonthKinds)[]).find((kind) => kinds[kind] === date) ?? null;
+
 function previousMonthKinds(workdays: string[]): MonthKinds {
   const night =
     workdays.find((d, i) => i >= 5 && new Date(`${d}T12:00:00Z`).getUTCDay() === 5) ?? workdays[5];
@@ -90,13 +93,7 @@ export function seedAttendance(now: Date, people: Person[], requests: LeaveReque
             ? 'split'
             : isAnna && date === annaNoEnd
               ? 'noEnd'
-              : date === kinds.split
-                ? 'split'
-                : date === kinds.noEnd
-                  ? 'noEnd'
-                  : date === kinds.night
-                    ? 'night'
-                    : null;
+              : kindOf(kinds, date);
         const annaDay = isAnna && (date === annaSplit || date === annaNoEnd);
         if (isWeekend(date) || (isHoliday(date) && !annaDay)) continue;
         const arrival = 7 * 60 + 30 + Math.floor(jitter(`${person.id}${date}in`) * 55);

@@ -19,42 +19,13 @@ const buttonState = (name: string) =>
 
 describe('TimeScreen', () => {
   it.each([
-    [
-      'no registration',
-      null,
-      makeUser(),
-      false,
-      ['Brak rejestracji', 'Nie zarejestrowano przyjścia', 'OK'],
-      'enabled',
-      'disabled',
-    ],
-    [
-      'a closed registration',
-      closed,
-      makeUser(),
-      false,
-      ['Poza pracą', 'Start: ', 'Koniec: ', 'OK'],
-      'enabled',
-      'disabled',
-    ],
-    [
-      'an open registration',
-      open,
-      makeUser(),
-      false,
-      ['W pracy', 'Start: ', 'Otwarte'],
-      'disabled',
-      'enabled',
-    ],
+    ['no registration', null, makeUser(), false, ['Brak rejestracji', 'Nie zarejestrowano przyjścia', 'OK'], 'enabled', 'disabled'],
+    ['a closed registration', closed, makeUser(), false, ['Poza pracą', 'Start: ', 'Koniec: ', 'OK'], 'enabled', 'disabled'],
+    ['an open registration', open, makeUser(), false, ['W pracy', 'Start: ', 'Otwarte'], 'disabled', 'enabled'],
     ['no right to clock', open, readOnly, false, ['W pracy'], 'disabled', 'disabled'],
     ['another action holding busy', null, makeUser(), true, ['Brak rejestracji'], 'disabled', 'disabled'],
   ])('with %s', async (_n, today, user, busy, texts, inState, outState) => {
-    await renderWithApp(<TimeScreen />, {
-      accessToken: 't',
-      currentUser: user,
-      busy,
-      bootstrap: makeBootstrap({ today }),
-    });
+    await renderWithApp(<TimeScreen />, { accessToken: 't', currentUser: user, busy, bootstrap: makeBootstrap({ today }) });
     for (const text of texts) expect(screen.getAllByText(new RegExp(`^${text}`)).length).toBeGreaterThan(0);
     expect(screen.queryByText(/^Koniec: /) !== null).toBe(!!today?.endedAt);
     const inLabel = busy ? 'Zapisywanie...' : 'Przyjście';
@@ -62,28 +33,16 @@ describe('TimeScreen', () => {
   });
 
   it('shows start and end in the pl-PL date-time form', async () => {
-    await renderWithApp(<TimeScreen />, {
-      accessToken: 't',
-      currentUser: makeUser(),
-      bootstrap: makeBootstrap({ today: closed }),
-    });
+    await renderWithApp(<TimeScreen />, { accessToken: 't', currentUser: makeUser(), bootstrap: makeBootstrap({ today: closed }) });
     expect(screen.getByText(/^Start: /).props.children).toMatch(/^Start: .*08:05/);
     expect(screen.getByText(/^Koniec: /).props.children).toMatch(/16:10/);
   });
 
   it('counts only pending corrections on the tile and opens the corrections screen', async () => {
     const bootstrap = makeBootstrap({
-      myCorrections: [
-        makeCorrection(),
-        makeCorrection({ id: 'c2', status: 'APPROVED' }),
-        makeCorrection({ id: 'c3' }),
-      ],
+      myCorrections: [makeCorrection(), makeCorrection({ id: 'c2', status: 'APPROVED' }), makeCorrection({ id: 'c3' })],
     });
-    const { ctx } = await renderWithApp(<TimeScreen />, {
-      accessToken: 't',
-      currentUser: makeUser(),
-      bootstrap,
-    });
+    const { ctx } = await renderWithApp(<TimeScreen />, { accessToken: 't', currentUser: makeUser(), bootstrap });
     const tile = screen.getByRole('button', { name: /Korekty czasu pracy/ });
     expect(screen.getByText('2 oczekujących')).toBeTruthy();
     await fireEvent.press(tile);
@@ -91,18 +50,8 @@ describe('TimeScreen', () => {
   });
 
   it.each([
-    [
-      'without the corrections permission: no tile',
-      makeUser({ permissions: ['work-attendance.read'] }),
-      null,
-      false,
-    ],
-    [
-      'without a corrections list: the count 0',
-      makeUser(),
-      makeBootstrap({ myCorrections: undefined }),
-      true,
-    ],
+    ['without the corrections permission: no tile', makeUser({ permissions: ['work-attendance.read'] }), null, false],
+    ['without a corrections list: the count 0', makeUser(), makeBootstrap({ myCorrections: undefined }), true],
   ])('%s', async (_n, user, bootstrap, tile) => {
     await renderWithApp(<TimeScreen />, { accessToken: 't', currentUser: user, bootstrap });
     expect(screen.queryByText('0 oczekujących') !== null).toBe(tile);
@@ -111,15 +60,7 @@ describe('TimeScreen', () => {
   it('leads to "Mój czas pracy" on this month, its meta this month’s hours once the month is held', async () => {
     const answer = {
       month: { year: 2025, month: 3, day: 1 },
-      records: [
-        {
-          id: 'a',
-          workDate: '2025-03-10',
-          startedAt: '2025-03-10T07:00:00Z',
-          endedAt: '2025-03-10T15:30:00Z',
-          status: 'CLOSED',
-        },
-      ],
+      records: [{ id: 'a', workDate: '2025-03-10', startedAt: '2025-03-10T07:00:00Z', endedAt: '2025-03-10T15:30:00Z', status: 'CLOSED' }],
       loadedAt: Date.UTC(2025, 2, 12, 8),
       underWayId: null,
       generation: 0,
@@ -133,45 +74,25 @@ describe('TimeScreen', () => {
       timeHistoryMonth: { year: 2024, month: 12, day: 1 },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Mój czas pracy, 8 h 30 min' }));
-    expect(ctx.store.getState()).toMatchObject({
-      currentScreen: 'time-history',
-      timeHistoryMonth: answer.month,
-    });
+    expect(ctx.store.getState()).toMatchObject({ currentScreen: 'time-history', timeHistoryMonth: answer.month });
   });
 
   it('a tap on Przyjście runs the clock-in', async () => {
-    const { ctx } = await renderWithApp(<TimeScreen />, {
-      accessToken: 't',
-      currentUser: makeUser(),
-      bootstrap: makeBootstrap(),
-    });
+    const { ctx } = await renderWithApp(<TimeScreen />, { accessToken: 't', currentUser: makeUser(), bootstrap: makeBootstrap() });
     ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 200 });
-    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', {
-      status: 200,
-      body: makeBootstrap({ today: open }),
-    });
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body: makeBootstrap({ today: open }) });
     await fireEvent.press(screen.getByRole('button', { name: 'Przyjście' }));
     expect(ctx.platform.http.paths()).toContain('POST /work-attendance/clock-in');
     expect(await screen.findByText('W pracy')).toBeTruthy();
   });
 
   it('a clock-in whose answer was lost: once the reload shows it open, only Wyjście is enabled', async () => {
-    const { ctx } = await renderWithApp(<TimeScreen />, {
-      accessToken: 't',
-      currentUser: makeUser(),
-      bootstrap: makeBootstrap(),
-    });
+    const { ctx } = await renderWithApp(<TimeScreen />, { accessToken: 't', currentUser: makeUser(), bootstrap: makeBootstrap() });
     ctx.platform.http.on('POST', '/work-attendance/clock-in', new Error('Brak połączenia z serwerem.'));
-    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', {
-      status: 200,
-      body: makeBootstrap({ today: open }),
-    });
+    ctx.platform.http.on('GET', '/work-attendance/mobile/bootstrap', { status: 200, body: makeBootstrap({ today: open }) });
     await fireEvent.press(screen.getByRole('button', { name: 'Przyjście' }));
     expect(await screen.findByText('W pracy')).toBeTruthy();
     expect([buttonState('Przyjście'), buttonState('Wyjście')]).toEqual(['disabled', 'enabled']);
-    expect(ctx.store.getState().toast).toMatchObject({
-      type: 'error',
-      message: 'Brak połączenia z serwerem.',
-    });
+    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Brak połączenia z serwerem.' });
   });
 });
