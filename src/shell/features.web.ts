@@ -15,3 +15,7 @@ export async function unregisterPushDevice(ctx: Ctx): Promise<void> {
 export async function loadCorrectionDay(ctx: Ctx, day: string): Promise<void> {
   return (await loadSignedInChunk()).loadCorrectionDay(ctx, day);
 }
+
+export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
+  return (await loadSignedInChunk()).loadTimeHistoryMonth(ctx);
+}

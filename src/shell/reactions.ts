@@ -7,7 +7,7 @@ import { guardTarget, handleBackPress, handleNotificationTap } from '../core/nav
 import { dateText, localDateOf } from '../core/localDate';
 import { restoreSession } from '../core/session';
 import type { AppState } from '../core/state';
-import { loadMobileSettings } from './features';
+import { loadMobileSettings, loadTimeHistoryMonth } from './features';
 
 const hasHr = (s: AppState) => capabilities(s.currentUser, s.bootstrap).hasHrAccess;
 
@@ -39,7 +39,13 @@ async function reloadInBackground(ctx: Ctx): Promise<void> {
   const s = ctx.store.getState();
   if (!isSignedIn(s)) return;
   await Promise.all([
-    reloadBootstrap(ctx).catch(() => {}),
+    // The worker's own month follows the bootstrap, as a pull-to-refresh on it does: an arrival still under way
+    // counts up to the answer's moment.
+    reloadBootstrap(ctx)
+      .catch(() => {})
+      .then(() =>
+        ctx.store.getState().currentScreen === 'time-history' ? loadTimeHistoryMonth(ctx) : undefined,
+      ),
     loadMobileSettings(ctx, { keepEdits: true }).catch(() => {}),
   ]);
 }
