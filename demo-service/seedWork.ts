@@ -1,10 +1,38 @@
 // Seeded registrations and correction requests, placed relative to today.
-import { addDays, isWeekend, warsawDate, warsawInstant } from './dates';
+import { holidayName } from '../src/calendar/holidays';
+import { addDays, firstOfMonth, isWeekend, warsawDate, warsawInstant } from './dates';
 import { COMPANY_IDS, PERSON_IDS } from './ids';
 import { jitter, weekdayOnOrBefore } from './seedDays';
 import type { AttendanceRecord, LeaveRequest, Person, WorkCorrection } from './types';
 
-const HISTORY_DAYS = 45;
+const isHoliday = (date: string): boolean => {
+  const [year, month, day] = date.split('-').map(Number);
+  return holidayName({ year: year!, month: month!, day: day! }) !== null;
+};
+
+// The history reaches back to the 1st of the month two months before today's, and further, a month at a time,
+// until it holds a public holiday: the worker's month must show one (February and March may have none).
+export function historyStart(today: string): string {
+  let start = firstOfMonth(today, -2);
+  for (let step = 0; step < 12; step += 1) {
+    for (let d = start; d < today; d = addDays(d, 1)) if (isHoliday(d)) return start;
+    start = firstOfMonth(start, -1);
+  }
+  return start;
+}
+
+// In the month before today's, every worker has one day of each kind the month view tells apart: a day split in
+// two, a day left without clocking out, and a night shift that ends the next morning.
+type MonthKinds = { split: string | undefined; noEnd: string | undefined; night: string | undefined };
+
+const kindOf = (kinds: MonthKinds, date: string): keyof MonthKinds | null =>
+  (Object.keys(kinds) as (keyof MonthKinds)[]).find((kind) => kinds[kind] === date) ?? null;
+
+function previousMonthKinds(workdays: string[]): MonthKinds {
+  const night =
+    workdays.find((d, i) => i >= 5 && new Date(`${d}T12:00:00Z`).getUTCDay() === 5) ?? workdays[5];
+  return { split: workdays[1], noEnd: workdays[3], night };
+}
 
 function onLeave(requests: LeaveRequest[], userId: string, tenantId: string, date: string): boolean {
   return requests.some(
@@ -24,6 +52,9 @@ export const ANNA_NIGHT_SHIFT_START = { hour: 21, minute: 50 };
 
 export function seedAttendance(now: Date, people: Person[], requests: LeaveRequest[]): AttendanceRecord[] {
   const today = warsawDate(now);
+  const start = historyStart(today);
+  const previousMonth = firstOfMonth(today, -1);
+  const thisMonth = firstOfMonth(today);
   const records: AttendanceRecord[] = [];
   const annaSplit = weekdayOnOrBefore(addDays(today, ANNA_SPLIT_DAY_OFFSET));
   const annaNoEnd = weekdayOnOrBefore(addDays(today, ANNA_OPEN_END_DAY_OFFSET));
@@ -41,9 +72,13 @@ export function seedAttendance(now: Date, people: Person[], requests: LeaveReque
   };
   for (const person of people) {
     for (const m of person.memberships) {
-      if (m.tenantId === COMPANY_IDS.wisla || !m.permissions.includes('work-attendance.create')) continue;
-      for (let offset = -HISTORY_DAYS; offset < 0; offset += 1) {
-        const date = addDays(today, offset);
+      if (m.tenantId === COMPANY_IDS.wisla || !m.permissions.includes('work-attendance.read')) continue;
+      const workdays: string[] = [];
+      for (let d = previousMonth; d < thisMonth && d < today; d = addDays(d, 1)) {
+        if (!isWeekend(d) && !isHoliday(d) && !onLeave(requests, person.id, m.tenantId, d)) workdays.push(d);
+      }
+      const kinds = previousMonthKinds(workdays);
+      for (let date = start; date < today; date = addDays(date, 1)) {
         if (onLeave(requests, person.id, m.tenantId, date)) continue;
         if (person.id === PERSON_IDS.anna && m.tenantId === COMPANY_IDS.transport && date === yesterday) {
           // A night shift, on a weekend too; the day closed itself at midnight without a departure.
@@ -51,17 +86,29 @@ export function seedAttendance(now: Date, people: Person[], requests: LeaveReque
           add(m.tenantId, person.id, date, hour * 60 + minute, null);
           continue;
         }
-        if (isWeekend(date)) continue;
-        const start = 7 * 60 + 30 + Math.floor(jitter(`${person.id}${date}in`) * 55);
-        const end = start + 8 * 60 + Math.floor(jitter(`${person.id}${date}out`) * 40) - 10;
-        if (person.id === PERSON_IDS.anna && date === annaSplit) {
-          add(m.tenantId, person.id, date, start, 12 * 60);
-          add(m.tenantId, person.id, date, 12 * 60 + 40, end + 40);
-        } else if (person.id === PERSON_IDS.anna && date === annaNoEnd) {
+        // Anna's days before today come first: her corrections and the browser tests count on them.
+        const isAnna = person.id === PERSON_IDS.anna;
+        const kind =
+          isAnna && date === annaSplit
+            ? 'split'
+            : isAnna && date === annaNoEnd
+              ? 'noEnd'
+              : kindOf(kinds, date);
+        const annaDay = isAnna && (date === annaSplit || date === annaNoEnd);
+        if (isWeekend(date) || (isHoliday(date) && !annaDay)) continue;
+        const arrival = 7 * 60 + 30 + Math.floor(jitter(`${person.id}${date}in`) * 55);
+        const departure = arrival + 8 * 60 + Math.floor(jitter(`${person.id}${date}out`) * 40) - 10;
+        if (kind === 'split') {
+          add(m.tenantId, person.id, date, arrival, 12 * 60);
+          add(m.tenantId, person.id, date, 12 * 60 + 40, departure + 40);
+        } else if (kind === 'noEnd') {
           // Left without clocking out; the day closed itself at midnight.
-          add(m.tenantId, person.id, date, start, null);
+          add(m.tenantId, person.id, date, arrival, null);
+        } else if (kind === 'night') {
+          // From ten in the evening to six the next morning, on the day it began.
+          add(m.tenantId, person.id, date, 22 * 60, 30 * 60);
         } else {
-          add(m.tenantId, person.id, date, start, end);
+          add(m.tenantId, person.id, date, arrival, departure);
         }
       }
     }

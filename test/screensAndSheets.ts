@@ -12,6 +12,7 @@ export const SCREENS_AND_SHEETS: [string, Partial<AppState>][] = [
   ['the leave calendar by week', { currentScreen: 'leave-calendar', leaveCalendarView: 'week' }],
   ['the leave calendar by day', { currentScreen: 'leave-calendar', leaveCalendarView: 'day' }],
   ['the corrections', { currentScreen: 'corrections' }],
+  ['the worker’s own month', { currentScreen: 'time-history' }],
   ['the settings', { currentScreen: 'settings' }],
   ['the leave editor', { currentScreen: 'leave', leaveSheetVisible: true, leaveTypeMenuOpen: true }],
   ['the balance explanation', { currentScreen: 'leave', leaveBalanceHelpVisible: true }],

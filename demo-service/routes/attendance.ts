@@ -79,9 +79,12 @@ function bootstrap({ state, auth, now }: AuthedContext) {
   });
 }
 
+// The client asks for a month at most; a wider range is refused rather than answered slowly.
+export const MAX_ATTENDANCE_DAYS = 62;
+
 function attendanceList({ state, auth, query }: AuthedContext) {
   requirePermission(auth, ['work-attendance.read']);
-  const { from, to } = queryRange(query, 366);
+  const { from, to } = queryRange(query, MAX_ATTENDANCE_DAYS);
   const items = ownRecords(state, auth)
     .filter((r) => r.workDate >= from && r.workDate <= to)
     .sort((a, b) => (a.startedAt ?? '').localeCompare(b.startedAt ?? ''))

@@ -112,3 +112,49 @@ describe('registrations', () => {
     assert.deepEqual(answer.json, { items: [] });
   });
 });
+
+describe('the seeded months', () => {
+  const JANUARY = '/work-attendance?from=2024-01-01&to=2024-01-31';
+  const FEBRUARY = '/work-attendance?from=2024-02-01&to=2024-02-29';
+
+  it('answers a range of up to 62 days and refuses a longer one in Polish', async () => {
+    const token = await service.login(EMAIL.employee);
+    const longest = await service.api('GET', '/work-attendance?from=2024-01-01&to=2024-03-02', { token });
+    assert.equal(longest.status, 200, longest.text);
+    const longer = await service.api('GET', '/work-attendance?from=2024-01-01&to=2024-03-03', { token });
+    assert.equal(longer.status, 400);
+    assert.equal(longer.json.message, 'Zakres dat może obejmować najwyżej 62 dni.');
+  });
+
+  for (const [who, email, tenantId] of [
+    ['the employee', EMAIL.employee, undefined],
+    ['the manager', EMAIL.manager, undefined],
+    ['the owner', EMAIL.owner, undefined],
+    ['the owner in her second company', EMAIL.owner, COMPANY_IDS.linea],
+  ] as const) {
+    it(`gives ${who} the two months before today: a night shift, a split day, a day without departure, a holiday`, async () => {
+      let token = await service.login(email);
+      if (tenantId) {
+        token = (await service.api('POST', '/auth/switch-tenant', { token, body: { tenantId } })).json
+          .accessToken;
+      }
+      const january: Json[] = (await service.api('GET', JANUARY, { token })).json.items;
+      const february: Json[] = (await service.api('GET', FEBRUARY, { token })).json.items;
+      assert.ok(january.length >= 15, `${january.length} in January`);
+      assert.ok(!january.some((r) => r.workDate === '2024-01-01'), 'nobody works on New Year’s Day');
+      const perDay = new Map<string, Json[]>();
+      for (const r of february) perDay.set(r.workDate, [...(perDay.get(r.workDate) ?? []), r]);
+      assert.ok(
+        [...perDay.values()].some((day) => day.length === 2),
+        'a day split in two',
+      );
+      assert.ok(
+        february.some((r) => r.startedAt && r.endedAt === null),
+        'a day without departure',
+      );
+      const night = february.find((r) => r.endedAt && r.endedAt.slice(0, 10) > r.workDate);
+      assert.ok(night, 'a night shift');
+      assert.equal(Date.parse(night.endedAt) - Date.parse(night.startedAt), 8 * 3_600_000);
+    });
+  }
+});

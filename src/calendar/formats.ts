@@ -131,3 +131,10 @@ export function personInitials(name: string | null | undefined): string {
   if (words.length === 1) return Array.from(first).slice(0, 2).join('').toUpperCase();
   return `${Array.from(first)[0] ?? ''}${Array.from(last)[0] ?? ''}`.toUpperCase();
 }
+
+// Days of one month as "1–7 gru"; a single day as "1 gru".
+export function daySpanLabel(from: LocalDate, to: LocalDate): string {
+  if (!isValidLocalDate(from) || !isValidLocalDate(to)) return NOTHING;
+  const last = formatDate(dayShortMonth, to);
+  return from.day === to.day && from.month === to.month ? last : `${from.day}–${last}`;
+}

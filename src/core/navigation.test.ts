@@ -10,6 +10,7 @@ const signedIn = (state: Partial<AppState> = {}, user = makeUser()) =>
 describe('back button', () => {
   it.each([
     ['corrections', 'time'],
+    ['time-history', 'time'],
     ['time', 'hr'],
     ['leave', 'hr'],
     ['leave-calendar', 'hr'],

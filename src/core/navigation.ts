@@ -20,7 +20,7 @@ export function guardTarget(state: AppState): Screen | null {
   const caps = capabilities(state.currentUser, state.bootstrap);
   const screen = state.currentScreen;
   if (!caps.hasHrAccess && screen !== 'home' && screen !== 'settings') return 'home';
-  if (screen === 'time' && !caps.canViewAttendance) return 'hr';
+  if ((screen === 'time' || screen === 'time-history') && !caps.canViewAttendance) return 'hr';
   if (screen === 'leave' && !caps.canViewLeaveRequests) return 'hr';
   if (screen === 'leave-calendar' && !caps.canViewLeaveCalendar) return 'hr';
   if (screen === 'corrections' && !caps.canViewCorrections) return 'hr';

@@ -1,6 +1,6 @@
 // The app's screens and the screen the back button returns to from each.
 
-export type Screen = 'home' | 'hr' | 'time' | 'leave' | 'leave-calendar' | 'corrections' | 'settings';
+export type Screen = 'home' | 'hr' | 'time' | 'leave' | 'leave-calendar' | 'corrections' | 'time-history' | 'settings';
 
 export const BACK_TARGET: Record<Screen, Screen | null> = {
   home: null,
@@ -9,5 +9,6 @@ export const BACK_TARGET: Record<Screen, Screen | null> = {
   leave: 'hr',
   'leave-calendar': 'hr',
   corrections: 'time',
+  'time-history': 'time',
   settings: 'home',
 };

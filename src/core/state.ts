@@ -23,6 +23,15 @@ export type MonthFilterValue = 'all' | number;
 export const CLOCK_OUT_REMINDER_OFF = 0;
 // A registration that did not reach the service: its direction and the device time of the tap.
 export type MissedPunch = { direction: 'in' | 'out'; at: number };
+// The answer of the latest month load of "Mój czas pracy", with what its sums are taken against: the moment it
+// arrived, the registration the service then held as the worker's current one, and the session it belongs to.
+export type TimeHistoryAnswer = {
+  month: LocalDate;
+  records: AttendanceRecord[];
+  loadedAt: number;
+  underWayId: string | null;
+  generation: number;
+};
 // The Idempotency-Key of one intended write and what it was sent with; see writeKeys.ts.
 export type WriteKey = { body: string; key: string; generation: number };
 
@@ -117,6 +126,15 @@ export type AppState = {
   leaveHistoryMonth: MonthFilterValue;
   leaveYearMenuOpen: boolean;
   leaveMonthMenuOpen: boolean;
+  // the worker's own month of registrations
+  timeHistoryMonth: LocalDate;
+  timeHistoryAnswer: TimeHistoryAnswer | null;
+  // The latest answer of the current month, kept for the time screen's tile while another month is on show.
+  timeHistoryThisMonth: TimeHistoryAnswer | null;
+  timeHistoryLoading: boolean;
+  timeHistoryError: string;
+  // Only the latest of overlapping month loads writes its answer.
+  timeHistoryRequestCounter: number;
 };
 
 export function initialState(now: number): AppState {
@@ -185,6 +203,12 @@ export function initialState(now: number): AppState {
     leaveHistoryMonth: today.month,
     leaveYearMenuOpen: false,
     leaveMonthMenuOpen: false,
+    timeHistoryMonth: firstOfMonth,
+    timeHistoryAnswer: null,
+    timeHistoryThisMonth: null,
+    timeHistoryLoading: false,
+    timeHistoryError: '',
+    timeHistoryRequestCounter: 0,
   };
 }
 
@@ -232,6 +256,10 @@ const SESSION_DRAFT_KEYS = [
   'correctionDayConfirmed',
   'calendarTarget',
   'missedPunch',
+  'timeHistoryAnswer',
+  'timeHistoryThisMonth',
+  'timeHistoryLoading',
+  'timeHistoryError',
 ] as const satisfies readonly (keyof AppState)[];
 
 export function sessionEndReset(now: number): Partial<AppState> {

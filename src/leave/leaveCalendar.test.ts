@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../core/platform';
+import { deferredReply as deferred } from '../../test/deferredReply';
 import { makeCtx } from '../../test/makeCtx';
 import type { TestCtx } from '../../test/makeCtx';
 import { makeBootstrap, makeLeaveRequest, makeUser } from '../../test/records';
@@ -29,17 +29,6 @@ function signedIn(anchor: string, view: CalendarView, extra = {}): TestCtx {
     leaveCalendarView: view,
     ...extra,
   });
-}
-
-// A reply the test settles later, to answer overlapping loads in any order.
-function deferred() {
-  let settle!: (r: HttpResponse) => void;
-  const promise = new Promise<HttpResponse>((resolve) => (settle = resolve));
-  return {
-    reply: () => promise,
-    answer: (items: object[]) => settle({ status: 200, ok: true, bodyText: JSON.stringify({ items }) }),
-    fail: (message: string) => settle({ status: 500, ok: false, bodyText: JSON.stringify({ message }) }),
-  };
 }
 
 const heldIds = (ctx: TestCtx) => ctx.store.getState().bootstrap?.leaveCalendar?.items?.map((r) => r.id);

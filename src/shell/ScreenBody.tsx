@@ -7,6 +7,7 @@ import { HomeScreen } from '../ui/HomeScreen';
 import { HrHubScreen } from '../ui/HrHubScreen';
 import { CorrectionsScreen } from '../worktime/CorrectionsScreen';
 import { TimeScreen } from '../worktime/TimeScreen';
+import { TimeHistoryScreen } from './timeHistoryChunk';
 
 export function ScreenBody() {
   const screen = useAppState((s) => s.currentScreen);
@@ -23,6 +24,8 @@ export function ScreenBody() {
       return <LeaveCalendarScreen />;
     case 'corrections':
       return <CorrectionsScreen />;
+    case 'time-history':
+      return <TimeHistoryScreen />;
     case 'settings':
       return <SettingsScreen />;
   }

@@ -6,3 +6,4 @@ export { unregisterPushDevice } from '../settings/push';
 export { loadCorrectionDay } from '../worktime/correctionDay';
 export { reloadAfterAway } from './refresh';
 export { startPhoneReminders } from './phoneReminders';
+export { loadTimeHistoryMonth } from '../worktime/timeHistory';

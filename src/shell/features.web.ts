@@ -49,3 +49,7 @@ export function startPhoneReminders(ctx: Ctx): void {
 export async function reloadAfterAway(ctx: Ctx): Promise<void> {
   return (await loadSignedInChunk()).reloadAfterAway(ctx);
 }
+
+export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
+  return (await loadSignedInChunk()).loadTimeHistoryMonth(ctx);
+}

@@ -152,6 +152,7 @@ describe('guard', () => {
   it.each([
     ['no HR access leaves any HR screen for home', noHr, 'time', 'home'],
     ['settings stays without HR access', noHr, 'settings', 'settings'],
+    ['the worker’s own month without HR access goes home', noHr, 'time-history', 'home'],
     [
       'a screen the flags forbid goes to the hub',
       makeUser({ permissions: ['work-attendance.read'] }),
@@ -302,6 +303,17 @@ describe('back in the foreground', () => {
       reloads ? ['GET /work-attendance/mobile/bootstrap', 'GET /mobile/settings', 'GET /public/legal'] : [],
     );
     if (reloads) expect(ctx.store.getState().bootstrap?.today?.status).toBe('OPEN');
+  });
+
+  it('on the worker’s own month reloads the month after the bootstrap', async () => {
+    const ctx = signedInApp(employee, { currentScreen: 'time-history', timeHistoryMonth: { year: 2025, month: 3, day: 1 } });
+    ctx.platform.http.on('GET', /^\/work-attendance\?/, { status: 200, body: { items: [] } });
+    ctx.platform.appState.set(false);
+    ctx.platform.clock.ms += MIN;
+    ctx.platform.appState.set(true);
+    await flush();
+    expect(hrPaths(ctx)).toEqual(['GET /work-attendance/mobile/bootstrap', 'GET /work-attendance?from=2025-03-01&to=2025-03-31']);
+    expect(ctx.store.getState().timeHistoryAnswer?.loadedAt).toBe(ctx.platform.clock.ms);
   });
 
   it('counts the time from the first moment away, and only a return after being away', async () => {

@@ -7,6 +7,7 @@ import { isCurrentSession, sessionTicket } from '../core/sessionGuard';
 import type { AppState } from '../core/state';
 import { loadLeaveCalendar } from '../leave/leaveCalendar';
 import { loadMobileSettings } from '../settings/mobileSettings';
+import { loadTimeHistoryMonth } from '../worktime/timeHistory';
 
 const hasHrAccess = (s: AppState) => capabilities(s.currentUser, s.bootstrap).hasHrAccess;
 
@@ -16,6 +17,8 @@ async function reloadShownData(ctx: Ctx): Promise<void> {
   await loadBootstrap(ctx);
   const { currentScreen, leaveCalendarAnchor, leaveCalendarView } = ctx.store.getState();
   if (currentScreen === 'leave-calendar') await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);
+  // Its failure stands on the screen, in place of the refresh's toast.
+  if (currentScreen === 'time-history') await loadTimeHistoryMonth(ctx);
 }
 
 export async function handleRefresh(ctx: Ctx): Promise<void> {

@@ -53,3 +53,29 @@ describe('pull-to-refresh and the leave calendar', () => {
     expect(s.busy).toBe(false);
   });
 });
+
+describe('pull-to-refresh and the worker’s own month', () => {
+  const MONTH = '/work-attendance?from=2024-03-01&to=2024-03-31';
+
+  it('reloads the bootstrap, then the month shown; a failure stands on the screen, not in a toast', async () => {
+    const ctx = onScreen('time-history');
+    ctx.store.setState({ timeHistoryMonth: { year: 2024, month: 3, day: 1 } });
+    ctx.platform.http.on(
+      'GET',
+      MONTH,
+      { status: 200, body: { items: [] } },
+      { status: 503, body: { message: 'Przerwa techniczna.' } },
+    );
+    await handleRefresh(ctx);
+    expect(ctx.platform.http.paths()).toEqual([`GET ${BOOTSTRAP}`, `GET ${MONTH}`]);
+    expect(ctx.store.getState().timeHistoryAnswer?.month).toEqual({ year: 2024, month: 3, day: 1 });
+    await handleRefresh(ctx);
+    const s = ctx.store.getState();
+    expect([s.timeHistoryError, s.toast, s.busy, s.timeHistoryAnswer === null]).toEqual([
+      'Przerwa techniczna.',
+      null,
+      false,
+      false,
+    ]);
+  });
+});

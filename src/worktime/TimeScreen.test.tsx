@@ -57,6 +57,26 @@ describe('TimeScreen', () => {
     expect(screen.queryByText('0 oczekujących') !== null).toBe(tile);
   });
 
+  it('leads to "Mój czas pracy" on this month, its meta this month’s hours once the month is held', async () => {
+    const answer = {
+      month: { year: 2025, month: 3, day: 1 },
+      records: [{ id: 'a', workDate: '2025-03-10', startedAt: '2025-03-10T07:00:00Z', endedAt: '2025-03-10T15:30:00Z', status: 'CLOSED' }],
+      loadedAt: Date.UTC(2025, 2, 12, 8),
+      underWayId: null,
+      generation: 0,
+    };
+    const base = { accessToken: 't', currentUser: makeUser(), bootstrap: makeBootstrap() };
+    await renderWithApp(<TimeScreen />, base);
+    expect(screen.getByRole('button', { name: 'Mój czas pracy' })).toBeTruthy();
+    const { ctx } = await renderWithApp(<TimeScreen />, {
+      ...base,
+      timeHistoryThisMonth: answer,
+      timeHistoryMonth: { year: 2024, month: 12, day: 1 },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Mój czas pracy, 8 h 30 min' }));
+    expect(ctx.store.getState()).toMatchObject({ currentScreen: 'time-history', timeHistoryMonth: answer.month });
+  });
+
   it('a tap on Przyjście runs the clock-in', async () => {
     const { ctx } = await renderWithApp(<TimeScreen />, { accessToken: 't', currentUser: makeUser(), bootstrap: makeBootstrap() });
     ctx.platform.http.on('POST', '/work-attendance/clock-in', { status: 200 });

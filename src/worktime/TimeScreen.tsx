@@ -6,6 +6,7 @@ import { useApp, useAppState } from '../core/appContext';
 import { todayOpen, todayRecord } from '../core/bootstrap';
 import { selectCapabilities } from '../core/capabilities';
 import { navigate } from '../core/navigation';
+import { durationLabel } from '../calendar/durations';
 import { dateTimeLabel } from '../calendar/formats';
 import { ActionRow } from '../ui/controls/ActionRow';
 import { Card } from '../ui/controls/Card';
@@ -20,6 +21,7 @@ import { makeStyles } from '../ui/theme/makeStyles';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { handleClock, pendingCorrectionsCount } from './clock';
 import { MissedPunchCard } from './MissedPunchCard';
+import { heldThisMonthMinutes, openTimeHistory } from './timeHistory';
 
 function TodayStatus() {
   const theme = useTheme();
@@ -78,6 +80,21 @@ function CorrectionsTile() {
   );
 }
 
+// This month's worked hours show once this session has loaded the month; the tile itself loads nothing.
+function TimeHistoryTile() {
+  const ctx = useApp();
+  const minutes = useAppState(heldThisMonthMinutes);
+  return (
+    <ModuleTile
+      icon="calendar-outline"
+      title="Mój czas pracy"
+      description="Godziny dnia, tygodnia i miesiąca oraz wymiar czasu pracy."
+      meta={minutes === null ? null : durationLabel(minutes)}
+      onPress={() => openTimeHistory(ctx)}
+    />
+  );
+}
+
 export function TimeScreen() {
   const styles = useStyles();
   return (
@@ -90,6 +107,7 @@ export function TimeScreen() {
       </Card>
       <MissedPunchCard />
       <CorrectionsTile />
+      <TimeHistoryTile />
     </View>
   );
 }

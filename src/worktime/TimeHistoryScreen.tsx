@@ -1,0 +1,270 @@
+// "Mój czas pracy": the worker's own month of registrations, day by day and week by week, against the norm.
+import { memo, useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useApp, useAppState } from '../core/appContext';
+import type { TimeHistoryAnswer } from '../core/state';
+import type { StatusKind } from '../ui/palette';
+import { colours, MIN_TOUCH, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import type { RegistrationLine, RegistrationMark } from './daySums';
+import type { CorrectionOffer, DayRow, WeekBlock } from './monthFigures';
+import { monthFigures } from './monthFigures';
+import type * as Kit from './timeHistoryKit';
+
+let k: typeof Kit;
+
+// The screen, drawing with the kit it is given (see timeHistoryKit.ts).
+export function makeTimeHistoryScreen(kit: typeof Kit) {
+  k = kit;
+  return TimeHistoryScreen;
+}
+
+const figuresOf = (answer: TimeHistoryAnswer) =>
+  monthFigures(answer, k.answerDays(answer), k.countingMomentOf(answer).today);
+
+export const TIME_HISTORY_TITLE = 'Mój czas pracy';
+const OPEN_END = '…';
+
+const MARKS: Record<RegistrationMark, { label: string; kind: StatusKind }> = {
+  'under-way': { label: 'w trakcie', kind: 'success' },
+  'no-departure': { label: 'brak wyjścia', kind: 'warning' },
+  'no-arrival': { label: 'brak wejścia', kind: 'warning' },
+};
+
+const OFFER_NAMES: Record<CorrectionOffer, string> = {
+  MISSING_CLOCK_OUT: MARKS['no-departure'].label,
+  MISSING_CLOCK_IN: MARKS['no-arrival'].label,
+};
+
+function MonthHeader() {
+  const ctx = useApp();
+  const month = useAppState((s) => s.timeHistoryMonth);
+  const current = k.isCurrentMonth(month, ctx.platform.clock.now());
+  // Enabled while a load runs: a quick second tap moves on, and only the latest load is shown.
+  return (
+    <View style={styles.monthHeader}>
+      <View style={styles.periodRow}>
+        <k.InlineButton
+          label="‹"
+          accessibilityLabel={k.periodStepName('month', -1)}
+          onPress={() => void k.changeTimeHistoryMonth(ctx, -1)}
+        />
+        <Text accessibilityRole="header" aria-level={2} style={styles.title} numberOfLines={2}>
+          {k.monthLabel(month)}
+        </Text>
+        {/* No month ahead of this one has registrations; the space keeps the title centred. */}
+        {current ? (
+          <View style={styles.stepSpace} />
+        ) : (
+          <k.InlineButton
+            label="›"
+            accessibilityLabel={k.periodStepName('month', 1)}
+            onPress={() => void k.changeTimeHistoryMonth(ctx, 1)}
+          />
+        )}
+      </View>
+      {current ? null : (
+        <View style={styles.backRow}>
+          <k.InlineButton label="Bieżący miesiąc" onPress={() => void k.resetTimeHistoryMonth(ctx)} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function LoadState() {
+  const ctx = useApp();
+  const loading = useAppState((s) => s.timeHistoryLoading);
+  const error = useAppState((s) => s.timeHistoryError);
+  if (error) {
+    return (
+      <View style={styles.errorBox} accessibilityRole="alert">
+        <Text style={styles.error}>{error}</Text>
+        <View style={styles.backRow}>
+          <k.InlineButton label="Spróbuj ponownie" onPress={() => void k.loadTimeHistoryMonth(ctx)} />
+        </View>
+      </View>
+    );
+  }
+  return loading ? <k.Spinner testID="time-history-loading" /> : null;
+}
+
+function TotalRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.totalRow} testID={testID}>
+      <Text style={styles.totalLabel}>{label}</Text>
+      <Text style={styles.totalValue}>{value}</Text>
+    </View>
+  );
+}
+
+function MonthTotals() {
+  const answer = useAppState(k.shownAnswer);
+  if (!answer) return null;
+  const f = figuresOf(answer);
+  return (
+    <View style={styles.totals}>
+      <TotalRow label="Przepracowano" value={k.durationLabel(f.worked)} testID="time-history-worked" />
+      <TotalRow label="Wymiar (pełny etat)" value={k.durationLabel(f.norm)} testID="time-history-norm" />
+      <TotalRow
+        label={f.current ? 'Różnica do dziś' : 'Różnica'}
+        value={k.durationDifferenceLabel(f.difference)}
+        testID="time-history-difference"
+      />
+      {f.current ? (
+        <Text style={textRoles.hint}>{`Wymiar do dziś: ${k.durationLabel(f.normToDate)}`}</Text>
+      ) : null}
+      {f.weeks.length === 0 ? <Text style={textRoles.muted}>Brak rejestracji w tym miesiącu.</Text> : null}
+    </View>
+  );
+}
+
+function span(line: RegistrationLine): string {
+  const { startedAt, endedAt } = line.record;
+  const start = line.mark === 'no-arrival' ? OPEN_END : k.timeLabel(startedAt);
+  const end = line.mark === null || (line.mark === 'no-arrival' && endedAt) ? k.timeLabel(endedAt) : OPEN_END;
+  return `${start} – ${end}`;
+}
+
+// Whole registrations in a row share one text, a line each: most of a month's are whole, and one text for a
+// day's draws at the least cost. A marked one stands on its own with its mark.
+function Lines({ lines }: { lines: readonly RegistrationLine[] }) {
+  const out: ReactNode[] = [];
+  let whole: string[] = [];
+  const flush = () => {
+    if (whole.length)
+      out.push(
+        <Text key={out.length} style={textRoles.muted}>
+          {whole.join('\n')}
+        </Text>,
+      );
+    whole = [];
+  };
+  for (const line of lines) {
+    if (!line.mark) {
+      whole.push(span(line));
+      continue;
+    }
+    flush();
+    const mark = MARKS[line.mark];
+    out.push(
+      <View key={out.length} style={styles.line}>
+        <Text style={textRoles.muted}>{span(line)}</Text>
+        <k.StatusBadge kind={mark.kind} label={mark.label} />
+      </View>,
+    );
+  }
+  flush();
+  return <>{out}</>;
+}
+
+const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: boolean }) {
+  const ctx = useApp();
+  const date = k.dateLabel(day.key);
+  const offers = canCorrect ? day.offers : [];
+  return (
+    <k.ListItem
+      testID={`time-history-day-${day.key}`}
+      right={
+        day.minutes === null ? undefined : <Text style={styles.dayValue}>{k.durationLabel(day.minutes)}</Text>
+      }
+      actions={
+        offers.length
+          ? offers.map((type) => (
+              <k.InlineButton
+                key={type}
+                label="Zgłoś korektę"
+                accessibilityLabel={`Zgłoś korektę, ${OFFER_NAMES[type]}, ${date}`}
+                onPress={() => k.openCorrectionRequestModal(ctx, { workDate: day.key, type })}
+              />
+            ))
+          : undefined
+      }
+    >
+      <Text style={textRoles.listTitle}>{`${k.weekdayShort(day.date)} ${date}`}</Text>
+      {day.holiday ? <Text style={styles.holiday}>{day.holiday}</Text> : null}
+      {day.missing ? <k.StatusBadge kind="muted" label="brak rejestracji" /> : null}
+      <Lines lines={day.lines} />
+    </k.ListItem>
+  );
+});
+
+const Week = memo(function Week({ week, canCorrect }: { week: WeekBlock; canCorrect: boolean }) {
+  return (
+    <k.Card testID={`time-history-week-${week.key}`}>
+      <k.CardHeader title={`Tydzień ${k.daySpanLabel(week.from, week.to)}`} />
+      {week.days.map((day) => (
+        <Day key={day.key} day={day} canCorrect={canCorrect} />
+      ))}
+      <View style={styles.weekSum} testID={`time-history-week-sum-${week.key}`}>
+        <Text style={styles.totalLabel}>Suma tygodnia</Text>
+        <Text style={styles.totalValue}>{k.durationLabel(week.minutes)}</Text>
+      </View>
+    </k.Card>
+  );
+});
+
+function Weeks() {
+  const answer = useAppState(k.shownAnswer);
+  const canCorrect = useAppState((s) => k.selectCapabilities(s).canRequestCorrections);
+  if (!answer) return null;
+  return (
+    <>
+      {figuresOf(answer).weeks.map((week) => (
+        <Week key={week.key} week={week} canCorrect={canCorrect} />
+      ))}
+    </>
+  );
+}
+
+function TimeHistoryScreen() {
+  const ctx = useApp();
+  // Entering the screen, by its tile or by the browser's Back and Forward, shows the month as the service holds it.
+  useEffect(() => {
+    void k.loadTimeHistoryMonth(ctx);
+  }, [ctx]);
+  return (
+    <View style={styles.screen}>
+      <k.SectionHeader title={TIME_HISTORY_TITLE} />
+      <k.Card>
+        <MonthHeader />
+        <LoadState />
+        <MonthTotals />
+      </k.Card>
+      <Weeks />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: spacing.md },
+  monthHeader: { gap: spacing.sm },
+  periodRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  title: { ...textRoles.listTitle, flex: 1, textAlign: 'center' },
+  stepSpace: { width: MIN_TOUCH },
+  backRow: { flexDirection: 'row', justifyContent: 'center' },
+  errorBox: { gap: spacing.sm },
+  error: { ...textRoles.muted, color: STATUS_COLOURS.danger.strong, textAlign: 'center' },
+  totals: { gap: spacing.sm },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  totalLabel: { ...textRoles.muted, flexShrink: 1 },
+  totalValue: { ...textRoles.listTitle, textAlign: 'right' },
+  dayValue: { ...textRoles.listTitle },
+  holiday: { ...textRoles.muted, color: STATUS_COLOURS.primary.strong },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  weekSum: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    gap: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colours.border,
+    paddingTop: spacing.md,
+  },
+});

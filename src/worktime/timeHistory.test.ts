@@ -1,0 +1,193 @@
+import { deferredReply as deferred } from '../../test/deferredReply';
+import { makeCtx } from '../../test/makeCtx';
+import type { TestCtx } from '../../test/makeCtx';
+import { makeBootstrap, makeUser } from '../../test/records';
+import { nextSessionGeneration } from '../core/sessionGuard';
+import {
+  changeTimeHistoryMonth,
+  heldThisMonthMinutes,
+  loadTimeHistoryMonth,
+  openTimeHistory,
+  resetTimeHistoryMonth,
+  shownAnswer,
+  TIME_HISTORY_FAILURE,
+} from './timeHistory';
+
+// The fake clock stands at Wednesday 12 March 2025, 09:00 in Warsaw.
+const MARCH = { year: 2025, month: 3, day: 1 };
+const FEBRUARY = { year: 2025, month: 2, day: 1 };
+const path = (from: string, to: string) => `/work-attendance?from=${from}&to=${to}`;
+const LIST = /^\/work-attendance\?/;
+
+const record = (id: string, workDate: string, start: string, end: string | null) => ({
+  id,
+  workDate,
+  startedAt: start,
+  endedAt: end,
+  status: end ? 'CLOSED' : 'OPEN',
+});
+
+function signedIn(extra = {}): TestCtx {
+  return makeCtx({
+    accessToken: 'tok',
+    currentUser: makeUser(),
+    bootstrap: makeBootstrap(),
+    timeHistoryMonth: MARCH,
+    ...extra,
+  });
+}
+
+const heldIds = (ctx: TestCtx) => ctx.store.getState().timeHistoryAnswer?.records.map((r) => r.id);
+
+describe('a month load', () => {
+  it('asks for the month’s first to last day and holds its registrations, earliest arrival first', async () => {
+    const ctx = signedIn({ timeHistoryMonth: FEBRUARY });
+    ctx.platform.http.on('GET', LIST, {
+      status: 200,
+      body: {
+        items: [
+          record('b', '2025-02-03', '2025-02-03T12:40:00Z', '2025-02-03T15:00:00Z'),
+          record('a', '2025-02-03', '2025-02-03T07:00:00Z', '2025-02-03T11:00:00Z'),
+          'not a record',
+        ],
+      },
+    });
+    await loadTimeHistoryMonth(ctx);
+    expect(ctx.platform.http.paths()).toEqual([`GET ${path('2025-02-01', '2025-02-28')}`]);
+    const s = ctx.store.getState();
+    expect(heldIds(ctx)).toEqual(['a', 'b']);
+    expect(s.timeHistoryAnswer).toMatchObject({ month: FEBRUARY, loadedAt: ctx.platform.clock.now() });
+    expect(s.timeHistoryLoading).toBe(false);
+    expect(shownAnswer(s)).toBe(s.timeHistoryAnswer);
+    // A past month leaves this month's hours for the time screen's tile as they were.
+    expect(s.timeHistoryThisMonth).toBeNull();
+  });
+
+  it('writes only the latest of two loads answered out of order', async () => {
+    const ctx = signedIn();
+    const february = deferred();
+    const january = deferred();
+    ctx.platform.http.on('GET', path('2025-01-01', '2025-01-31'), january.reply);
+    ctx.platform.http.on('GET', path('2025-02-01', '2025-02-28'), february.reply);
+    const first = changeTimeHistoryMonth(ctx, -1);
+    const second = changeTimeHistoryMonth(ctx, -1);
+    expect(ctx.store.getState().timeHistoryMonth).toEqual({ year: 2025, month: 1, day: 1 });
+
+    january.answer([record('jan', '2025-01-07', '2025-01-07T07:00:00Z', '2025-01-07T15:00:00Z')]);
+    await second;
+    expect(heldIds(ctx)).toEqual(['jan']);
+    expect(ctx.store.getState().timeHistoryLoading).toBe(false);
+
+    february.answer([record('feb', '2025-02-04', '2025-02-04T07:00:00Z', '2025-02-04T15:00:00Z')]);
+    await first;
+    expect(heldIds(ctx)).toEqual(['jan']);
+    expect(ctx.store.getState().timeHistoryAnswer?.month).toEqual({ year: 2025, month: 1, day: 1 });
+  });
+
+  it('keeps a superseded load’s failure off the screen, and the spinner until the latest ends', async () => {
+    const ctx = signedIn();
+    const older = deferred();
+    const newer = deferred();
+    ctx.platform.http.on('GET', path('2025-02-01', '2025-02-28'), older.reply);
+    ctx.platform.http.on('GET', path('2025-03-01', '2025-03-31'), newer.reply);
+    const first = changeTimeHistoryMonth(ctx, -1);
+    const second = resetTimeHistoryMonth(ctx);
+    older.fail('Błąd serwera.');
+    await first;
+    expect(ctx.store.getState()).toMatchObject({ timeHistoryError: '', timeHistoryLoading: true });
+    newer.answer([]);
+    await second;
+    expect(ctx.store.getState()).toMatchObject({
+      timeHistoryError: '',
+      timeHistoryLoading: false,
+      timeHistoryMonth: MARCH,
+    });
+  });
+
+  it('drops an answer that lands after a company switch', async () => {
+    const ctx = signedIn();
+    const late = deferred();
+    ctx.platform.http.on('GET', LIST, late.reply);
+    const load = loadTimeHistoryMonth(ctx);
+    ctx.store.setState((s) => nextSessionGeneration(s));
+    late.answer([record('old', '2025-03-03', '2025-03-03T07:00:00Z', '2025-03-03T15:00:00Z')]);
+    await load;
+    expect(ctx.store.getState().timeHistoryAnswer).toBeNull();
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'the service’s message',
+      { status: 500, body: { message: 'Zakres dat może obejmować najwyżej 62 dni.' } },
+      'Zakres dat może obejmować najwyżej 62 dni.',
+    ],
+    [
+      'its own text for an answer that is no list at all',
+      { status: 200, body: '"ok"' },
+      TIME_HISTORY_FAILURE,
+    ],
+  ])('shows a failure as a line on the screen, with %s, and keeps what it held', async (_, reply, line) => {
+    const held = { month: MARCH, records: [], loadedAt: 1, underWayId: null, generation: 0 };
+    const ctx = signedIn({ timeHistoryAnswer: held });
+    ctx.platform.http.on('GET', LIST, reply as never);
+    await loadTimeHistoryMonth(ctx);
+    expect(ctx.store.getState()).toMatchObject({
+      timeHistoryError: line,
+      timeHistoryLoading: false,
+      timeHistoryAnswer: held,
+    });
+    expect(ctx.store.getState().toast).toBeNull();
+  });
+
+  it('says nothing more when the session has expired, and loads nothing without a session', async () => {
+    const ctx = signedIn();
+    ctx.platform.http.on('GET', LIST, { status: 401, body: { message: 'Token wygasł.' } });
+    await loadTimeHistoryMonth(ctx);
+    expect(ctx.store.getState()).toMatchObject({
+      accessToken: null,
+      timeHistoryError: '',
+      timeHistoryLoading: false,
+    });
+
+    const out = makeCtx();
+    await loadTimeHistoryMonth(out);
+    expect(out.platform.http.requests).toEqual([]);
+  });
+
+  it('takes the open registration the bootstrap holds as today’s as the one under way', async () => {
+    const today = record('night', '2025-03-11', '2025-03-11T21:00:00Z', null);
+    const ctx = signedIn({ bootstrap: makeBootstrap({ today }) });
+    ctx.platform.http.on('GET', LIST, { status: 200, body: { items: [today] } });
+    await loadTimeHistoryMonth(ctx);
+    expect(ctx.store.getState().timeHistoryAnswer?.underWayId).toBe('night');
+    // 21:00 UTC on the 11th to 08:00 UTC on the 12th.
+    expect(heldThisMonthMinutes(ctx.store.getState())).toBe(11 * 60);
+  });
+});
+
+describe('moving between months', () => {
+  it('opens on this month, and never moves past it', async () => {
+    const ctx = signedIn({ timeHistoryMonth: { year: 2024, month: 11, day: 1 }, currentScreen: 'time' });
+    openTimeHistory(ctx);
+    expect(ctx.store.getState()).toMatchObject({ timeHistoryMonth: MARCH, currentScreen: 'time-history' });
+    await changeTimeHistoryMonth(ctx, 1);
+    expect(ctx.store.getState().timeHistoryMonth).toEqual(MARCH);
+    expect(ctx.platform.http.requests).toEqual([]);
+  });
+
+  it('counts this month for the tile only from an answer of this session and this month', () => {
+    const answer = {
+      month: MARCH,
+      records: [record('a', '2025-03-10', '2025-03-10T07:00:00Z', '2025-03-10T15:30:00Z')],
+      loadedAt: Date.UTC(2025, 2, 12, 8),
+      underWayId: null,
+      generation: 3,
+    };
+    expect(heldThisMonthMinutes({ timeHistoryThisMonth: answer, sessionGeneration: 3 })).toBe(510);
+    expect(heldThisMonthMinutes({ timeHistoryThisMonth: answer, sessionGeneration: 4 })).toBeNull();
+    expect(
+      heldThisMonthMinutes({ timeHistoryThisMonth: { ...answer, month: FEBRUARY }, sessionGeneration: 3 }),
+    ).toBeNull();
+    expect(heldThisMonthMinutes({ timeHistoryThisMonth: null, sessionGeneration: 3 })).toBeNull();
+  });
+});

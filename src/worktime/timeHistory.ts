@@ -1,0 +1,102 @@
+// The worker's own month of registrations: opening it, its loads, and the moves between months.
+import { addMonths, compareDates, daysInMonth, formatInputDate, monthStart } from '../calendar/dates';
+import { apiRequest, isSessionExpiredError } from '../core/api';
+import type { Ctx } from '../core/context';
+import { PATHS } from '../core/endpoints';
+import { failureText } from '../core/feedback';
+import type { LocalDate } from '../core/localDate';
+import { localDateOf } from '../core/localDate';
+import { isObject } from '../core/read';
+import { isCurrentSession, sessionTicket } from '../core/sessionGuard';
+import type { AppState, TimeHistoryAnswer } from '../core/state';
+import { dayRecordsOf } from './correctionForm';
+import { answerDays, countingMomentOf, workedMinutesBetween } from './daySums';
+
+export const TIME_HISTORY_FAILURE = 'Nie udało się pobrać rejestracji czasu pracy.';
+
+const currentMonth = (ctx: Ctx): LocalDate => monthStart(localDateOf(ctx.platform.clock.now()));
+
+// The held answer when it is the shown month's and of this session; a company's month never shows in another.
+export function shownAnswer(
+  s: Pick<AppState, 'timeHistoryAnswer' | 'timeHistoryMonth' | 'sessionGeneration'>,
+): TimeHistoryAnswer | null {
+  const answer = s.timeHistoryAnswer;
+  if (!answer || answer.generation !== s.sessionGeneration) return null;
+  return compareDates(answer.month, s.timeHistoryMonth) === 0 ? answer : null;
+}
+
+// Loads the shown month's registrations from its first to its last day. Never fails towards its caller: a
+// failure stands on the screen. Loads may overlap (a quick "‹ ‹"): only the latest of this session writes.
+export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
+  const { store } = ctx;
+  const s = store.getState();
+  if (!s.accessToken) return;
+  const month = s.timeHistoryMonth;
+  const request = s.timeHistoryRequestCounter + 1;
+  const ticket = sessionTicket(ctx);
+  store.setState({ timeHistoryRequestCounter: request, timeHistoryLoading: true, timeHistoryError: '' });
+  const latest = () =>
+    isCurrentSession(ctx, ticket) && store.getState().timeHistoryRequestCounter === request;
+  const from = formatInputDate(month);
+  const to = formatInputDate({ ...month, day: daysInMonth(month.year, month.month) });
+  try {
+    const answer = await apiRequest(ctx, PATHS.attendance(from, to));
+    if (!latest()) return;
+    // No record at all is no list: the held month stays and the failure is told.
+    if (!isObject(answer)) throw new Error('');
+    const today = store.getState().bootstrap?.today;
+    const underWay = today && today.status === 'OPEN' && !today.endedAt ? String(today.id) : null;
+    const held: TimeHistoryAnswer = {
+      month,
+      records: dayRecordsOf(answer),
+      loadedAt: ctx.platform.clock.now(),
+      underWayId: underWay,
+      generation: ticket.generation,
+    };
+    const current = isCurrentMonth(month, held.loadedAt);
+    store.setState({ timeHistoryAnswer: held, ...(current ? { timeHistoryThisMonth: held } : {}) });
+  } catch (error) {
+    if (latest() && !isSessionExpiredError(error)) {
+      store.setState({ timeHistoryError: failureText(error) || TIME_HISTORY_FAILURE });
+    }
+  } finally {
+    if (latest()) store.setState({ timeHistoryLoading: false });
+  }
+}
+
+// From the time screen's tile: always this month first.
+export function openTimeHistory(ctx: Ctx): void {
+  ctx.store.setState({ timeHistoryMonth: currentMonth(ctx), currentScreen: 'time-history' });
+}
+
+// A month back or on; never past the current month, which has no registrations ahead of today.
+export async function changeTimeHistoryMonth(ctx: Ctx, step: -1 | 1): Promise<void> {
+  const moved = addMonths(ctx.store.getState().timeHistoryMonth, step);
+  if (compareDates(moved, currentMonth(ctx)) > 0) return;
+  ctx.store.setState({ timeHistoryMonth: moved });
+  await loadTimeHistoryMonth(ctx);
+}
+
+export async function resetTimeHistoryMonth(ctx: Ctx): Promise<void> {
+  ctx.store.setState({ timeHistoryMonth: currentMonth(ctx) });
+  await loadTimeHistoryMonth(ctx);
+}
+
+export const isCurrentMonth = (month: LocalDate, now: number): boolean =>
+  compareDates(month, monthStart(localDateOf(now))) >= 0;
+
+// The minutes worked this month, for the time screen's tile; null until this session has loaded the month.
+export function heldThisMonthMinutes(
+  s: Pick<AppState, 'timeHistoryThisMonth' | 'sessionGeneration'>,
+): number | null {
+  const answer = s.timeHistoryThisMonth;
+  if (
+    !answer ||
+    answer.generation !== s.sessionGeneration ||
+    !isCurrentMonth(answer.month, answer.loadedAt)
+  ) {
+    return null;
+  }
+  const { today } = countingMomentOf(answer);
+  return workedMinutesBetween(answerDays(answer), formatInputDate(answer.month), today);
+}
