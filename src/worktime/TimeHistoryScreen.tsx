@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useApp, useAppState } from '../core/appContext';
 import type { TimeHistoryAnswer } from '../core/state';
 import type { StatusKind } from '../ui/palette';
-import { colours, MIN_TOUCH, spacing, STATUS_COLOURS, textRoles } from '../ui/palette';
+import { MIN_TOUCH, spacing } from '../ui/palette';
+import { makeStyles } from '../ui/theme/makeStyles';
 import type { RegistrationLine, RegistrationMark } from './daySums';
 import type { CorrectionOffer, DayRow, WeekBlock } from './monthFigures';
 import { monthFigures } from './monthFigures';
@@ -38,6 +39,7 @@ const OFFER_NAMES: Record<CorrectionOffer, string> = {
 };
 
 function MonthHeader() {
+  const styles = useStyles();
   const ctx = useApp();
   const month = useAppState((s) => s.timeHistoryMonth);
   const current = k.isCurrentMonth(month, ctx.platform.clock.now());
@@ -74,6 +76,7 @@ function MonthHeader() {
 }
 
 function LoadState() {
+  const styles = useStyles();
   const ctx = useApp();
   const loading = useAppState((s) => s.timeHistoryLoading);
   const error = useAppState((s) => s.timeHistoryError);
@@ -91,6 +94,7 @@ function LoadState() {
 }
 
 function TotalRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.totalRow} testID={testID}>
       <Text style={styles.totalLabel}>{label}</Text>
@@ -100,6 +104,7 @@ function TotalRow({ label, value, testID }: { label: string; value: string; test
 }
 
 function MonthTotals() {
+  const styles = useStyles();
   const answer = useAppState(k.shownAnswer);
   if (!answer) return null;
   const f = figuresOf(answer);
@@ -113,9 +118,9 @@ function MonthTotals() {
         testID="time-history-difference"
       />
       {f.current ? (
-        <Text style={textRoles.hint}>{`Wymiar do dziś: ${k.durationLabel(f.normToDate)}`}</Text>
+        <Text style={styles.hint}>{`Wymiar do dziś: ${k.durationLabel(f.normToDate)}`}</Text>
       ) : null}
-      {f.weeks.length === 0 ? <Text style={textRoles.muted}>Brak rejestracji w tym miesiącu.</Text> : null}
+      {f.weeks.length === 0 ? <Text style={styles.muted}>Brak rejestracji w tym miesiącu.</Text> : null}
     </View>
   );
 }
@@ -130,12 +135,13 @@ function span(line: RegistrationLine): string {
 // Whole registrations in a row share one text, a line each: most of a month's are whole, and one text for a
 // day's draws at the least cost. A marked one stands on its own with its mark.
 function Lines({ lines }: { lines: readonly RegistrationLine[] }) {
+  const styles = useStyles();
   const out: ReactNode[] = [];
   let whole: string[] = [];
   const flush = () => {
     if (whole.length)
       out.push(
-        <Text key={out.length} style={textRoles.muted}>
+        <Text key={out.length} style={styles.muted}>
           {whole.join('\n')}
         </Text>,
       );
@@ -150,7 +156,7 @@ function Lines({ lines }: { lines: readonly RegistrationLine[] }) {
     const mark = MARKS[line.mark];
     out.push(
       <View key={out.length} style={styles.line}>
-        <Text style={textRoles.muted}>{span(line)}</Text>
+        <Text style={styles.muted}>{span(line)}</Text>
         <k.StatusBadge kind={mark.kind} label={mark.label} />
       </View>,
     );
@@ -160,6 +166,7 @@ function Lines({ lines }: { lines: readonly RegistrationLine[] }) {
 }
 
 const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: boolean }) {
+  const styles = useStyles();
   const ctx = useApp();
   const date = k.dateLabel(day.key);
   const offers = canCorrect ? day.offers : [];
@@ -182,7 +189,7 @@ const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: bo
           : undefined
       }
     >
-      <Text style={textRoles.listTitle}>{`${k.weekdayShort(day.date)} ${date}`}</Text>
+      <Text style={styles.dayTitle}>{`${k.weekdayShort(day.date)} ${date}`}</Text>
       {day.holiday ? <Text style={styles.holiday}>{day.holiday}</Text> : null}
       {day.missing ? <k.StatusBadge kind="muted" label="brak rejestracji" /> : null}
       <Lines lines={day.lines} />
@@ -191,6 +198,7 @@ const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: bo
 });
 
 const Week = memo(function Week({ week, canCorrect }: { week: WeekBlock; canCorrect: boolean }) {
+  const styles = useStyles();
   return (
     <k.Card testID={`time-history-week-${week.key}`}>
       <k.CardHeader title={`Tydzień ${k.daySpanLabel(week.from, week.to)}`} />
@@ -219,6 +227,7 @@ function Weeks() {
 }
 
 function TimeHistoryScreen() {
+  const styles = useStyles();
   const ctx = useApp();
   // Entering the screen, by its tile or by the browser's Back and Forward, shows the month as the service holds it.
   useEffect(() => {
@@ -237,15 +246,18 @@ function TimeHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
+  hint: t.text.hint,
+  muted: t.text.muted,
+  dayTitle: t.text.listTitle,
   screen: { gap: spacing.md },
   monthHeader: { gap: spacing.sm },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  title: { ...textRoles.listTitle, flex: 1, textAlign: 'center' },
+  title: { ...t.text.listTitle, flex: 1, textAlign: 'center' },
   stepSpace: { width: MIN_TOUCH },
   backRow: { flexDirection: 'row', justifyContent: 'center' },
   errorBox: { gap: spacing.sm },
-  error: { ...textRoles.muted, color: STATUS_COLOURS.danger.strong, textAlign: 'center' },
+  error: { ...t.text.muted, color: t.status.danger.strong, textAlign: 'center' },
   totals: { gap: spacing.sm },
   totalRow: {
     flexDirection: 'row',
@@ -253,10 +265,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.md,
   },
-  totalLabel: { ...textRoles.muted, flexShrink: 1 },
-  totalValue: { ...textRoles.listTitle, textAlign: 'right' },
-  dayValue: { ...textRoles.listTitle },
-  holiday: { ...textRoles.muted, color: STATUS_COLOURS.primary.strong },
+  totalLabel: { ...t.text.muted, flexShrink: 1 },
+  totalValue: { ...t.text.listTitle, textAlign: 'right' },
+  dayValue: { ...t.text.listTitle },
+  holiday: { ...t.text.muted, color: t.status.primary.strong },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   weekSum: {
     flexDirection: 'row',
@@ -264,7 +276,7 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     gap: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colours.border,
+    borderTopColor: t.colours.border,
     paddingTop: spacing.md,
   },
-});
+}));
