@@ -1,4 +1,5 @@
 // The clock in and out screen: today's registration, the two actions and the way to the corrections.
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -21,7 +22,7 @@ import { makeStyles } from '../ui/theme/makeStyles';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { handleClock, pendingCorrectionsCount } from './clock';
 import { MissedPunchCard } from './MissedPunchCard';
-import { heldThisMonthMinutes, openTimeHistory } from './timeHistory';
+import { heldThisMonthMinutes, loadThisMonthFigure, openTimeHistory } from './timeHistory';
 
 function TodayStatus() {
   const theme = useTheme();
@@ -36,7 +37,9 @@ function TodayStatus() {
         <Text style={theme.text.muted}>
           {record?.startedAt ? `Start: ${dateTimeLabel(record.startedAt)}` : 'Nie zarejestrowano przyjścia'}
         </Text>
-        {record?.endedAt ? <Text style={theme.text.muted}>{`Koniec: ${dateTimeLabel(record.endedAt)}`}</Text> : null}
+        {record?.endedAt ? (
+          <Text style={theme.text.muted}>{`Koniec: ${dateTimeLabel(record.endedAt)}`}</Text>
+        ) : null}
       </View>
       {open ? <Pill kind="success" label="Otwarte" /> : <Pill kind="muted" label="OK" />}
     </View>
@@ -80,10 +83,13 @@ function CorrectionsTile() {
   );
 }
 
-// This month's worked hours show once this session has loaded the month; the tile itself loads nothing.
+// This month's worked hours: the tile asks for the month when no answer of this session holds it yet.
 function TimeHistoryTile() {
   const ctx = useApp();
   const minutes = useAppState(heldThisMonthMinutes);
+  useEffect(() => {
+    void loadThisMonthFigure(ctx);
+  }, [ctx]);
   return (
     <ModuleTile
       icon="calendar-outline"

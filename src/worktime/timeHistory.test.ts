@@ -6,6 +6,7 @@ import { nextSessionGeneration } from '../core/sessionGuard';
 import {
   changeTimeHistoryMonth,
   heldThisMonthMinutes,
+  loadThisMonthFigure,
   loadTimeHistoryMonth,
   openTimeHistory,
   resetTimeHistoryMonth,
@@ -189,5 +190,48 @@ describe('moving between months', () => {
       heldThisMonthMinutes({ timeHistoryThisMonth: { ...answer, month: FEBRUARY }, sessionGeneration: 3 }),
     ).toBeNull();
     expect(heldThisMonthMinutes({ timeHistoryThisMonth: null, sessionGeneration: 3 })).toBeNull();
+  });
+});
+
+describe('the time screen tile’s figure', () => {
+  const march10 = record('a', '2025-03-10', '2025-03-10T07:00:00Z', '2025-03-10T15:30:00Z');
+
+  it('loads this month once, leaving the month on show and its spinner alone', async () => {
+    const ctx = signedIn({ timeHistoryMonth: FEBRUARY });
+    ctx.platform.http.on('GET', LIST, { status: 200, body: { items: [march10] } });
+    await Promise.all([loadThisMonthFigure(ctx), loadThisMonthFigure(ctx)]);
+    await loadThisMonthFigure(ctx);
+    expect(ctx.platform.http.paths()).toEqual([`GET ${path('2025-03-01', '2025-03-31')}`]);
+    const s = ctx.store.getState();
+    expect(heldThisMonthMinutes(s)).toBe(510);
+    expect([s.timeHistoryMonth, s.timeHistoryAnswer, s.timeHistoryLoading]).toEqual([FEBRUARY, null, false]);
+  });
+
+  it.each<[string, (ctx: TestCtx) => void]>([
+    ['a company switch', (ctx) => ctx.store.setState((s) => nextSessionGeneration(s))],
+    [
+      'a month load of the screen that held this month first',
+      (ctx) =>
+        ctx.store.setState({
+          timeHistoryThisMonth: { month: MARCH, records: [], loadedAt: 1, underWayId: null, generation: 0 },
+        }),
+    ],
+  ])('gives way when %s lands before its answer', async (_, meanwhile) => {
+    const ctx = signedIn();
+    const late = deferred();
+    ctx.platform.http.on('GET', LIST, late.reply);
+    const load = loadThisMonthFigure(ctx);
+    meanwhile(ctx);
+    const held = ctx.store.getState().timeHistoryThisMonth;
+    late.answer([march10]);
+    await load;
+    expect(ctx.store.getState().timeHistoryThisMonth).toBe(held);
+  });
+
+  it('leaves the tile without a figure and with no toast when the load fails', async () => {
+    const ctx = signedIn();
+    ctx.platform.http.on('GET', LIST, { status: 500, body: { message: 'Błąd' } });
+    await loadThisMonthFigure(ctx);
+    expect([heldThisMonthMinutes(ctx.store.getState()), ctx.store.getState().toast]).toEqual([null, null]);
   });
 });

@@ -25,6 +25,24 @@ export function shownAnswer(
   return compareDates(answer.month, s.timeHistoryMonth) === 0 ? answer : null;
 }
 
+// One month's registrations from its first to its last day, held with what its sums are taken against.
+async function fetchMonth(ctx: Ctx, month: LocalDate, generation: number): Promise<TimeHistoryAnswer> {
+  const from = formatInputDate(month);
+  const to = formatInputDate({ ...month, day: daysInMonth(month.year, month.month) });
+  const answer = await apiRequest(ctx, PATHS.attendance(from, to));
+  // No record at all is no list: the held month stays and the failure is told.
+  if (!isObject(answer)) throw new Error('');
+  const today = ctx.store.getState().bootstrap?.today;
+  const underWay = today && today.status === 'OPEN' && !today.endedAt ? String(today.id) : null;
+  return {
+    month,
+    records: dayRecordsOf(answer),
+    loadedAt: ctx.platform.clock.now(),
+    underWayId: underWay,
+    generation,
+  };
+}
+
 // Loads the shown month's registrations from its first to its last day. Never fails towards its caller: a
 // failure stands on the screen. Loads may overlap (a quick "‹ ‹"): only the latest of this session writes.
 export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
@@ -37,22 +55,9 @@ export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
   store.setState({ timeHistoryRequestCounter: request, timeHistoryLoading: true, timeHistoryError: '' });
   const latest = () =>
     isCurrentSession(ctx, ticket) && store.getState().timeHistoryRequestCounter === request;
-  const from = formatInputDate(month);
-  const to = formatInputDate({ ...month, day: daysInMonth(month.year, month.month) });
   try {
-    const answer = await apiRequest(ctx, PATHS.attendance(from, to));
+    const held = await fetchMonth(ctx, month, ticket.generation);
     if (!latest()) return;
-    // No record at all is no list: the held month stays and the failure is told.
-    if (!isObject(answer)) throw new Error('');
-    const today = store.getState().bootstrap?.today;
-    const underWay = today && today.status === 'OPEN' && !today.endedAt ? String(today.id) : null;
-    const held: TimeHistoryAnswer = {
-      month,
-      records: dayRecordsOf(answer),
-      loadedAt: ctx.platform.clock.now(),
-      underWayId: underWay,
-      generation: ticket.generation,
-    };
     const current = isCurrentMonth(month, held.loadedAt);
     store.setState({ timeHistoryAnswer: held, ...(current ? { timeHistoryThisMonth: held } : {}) });
   } catch (error) {
@@ -62,6 +67,31 @@ export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
   } finally {
     if (latest()) store.setState({ timeHistoryLoading: false });
   }
+}
+
+const tileLoads = new WeakMap<object, Promise<void>>();
+
+// The time screen's tile figure: this month, loaded when the screen shows and no answer of this session holds it.
+// It writes only the tile's answer, never the month on show in "Mój czas pracy", and gives way to an answer held
+// meanwhile. A failure leaves the tile without a figure, as before any load.
+export function loadThisMonthFigure(ctx: Ctx): Promise<void> {
+  const running = tileLoads.get(ctx.store);
+  if (running) return running;
+  const load = (async () => {
+    const s = ctx.store.getState();
+    if (!s.accessToken || heldThisMonthMinutes(s) !== null) return;
+    const ticket = sessionTicket(ctx);
+    try {
+      const held = await fetchMonth(ctx, currentMonth(ctx), ticket.generation);
+      if (isCurrentSession(ctx, ticket) && heldThisMonthMinutes(ctx.store.getState()) === null) {
+        ctx.store.setState({ timeHistoryThisMonth: held });
+      }
+    } catch {
+      // Nothing to tell: the tile simply shows no figure.
+    }
+  })().finally(() => tileLoads.delete(ctx.store));
+  tileLoads.set(ctx.store, load);
+  return load;
 }
 
 // From the time screen's tile: always this month first.
