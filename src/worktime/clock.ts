@@ -5,13 +5,15 @@ import { capabilities } from '../core/capabilities';
 import type { Ctx } from '../core/context';
 import { BODIES, PATHS } from '../core/endpoints';
 import { runUserAction, showToast } from '../core/feedback';
+import { POSITION_TIMEOUT } from './positionMessages';
+
+export { POSITION_TIMEOUT };
 
 export type LocationFix = { latitude: number; longitude: number; accuracyMeters?: number; source: 'mobile' };
 export type ClockDirection = 'in' | 'out';
 
 export const LOCATION_PERMISSION_MESSAGE =
   'Brak zgody na lokalizację. Nadaj uprawnienie w telefonie i spróbuj ponownie.';
-export const POSITION_TIMEOUT = 'Upłynął czas oczekiwania na ustalenie położenia. Spróbuj ponownie.';
 // A fix that never comes (indoors, a weak receiver) must not keep every action disabled.
 export const POSITION_TIMEOUT_MS = 30_000;
 

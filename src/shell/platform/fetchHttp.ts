@@ -51,4 +51,4 @@ export const systemTimers = {
 };
 
 export const POSITION_UNAVAILABLE = 'Nie udało się ustalić położenia telefonu. Sprawdź, czy lokalizacja jest włączona.';
-export { POSITION_TIMEOUT } from '../../worktime/clock';
+export { POSITION_TIMEOUT } from '../../worktime/positionMessages';
