@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/*', 'dist-web-test/*', 'dist-web-default/*', 'dist-android/*', 'dist-bench-*/*', 'node_modules/*', '.expo/*', 'e2e-artifacts/*', 'test-results/*'],
+    ignores: ['dist-web/*', 'dist-web-test/*', 'dist-web-default/*', 'dist-android/*', 'dist-bench-*/*', 'bench/fresh-template/*', 'node_modules/*', '.expo/*', 'e2e-artifacts/*', 'test-results/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

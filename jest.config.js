@@ -23,6 +23,6 @@ module.exports = {
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   // The service, the browser tests and the scripts' own tests run under Node's test runner or Playwright.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-service/', '<rootDir>/e2e/', '<rootDir>/scripts/', '<rootDir>/dist-'],
-  modulePathIgnorePatterns: ['<rootDir>/dist-web/', '<rootDir>/dist-web-test/', '<rootDir>/dist-web-default/', '<rootDir>/dist-android/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-service/', '<rootDir>/e2e/', '<rootDir>/scripts/', '<rootDir>/dist-', '<rootDir>/bench/fresh-template/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist-web/', '<rootDir>/dist-web-test/', '<rootDir>/dist-web-default/', '<rootDir>/dist-android/', '<rootDir>/bench/fresh-template/'],
 };

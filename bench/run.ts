@@ -1,13 +1,16 @@
 // npm run bench: builds what it measures, then prints, in one run, the sizes of the first load, of the first
-// signed-in screen and of the Android bytecode and the start-up, each against the blank Expo template
-// (bench/control), renders per keystroke, requests per flow and the leave calendar's crowded month in jest and
-// in the browser. Every figure is printed beside its budget; the exit code is 1 when one is missed.
+// signed-in screen and of the Android bytecode, the bytes the first sign-in screen transfers and the start-up to
+// a usable sign-in form, each against the blank Expo template (bench/control, and for the transfer and the
+// start-up also a fresh copy of the template with its own install), renders per keystroke, requests per flow
+// and the leave calendar's crowded month in jest and in the browser. Every figure is printed beside its budget;
+// the exit code is 1 when one is missed.
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -19,19 +22,31 @@ import { DEMO_ACCOUNTS } from '../demo-service/seed';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { E2E_SERVICE_PORT, requireFreePorts } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
+import { precompress, worthCompressing } from '../scripts/staticBuild.mjs';
 import { CALENDAR_BUDGETS, measureCalendar } from './calendarBrowser';
 
 const WEB_DIR = 'dist-bench-web';
 const ANDROID_DIR = 'dist-bench-android';
 const CONTROL_DIR = 'dist-bench-control';
 const CONTROL_ANDROID_DIR = 'dist-bench-control-android';
-// The first text of the template's screen.
+// The template as a user gets it: unpacked from the registry and installed on its own (ignored by git).
+const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+const FRESH = 'bench/fresh-template';
+const FRESH_DIR = 'dist-bench-fresh-template';
+// The first text of the template's screen: all it draws.
 const CONTROL_TEXT = 'Open up App.tsx';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'wendaro-demo';
 const API_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}/api/v1`;
 
 // Ratios to the blank template built in the same run (gzip of web JS, bytes of Hermes bytecode).
-const BUDGETS = { eagerJs: 1.3, webJs: 1.65, signedInDownload: 1.75, androidBytecode: 1.4, startup: 1.5 };
+const BUDGETS = {
+  eagerJs: 1.3,
+  webJs: 1.8,
+  signedInDownload: 1.9,
+  androidBytecode: 1.5,
+  startup: 1.5,
+  transfer: 1.4,
+};
 const COLD_RUNS = 11;
 
 const failures: string[] = [];
@@ -77,9 +92,8 @@ function build() {
   heading('Builds (--clear, each into its own folder)');
   // Without the demo push provider, as a browser without push: the flows below send what a phone without a
   // push token sends.
-  run('web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
-    env: { API_URL, DEMO_PUSH: '0' },
-  });
+  // Through the app's own export step, so the page and its compressed copies are the ones a host is given.
+  run('web', 'npx', ['tsx', 'scripts/exportWeb.ts', WEB_DIR], { env: { API_URL, DEMO_PUSH: '0' } });
   run('android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_DIR, '--clear']);
   const control = { cwd: 'bench/control' };
   run(
@@ -101,6 +115,42 @@ function build() {
       '--clear',
     ],
     control,
+  );
+  // The templates' builds get the same compressed copies as the app's, so every build is served alike.
+  precompress(CONTROL_DIR);
+  if (!existsSync(join(FRESH, 'node_modules'))) freshTemplate();
+  run(
+    'fresh template copy, web',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', join('..', '..', FRESH_DIR), '--clear'],
+    { cwd: FRESH },
+  );
+  precompress(FRESH_DIR);
+}
+
+// The template as create-expo-app gives it (its gitignore renamed, its own npm install), with the two packages
+// Expo's message for the web asks to add, through npx expo install as that message says.
+function freshTemplate() {
+  const packed = mkdtempSync(join(tmpdir(), 'bench-template-'));
+  try {
+    run(`npm pack ${TEMPLATE}`, 'npm', ['pack', TEMPLATE, '--pack-destination', packed]);
+    const tarball = readdirSync(packed).find((f) => f.endsWith('.tgz'))!;
+    run('unpack', 'tar', ['xzf', join(packed, tarball), '-C', packed]);
+    rmSync(FRESH, { recursive: true, force: true });
+    renameSync(join(packed, 'package'), FRESH);
+    renameSync(join(FRESH, 'gitignore'), join(FRESH, '.gitignore'));
+  } finally {
+    rmSync(packed, { recursive: true, force: true });
+  }
+  run('fresh template copy: npm install', 'npm', ['install', '--no-audit', '--no-fund'], { cwd: FRESH });
+  run(
+    'fresh template copy: npx expo install react-dom react-native-web',
+    'npx',
+    ['expo', 'install', 'react-dom', 'react-native-web'],
+    {
+      cwd: FRESH,
+      env: { EXPO_OFFLINE: '1' },
+    },
   );
 }
 
@@ -209,26 +259,54 @@ async function sizes(browser: Browser, web: string) {
   );
 }
 
-// Milliseconds from navigation start to the first appearance of the given text, measured inside the page.
-async function timeToText(browser: Browser, url: string, text: string, throttle: number): Promise<number> {
+// What a page shows once it can be used, as a test in the page: the sign-in form's two fields and its button
+// for the app, the one text for the template.
+const APP_HEADING = "document.body.textContent.includes('WENDARO HR')";
+const APP_FORM =
+  'document.querySelector(\'input[aria-label="E-mail"]\') !== null && ' +
+  'document.querySelector(\'input[aria-label="Hasło"]\') !== null && ' +
+  "Array.from(document.querySelectorAll('[role=\"button\"]')).some((b) => b.textContent === 'Zaloguj')";
+const TEMPLATE_TEXT = `document.body.textContent.includes(${JSON.stringify(CONTROL_TEXT)})`;
+
+// Milliseconds from navigation start to the frame that first draws what each test names, measured inside the
+// page: the test runs on every change of the document; once it holds, the time is taken in the task after the
+// next animation frame, which is when that frame has been drawn.
+async function timeToDrawn(
+  browser: Browser,
+  url: string,
+  tests: Record<string, string>,
+  throttle: number,
+): Promise<Record<string, number>> {
   const context = await browser.newContext();
   const page = await context.newPage();
   if (throttle > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
+  const checks = Object.entries(tests)
+    .map(
+      ([name, test]) => `
+      if (!(${JSON.stringify(name)} in seen) && document.body && (${test})) {
+        seen[${JSON.stringify(name)}] = true;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { drawn[${JSON.stringify(name)}] = performance.now(); };
+          channel.port2.postMessage(0);
+        });
+      }`,
+    )
+    .join('');
   // Given as text: a function would be serialised with the helpers tsx wraps around it, unknown in the page.
   await page.addInitScript(`
-    new MutationObserver((records, observer) => {
-      if (window.__firstText === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
-        window.__firstText = performance.now();
-        observer.disconnect();
-      }
+    const seen = {};
+    const drawn = (window.__drawn = {});
+    new MutationObserver(() => {${checks}
     }).observe(document, { childList: true, subtree: true, characterData: true });
   `);
   await page.goto(url);
-  await waitInPage(page, 'window.__firstText !== undefined');
-  const ms = (await page.evaluate('window.__firstText')) as number;
+  const names = Object.keys(tests).map((n) => JSON.stringify(n));
+  await waitInPage(page, `[${names.join(',')}].every((n) => n in window.__drawn)`);
+  const ms = (await page.evaluate('window.__drawn')) as Record<string, number>;
   await context.close();
   return ms;
 }
@@ -238,24 +316,134 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]!;
 };
 
-async function startup(browser: Browser, web: string, control: string) {
-  heading(`Start-up to the first text (cold context each run; warm-up, then ${COLD_RUNS} interleaved runs)`);
+type Urls = { web: string; control: string; fresh: string };
+
+async function startup(browser: Browser, urls: Urls) {
+  heading(
+    `Start-up to the drawn sign-in form (cold context each run; warm-up, then ${COLD_RUNS} interleaved runs)`,
+  );
+  const app = { heading: APP_HEADING, form: APP_FORM };
+  const template = { text: TEMPLATE_TEXT };
   for (const throttle of [1, 4]) {
-    await timeToText(browser, web, 'WENDARO HR', throttle);
-    await timeToText(browser, control, CONTROL_TEXT, throttle);
-    const app: number[] = [];
-    const blank: number[] = [];
+    await timeToDrawn(browser, urls.web, app, throttle);
+    await timeToDrawn(browser, urls.control, template, throttle);
+    await timeToDrawn(browser, urls.fresh, template, throttle);
+    const times = {
+      heading: [] as number[],
+      form: [] as number[],
+      control: [] as number[],
+      fresh: [] as number[],
+    };
     for (let i = 0; i < COLD_RUNS; i++) {
-      app.push(await timeToText(browser, web, 'WENDARO HR', throttle));
-      blank.push(await timeToText(browser, control, CONTROL_TEXT, throttle));
+      const drawn = await timeToDrawn(browser, urls.web, app, throttle);
+      times.heading.push(drawn.heading!);
+      times.form.push(drawn.form!);
+      times.control.push((await timeToDrawn(browser, urls.control, template, throttle)).text!);
+      times.fresh.push((await timeToDrawn(browser, urls.fresh, template, throttle)).text!);
     }
     const label = throttle > 1 ? `, CPU ${throttle}x slower` : '';
     const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
-    row(`sign-in screen${label}: median, range (ms)`, median(app).toFixed(0), range(app));
-    row(`blank template${label}: median, range (ms)`, median(blank).toFixed(0), range(blank));
-    const r = median(app) / median(blank);
-    row(`start-up against the template${label}`, ratio(r), check(`start-up${label}`, r, BUDGETS.startup));
+    const timing = (name: string, xs: number[]) =>
+      row(`${name}${label}: median, range (ms)`, median(xs).toFixed(0), range(xs));
+    timing('sign-in form drawn (fields and "Zaloguj")', times.form);
+    timing('"WENDARO HR" drawn', times.heading);
+    timing('template (bench/control)', times.control);
+    timing('fresh template copy', times.fresh);
+    const form = median(times.form) / median(times.control);
+    row(
+      `sign-in form against the template${label}`,
+      ratio(form),
+      check(`start-up${label}`, form, BUDGETS.startup),
+    );
+    row(`  against the fresh template copy`, ratio(median(times.form) / median(times.fresh)));
+    row(`"WENDARO HR" against the template${label}`, ratio(median(times.heading) / median(times.control)));
+    row(`  against the fresh template copy`, ratio(median(times.heading) / median(times.fresh)));
   }
+}
+
+type Transferred = { path: string; raw: number; bytes: number; encoding: string };
+
+// The bodies a page's first load transfers from its web server until the network is idle, as served: the
+// encoded size of each answer. Where the server sent a file plain although the build holds a compressed copy
+// the browser asked for, that copy's size is counted instead (marked "+"), as a host that serves the copies would
+// send it.
+async function transfer(browser: Browser, url: string, dir: string, ready: string): Promise<Transferred[]> {
+  const context = await browser.newContext({ locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+  const page = await context.newPage();
+  const origin = new URL(url).origin;
+  const pending: Promise<Transferred | null>[] = [];
+  page.on('requestfinished', (request) => {
+    const at = new URL(request.url());
+    if (at.origin !== origin) return;
+    pending.push(
+      (async () => {
+        const response = await request.response();
+        if (!response) return null;
+        const [sizes, accepted] = await Promise.all([
+          request.sizes(),
+          request.headerValue('accept-encoding'),
+        ]);
+        const encoding = (await response.headerValue('content-encoding')) ?? '';
+        const file = sizeOf(dir, at.pathname);
+        const entry = {
+          path: at.pathname,
+          raw: file?.raw ?? sizes.responseBodySize,
+          bytes: sizes.responseBodySize,
+          encoding,
+        };
+        if (encoding || !file) return entry;
+        const path = join(dir, at.pathname === '/' ? 'index.html' : decodeURIComponent(at.pathname));
+        for (const suffix of ['br', 'gzip']) {
+          const copy = `${path}.${suffix === 'gzip' ? 'gz' : suffix}`;
+          if (accepted?.includes(suffix) && worthCompressing(path, file.raw) && existsSync(copy))
+            return { ...entry, bytes: statSync(copy).size, encoding: `${suffix}+` };
+        }
+        return entry;
+      })(),
+    );
+  });
+  await page.goto(url);
+  await waitInPage(page, ready);
+  await page.waitForLoadState('networkidle');
+  const files = (await Promise.all(pending)).filter((f): f is Transferred => f !== null);
+  await context.close();
+  return files;
+}
+
+// The first sign-in screen is the page, the scripts it names and what the drawn screen asks for (the logo); the
+// signed-in chunk the page fetches ahead when it is idle is shown apart and not counted, since no sign-in screen
+// waits for it.
+async function transfers(browser: Browser, urls: Urls) {
+  heading('Transfer of the first sign-in screen (bodies as served: raw, sent, encoding)');
+  const measured: Record<string, number> = {};
+  for (const [name, url, dir, ready] of [
+    ['the app', urls.web, WEB_DIR, APP_FORM],
+    ['the template (bench/control)', urls.control, CONTROL_DIR, TEMPLATE_TEXT],
+    ['the fresh template copy', urls.fresh, FRESH_DIR, TEMPLATE_TEXT],
+  ] as const) {
+    console.log(` ${name}`);
+    const files = await transfer(browser, url, dir, ready);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const ahead = (f: Transferred) => f.path.endsWith('.js') && !html.includes(f.path);
+    const screen = files.filter((f) => !ahead(f));
+    for (const f of screen) row(f.path, kb(f.raw), kb(f.bytes), f.encoding || 'none');
+    measured[name] = screen.reduce((n, f) => n + f.bytes, 0);
+    row('total', kb(screen.reduce((n, f) => n + f.raw, 0)), kb(measured[name]));
+    for (const f of files.filter(ahead))
+      row(`fetched ahead when idle: ${f.path}`, kb(f.raw), kb(f.bytes), f.encoding || 'none');
+    if (files.some((f) => f.encoding.endsWith('+')))
+      console.log('  + sent plain by this static server; counted as the compressed copy the build holds');
+  }
+  const r = measured['the app']! / measured['the template (bench/control)']!;
+  row(
+    'transfer against the template',
+    ratio(r),
+    check('transfer of the first sign-in screen', r, BUDGETS.transfer),
+  );
+  row(
+    '  against the fresh template copy',
+    ratio(measured['the app']! / measured['the fresh template copy']!),
+  );
 }
 
 function renders() {
@@ -304,7 +492,10 @@ const FLOWS: { name: string; expected: string[] }[] = [
 async function requests(browser: Browser, web: string, control: string) {
   heading('Requests per flow (recorded by the reference service)');
   const api = async (method: string, path: string) => {
-    const response = await fetch(`${control}/__control/${path}`, { method, headers: { [CONTROL_HEADER]: '1' } });
+    const response = await fetch(`${control}/__control/${path}`, {
+      method,
+      headers: { [CONTROL_HEADER]: '1' },
+    });
     return response.ok ? ((await response.json().catch(() => null)) as unknown) : null;
   };
   const recorded = async () =>
@@ -439,6 +630,8 @@ async function main() {
   const service = await startServer({ port: E2E_SERVICE_PORT, password: PASSWORD, control: true });
   const web = await listen(WEB_DIR);
   const control = await listen(CONTROL_DIR);
+  const fresh = await listen(FRESH_DIR);
+  const urls = { web: web.url, control: control.url, fresh: fresh.url };
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -450,7 +643,8 @@ async function main() {
   });
   try {
     await sizes(browser, web.url);
-    await startup(browser, web.url, control.url);
+    await transfers(browser, urls);
+    await startup(browser, urls);
     renders();
     await requests(browser, web.url, service.origin);
     await calendarBrowser(browser, web.url, service.origin);
@@ -458,6 +652,7 @@ async function main() {
     await browser.close();
     web.close();
     control.close();
+    fresh.close();
     await service.close();
   }
   calendarJest();

@@ -1,10 +1,13 @@
-// Exports the web build into a folder, then writes the page's security policy into its index.html, naming the
-// service origin the build will talk to: API_URL as the app resolves it in a release build, else the default.
+// Exports the web build into a folder, then readies it for a static host: the page's security policy and an
+// early connection to the service in its index.html, naming the service origin the build will talk to (API_URL
+// as the app resolves it in a release build, else the default), and brotli and gzip copies of the files worth
+// compressing, written last so that they hold the finished page.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resolveApiBaseUrl } from '../src/core/context';
+import { precompress, withPreconnect } from './staticBuild.mjs';
 import { withPolicyMeta } from './webPolicy.mjs';
 
 const dir = process.argv[2];
@@ -20,5 +23,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 // The same reading of the variable as app.config.ts: unset or blank names no address.
 const apiUrl = resolveApiBaseUrl(process.env.API_URL?.trim() || undefined, true);
 const page = join(dir, 'index.html');
-writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), apiUrl));
-console.log(`Security policy written into ${page} (connect-src ${new URL(apiUrl).origin}).`);
+writeFileSync(page, withPreconnect(withPolicyMeta(readFileSync(page, 'utf8'), apiUrl), apiUrl));
+console.log(`Security policy and preconnect written into ${page} (${new URL(apiUrl).origin}).`);
+const compressed = precompress(dir);
+console.log(`Brotli and gzip copies written beside ${compressed.length} files.`);

@@ -21,6 +21,7 @@ const steps = [
   ['jest zone-free tables (America/Los_Angeles)', 'npx', ['jest', '--ci', '--testPathPattern', 'anyzone'], { TEST_TZ: 'America/Los_Angeles' }],
   ['set-up scripts', 'node', ['--test', 'scripts/tooling.test.mjs'], {}],
   ['static server', 'npx', ['tsx', '--test', 'scripts/serveStatic.test.ts'], {}],
+  ['web build for a static host', 'npx', ['tsx', '--test', 'scripts/staticBuild.test.ts'], {}],
   // The committed icon font must hold exactly the glyphs src/ui/icons.tsx names.
   ['icon font', 'node', ['scripts/make-icon-font.mjs', '--check'], {}],
   ['reference service', 'npx tsx --test demo-service/tests/*.test.ts', null, {}],

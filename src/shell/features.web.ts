@@ -2,6 +2,7 @@
 // neither downloads nor evaluates them.
 import { isSignedIn } from '../core/capabilities';
 import type { Ctx, CorrectionDayLoad } from '../core/context';
+import type { MobileBootstrap } from '../core/records';
 import type { MobileSettingsLoad } from '../settings/mobileSettings';
 import { loadSignedInChunk } from './signedInChunk.web';
 
@@ -50,6 +51,11 @@ export async function reloadAfterAway(ctx: Ctx): Promise<void> {
   return (await loadSignedInChunk()).reloadAfterAway(ctx);
 }
 
-export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
-  return (await loadSignedInChunk()).loadTimeHistoryMonth(ctx);
+// A bootstrap is loaded only while signed in, when the chunk has arrived for the signed-in layout, so the type is
+// set right after the answer; should the chunk fail, no leave form can open to use the type either.
+export function revalidateLeaveFormType(ctx: Ctx, bootstrap: MobileBootstrap): void {
+  loadSignedInChunk().then(
+    (m) => m.revalidateLeaveFormType(ctx, bootstrap),
+    () => undefined,
+  );
 }

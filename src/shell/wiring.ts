@@ -3,17 +3,12 @@ import type { Ctx, Seams } from '../core/context';
 import { resolveApiBaseUrl } from '../core/context';
 import type { Platform } from '../core/platform';
 import { createAppStore } from '../core/state';
-import { revalidatedLeaveFormType } from '../leave/leaveTypes';
-import { loadCorrectionDay, unregisterPushDevice } from './features';
+import { loadCorrectionDay, revalidateLeaveFormType, unregisterPushDevice } from './features';
 
 export const APP_SEAMS: Seams = {
   unregisterPushDevice,
   loadCorrectionDay,
-  afterBootstrapLoad(ctx, bootstrap) {
-    const current = ctx.store.getState().leaveFormType;
-    const next = revalidatedLeaveFormType(bootstrap, current);
-    if (next !== current) ctx.store.setState({ leaveFormType: next });
-  },
+  afterBootstrapLoad: revalidateLeaveFormType,
 };
 
 export function createAppContext(platform: Platform, seams: Seams = APP_SEAMS): Ctx {

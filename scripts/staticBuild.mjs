@@ -1,0 +1,70 @@
+// What the web export adds for a static host: brotli and gzip copies beside the files worth compressing, which
+// a host (or sirv's brotli and gzip options) sends by Accept-Encoding, and the page's early connection to the
+// service.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export const COMPRESSED_TYPES = ['.js', '.css', '.html', '.svg', '.ttf', '.json'];
+// Below this a compressed answer saves less than its own headers cost.
+export const MIN_COMPRESSED_BYTES = 1024;
+
+// The two copies of one file, as the export writes them: the strongest settings, since they are made once.
+export function compressedCopies(bytes, ext) {
+  return {
+    br: brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]:
+          ext === '.ttf' ? constants.BROTLI_MODE_FONT : constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+    gz: gzipSync(bytes, { level: 9 }),
+  };
+}
+
+export const worthCompressing = (path, size) =>
+  size > MIN_COMPRESSED_BYTES && COMPRESSED_TYPES.includes(extname(path).toLowerCase());
+
+// Writes file.br and file.gz beside every file of the build worth compressing; a copy that would not be smaller
+// than the file is left out, so a host falls back to the file itself. Returns the files compressed.
+export function precompress(dir) {
+  const done = [];
+  const walk = (folder) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      const stats = statSync(path);
+      if (stats.isDirectory()) walk(path);
+      else if (worthCompressing(path, stats.size)) {
+        const bytes = readFileSync(path);
+        const copies = compressedCopies(bytes, extname(path).toLowerCase());
+        for (const [suffix, copy] of Object.entries(copies)) {
+          if (copy.length < bytes.length) writeFileSync(`${path}.${suffix}`, copy);
+        }
+        done.push(path);
+      }
+    }
+  };
+  walk(dir);
+  return done;
+}
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+// The page opens its connection to the service while the script is still loading, so the first request does
+// not wait for it. The app's requests are CORS requests without credentials, which only a crossorigin
+// connection serves. A service on the page's own origin needs none; an earlier hint is replaced.
+export function withPreconnect(html, apiUrl) {
+  const page = html.replace(/\s*<link rel="preconnect"[^>]*>/gi, '');
+  let origin;
+  try {
+    origin = new URL(apiUrl).origin;
+  } catch {
+    return page;
+  }
+  const tag = `<link rel="preconnect" href="${escapeAttribute(origin)}" crossorigin />`;
+  const head = /<\/head>/i.exec(page);
+  if (!head) throw new Error('index.html has no </head> to put the preconnect hint before');
+  return `${page.slice(0, head.index)}${tag}${page.slice(head.index)}`;
+}
