@@ -44,10 +44,14 @@ function withTimeout<T>(ctx: Ctx, work: Promise<T>, ms: number, message: string)
 
 export async function locationPayload(ctx: Ctx): Promise<LocationFix> {
   const { location } = ctx.platform;
-  if ((await location.requestForegroundPermission()) !== 'granted') throw new Error(LOCATION_PERMISSION_MESSAGE);
-  const position = await withTimeout(ctx, location.currentPosition(), POSITION_TIMEOUT_MS, POSITION_TIMEOUT).catch(
-    markPositionFailure,
-  );
+  if ((await location.requestForegroundPermission()) !== 'granted')
+    throw new Error(LOCATION_PERMISSION_MESSAGE);
+  const position = await withTimeout(
+    ctx,
+    location.currentPosition(),
+    POSITION_TIMEOUT_MS,
+    POSITION_TIMEOUT,
+  ).catch(markPositionFailure);
   const accuracy = position.accuracy;
   return {
     latitude: position.latitude,
@@ -106,5 +110,6 @@ export async function handleClock(ctx: Ctx, direction: string): Promise<void> {
   }
 }
 
-export const pendingCorrectionsCount = (s: { bootstrap: { myCorrections?: { status: string }[] | null } | null }) =>
-  (s.bootstrap?.myCorrections ?? []).filter((c) => c.status === 'PENDING').length;
+export const pendingCorrectionsCount = (s: {
+  bootstrap: { myCorrections?: { status: string }[] | null } | null;
+}) => (s.bootstrap?.myCorrections ?? []).filter((c) => c.status === 'PENDING').length;
