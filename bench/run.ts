@@ -537,6 +537,8 @@ async function requests(browser: Browser, web: string, control: string) {
   });
   await page.getByRole('button', { name: /^Kadry i czas pracy/ }).click();
   await page.getByRole('button', { name: /^Ewidencja czasu pracy/ }).click();
+  // The screen's own load (the month's hours for its tile) belongs to opening it, not to the clock-in.
+  await settle(page);
   await flow('clock-in', async () => {
     await page.getByRole('button', { name: 'Przyjście', exact: true }).click();
     await page.getByText('Zarejestrowano przyjście do pracy.').waitFor();

@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resolveApiBaseUrl } from '../src/core/context';
-import { precompress, withPreconnect } from './staticBuild.mjs';
+import { hashIconFont, precompress, withPreconnect } from './staticBuild.mjs';
 import { withPolicyMeta } from './webPolicy.mjs';
 
 const dir = process.argv[2];
@@ -25,5 +25,6 @@ const apiUrl = resolveApiBaseUrl(process.env.API_URL?.trim() || undefined, true)
 const page = join(dir, 'index.html');
 writeFileSync(page, withPreconnect(withPolicyMeta(readFileSync(page, 'utf8'), apiUrl), apiUrl));
 console.log(`Security policy and preconnect written into ${page} (${new URL(apiUrl).origin}).`);
+console.log(`Icon font named by its content: ${hashIconFont(dir)}.`);
 const compressed = precompress(dir);
 console.log(`Brotli and gzip copies written beside ${compressed.length} files.`);

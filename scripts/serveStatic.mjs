@@ -7,13 +7,13 @@ import { createServer } from 'node:http';
 import sirv from 'sirv';
 
 import { answerClientError } from '../demo-service/http.ts';
+import { HASHED_ICON_FONT } from './staticBuild.mjs';
 import { securityHeaders } from './webPolicy.mjs';
 
-// Hashed names change with their content, so they may be kept for a year; the icon font is named by the app
-// and changes only with a release of it.
+// Hashed names change with their content, so they may be kept for a year: the bundles and the icon font, which
+// the export names by its content hash.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const ICON_FONT = '/fonts/wendaro-icons.ttf';
-const isLongLived = (path) => path.startsWith('/_expo/static/') || path === ICON_FONT;
+const isLongLived = (path) => path.startsWith('/_expo/static/') || HASHED_ICON_FONT.test(path);
 
 // The one range answered: `bytes=first-last`, `bytes=first-` or `bytes=-suffix`, as [start, end] inside the file;
 // 'unsatisfiable' for a reversed range or one past the end; null (the whole file, 200) for anything else: other

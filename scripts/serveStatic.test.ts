@@ -36,6 +36,8 @@ mkdirSync(join(site, 'fonts'));
 writeFileSync(join(site, BUNDLE_PATH), BUNDLE);
 writeFileSync(join(site, `${BUNDLE_PATH}.gz`), gzipSync(BUNDLE));
 writeFileSync(join(site, `${BUNDLE_PATH}.br`), brotliCompressSync(BUNDLE));
+writeFileSync(join(site, 'fonts', 'wendaro-icons.0123456789abcdef.ttf'), 'font');
+// An icon font as an older export left it, without its hash: never kept for a year.
 writeFileSync(join(site, 'fonts', 'wendaro-icons.ttf'), 'font');
 writeFileSync(join(site, 'manifest.json'), '{}');
 
@@ -122,7 +124,8 @@ describe('serveStatic for a real host', () => {
   it('lets hashed files and the icon font be kept for a year, and has everything else checked anew', async () => {
     const cases: [string, number, string][] = [
       [BUNDLE_PATH, 200, 'public, max-age=31536000, immutable'],
-      ['/fonts/wendaro-icons.ttf', 200, 'public, max-age=31536000, immutable'],
+      ['/fonts/wendaro-icons.0123456789abcdef.ttf', 200, 'public, max-age=31536000, immutable'],
+      ['/fonts/wendaro-icons.ttf', 200, 'no-cache'],
       ['/manifest.json', 200, 'no-cache'],
       ['/', 200, 'no-cache'],
       ['/index.html', 200, 'no-cache'],

@@ -1,7 +1,8 @@
 // What the web export adds for a static host: brotli and gzip copies beside the files worth compressing, which
 // a host (or sirv's brotli and gzip options) sends by Accept-Encoding, and the page's early connection to the
 // service.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -67,4 +68,25 @@ export function withPreconnect(html, apiUrl) {
   const head = /<\/head>/i.exec(page);
   if (!head) throw new Error('index.html has no </head> to put the preconnect hint before');
   return `${page.slice(0, head.index)}${tag}${page.slice(head.index)}`;
+}
+
+export const ICON_FONT = 'fonts/wendaro-icons.ttf';
+// The name a hashed icon font takes; the static server keeps only such a name for a year.
+export const HASHED_ICON_FONT = /^\/fonts\/wendaro-icons\.[0-9a-f]{16}\.ttf$/;
+
+// The icon font is kept for a year like the hashed bundles, so it takes its content's hash into its name and the
+// page's @font-face follows: a changed font is a new address and never meets an old copy in a browser's cache.
+// Returns the font's new path.
+export function hashIconFont(dir) {
+  const file = join(dir, ICON_FONT);
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!existsSync(file) || !html.includes(`/${ICON_FONT}`)) {
+    throw new Error(`the build has no ${ICON_FONT} named by its index.html`);
+  }
+  const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
+  const named = ICON_FONT.replace(/\.ttf$/, `.${hash}.ttf`);
+  renameSync(file, join(dir, named));
+  writeFileSync(page, html.split(`/${ICON_FONT}`).join(`/${named}`));
+  return `/${named}`;
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompress, withPreconnect } from './staticBuild.mjs';
+import { HASHED_ICON_FONT, hashIconFont, precompress, withPreconnect } from './staticBuild.mjs';
 import { withPolicyMeta } from './webPolicy.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'wendaro-build-'));
@@ -96,5 +96,33 @@ describe('withPreconnect', () => {
 
   it("adds none for a service on the page's own origin", () => {
     assert.equal(withPreconnect(page, '/api/v1'), page);
+  });
+});
+
+describe('hashIconFont', () => {
+  const build = (font: string) => {
+    const site = mkdtempSync(join(root, 'font-'));
+    mkdirSync(join(site, 'fonts'));
+    writeFileSync(join(site, 'fonts', 'wendaro-icons.ttf'), font);
+    writeFileSync(join(site, 'index.html'), "<style>src: url('/fonts/wendaro-icons.ttf')</style>");
+    const path = hashIconFont(site);
+    return { site, path, html: readFileSync(join(site, 'index.html'), 'utf8') };
+  };
+
+  it('names the font by its content, moves it there and points the page at it', () => {
+    const first = build('glyphs');
+    assert.match(first.path, HASHED_ICON_FONT);
+    assert.equal(readFileSync(join(first.site, first.path), 'utf8'), 'glyphs');
+    assert.equal(existsSync(join(first.site, 'fonts', 'wendaro-icons.ttf')), false);
+    assert.equal(first.html, `<style>src: url('${first.path}')</style>`);
+    // A changed font is a new address; the same font keeps its name from build to build.
+    assert.notEqual(build('other glyphs').path, first.path);
+    assert.equal(build('glyphs').path, first.path);
+  });
+
+  it('stops the export when the page names no font', () => {
+    const site = mkdtempSync(join(root, 'nofont-'));
+    writeFileSync(join(site, 'index.html'), '<html></html>');
+    assert.throws(() => hashIconFont(site), /wendaro-icons\.ttf/);
   });
 });
