@@ -4,6 +4,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import type { AppState } from '../core/state';
 import { contrastRatio } from '../ui/contrast';
 import { colours, STATUS_COLOURS } from '../ui/palette';
+import { DARK_THEME, LIGHT_THEME } from '../ui/theme/themes';
 import { DatePickerSheet, MARKED_DIMMED_OPACITY, OTHER_MONTH_HINT } from './DatePickerSheet';
 
 const leave: Partial<AppState> = {
@@ -98,6 +99,14 @@ describe('DatePickerSheet', () => {
     expect(contrastRatio(colours.white, faded)).toBeLessThan(contrastRatio(colours.white, fill));
   });
 
+  it.each([LIGHT_THEME, DARK_THEME])('keeps the faded mark at 4.5:1 in the $scheme theme', (theme) => {
+    // The whole cell fades, its number with it, over the sheet's ground.
+    const under = theme.colours.card;
+    const number = blend(theme.colours.onPrimary, under, MARKED_DIMMED_OPACITY);
+    const fill = blend(theme.status.primary.strong, under, MARKED_DIMMED_OPACITY);
+    expect(contrastRatio(number, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('marks the field of a correction target', async () => {
     await renderWithApp(<DatePickerSheet />, {
       calendarTarget: 'correction-start',
@@ -127,5 +136,11 @@ describe('DatePickerSheet', () => {
 function blend(top: string, under: string, opacity: number): string {
   const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const [a, b] = [rgb(top), rgb(under)];
-  return `#${a.map((c, i) => Math.round(opacity * c + (1 - opacity) * b[i]!).toString(16).padStart(2, '0')).join('')}`;
+  return `#${a
+    .map((c, i) =>
+      Math.round(opacity * c + (1 - opacity) * b[i]!)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
