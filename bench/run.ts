@@ -643,13 +643,19 @@ async function main() {
       '--no-first-run',
     ],
   });
+  // --startup-only: the start-up figures alone, for a quick look at a change that touches the first screen.
+  const startupOnly = process.argv.includes('--startup-only');
   try {
-    await sizes(browser, web.url);
-    await transfers(browser, urls);
-    await startup(browser, urls);
-    renders();
-    await requests(browser, web.url, service.origin);
-    await calendarBrowser(browser, web.url, service.origin);
+    if (startupOnly) {
+      await startup(browser, urls);
+    } else {
+      await sizes(browser, web.url);
+      await transfers(browser, urls);
+      await startup(browser, urls);
+      renders();
+      await requests(browser, web.url, service.origin);
+      await calendarBrowser(browser, web.url, service.origin);
+    }
   } finally {
     await browser.close();
     web.close();
@@ -657,8 +663,10 @@ async function main() {
     fresh.close();
     await service.close();
   }
-  calendarJest();
-  serviceLoad();
+  if (!startupOnly) {
+    calendarJest();
+    serviceLoad();
+  }
 
   heading(failures.length ? 'Budgets missed:' : 'Every budget met.');
   for (const f of failures) console.log(`  ${f}`);
