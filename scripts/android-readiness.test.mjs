@@ -67,7 +67,7 @@ describe('askedModules', () => {
       { path: '/node_modules/x/a.js', content: 'requireOptionalNativeModule("ExpoUpdates")' },
       {
         path: '/node_modules/y/b.ts',
-        content: "TurboModuleRegistry.getEnforcing<Spec>('PlatformConstants');",
+        content: "TurboModuleRegistry.getEnforcing<NativeConstants>('PlatformConstants');",
       },
       {
         path: '/node_modules/y/c.ts',
