@@ -477,7 +477,15 @@ const FLOWS: { name: string; expected: string[] }[] = [
       'GET /public/legal',
     ],
   },
-  { name: 'clock-in', expected: ['POST /work-attendance/clock-in', 'GET /work-attendance/mobile/bootstrap'] },
+  {
+    name: 'clock-in',
+    // The registration, the day it leaves, and the month the time screen's tile counts.
+    expected: [
+      'POST /work-attendance/clock-in',
+      'GET /work-attendance/mobile/bootstrap',
+      'GET /work-attendance',
+    ],
+  },
   {
     name: 'company switch',
     expected: [

@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { prebuildIntoCopy, removeCopy, ROOT } from './prebuildCopy.mjs';
 
@@ -158,7 +159,7 @@ export function permissionProblems(appManifest, libraryManifests, allowed = ALLO
 // service name is resolved against its namespace, as the merger does.
 export function foregroundServiceProblems(appManifest, libraryManifests) {
   const removed = new Set(
-    (appManifest.match(/<service\b[^>]*>/g) ?? [])
+    (appManifest.replace(/<!--[\s\S]*?-->/g, '').match(/<service\b[^>]*>/g) ?? [])
       .filter((tag) => /tools:node="remove"/.test(tag))
       .map((tag) => attr(tag, 'android:name')),
   );
@@ -275,7 +276,8 @@ export function androidReadinessProblems({ bundleDir, appManifest }) {
   return problems;
 }
 
-if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
+// Run as a script (not imported by its test); a path with spaces or non-ASCII letters must still match.
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
   const bundleDir = resolve(ROOT, process.argv[2] ?? 'dist-android');
   const copy = prebuildIntoCopy();
   try {

@@ -216,5 +216,7 @@ describe('foregroundServiceProblems', () => {
     const app =
       '<manifest><application><service android:name="expo.modules.location.services.LocationTaskService" tools:node="remove"/></application></manifest>';
     assert.deepEqual(foregroundServiceProblems(app, [library]), []);
+    // A removal left in a comment removes nothing.
+    assert.equal(foregroundServiceProblems(`<manifest><!-- ${app} --></manifest>`, [library]).length, 1);
   });
 });

@@ -7,7 +7,7 @@ import { isCurrentSession, sessionTicket } from '../core/sessionGuard';
 import type { AppState } from '../core/state';
 import { loadLeaveCalendar } from '../leave/leaveCalendar';
 import { loadMobileSettings } from '../settings/mobileSettings';
-import { loadTimeHistoryMonth } from '../worktime/timeHistory';
+import { loadThisMonthFigure, loadTimeHistoryMonth } from '../worktime/timeHistory';
 
 const hasHrAccess = (s: AppState) => capabilities(s.currentUser, s.bootstrap).hasHrAccess;
 
@@ -16,9 +16,12 @@ const hasHrAccess = (s: AppState) => capabilities(s.currentUser, s.bootstrap).ha
 async function reloadShownData(ctx: Ctx): Promise<void> {
   await loadBootstrap(ctx);
   const { currentScreen, leaveCalendarAnchor, leaveCalendarView } = ctx.store.getState();
-  if (currentScreen === 'leave-calendar') await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);
+  if (currentScreen === 'leave-calendar')
+    await loadLeaveCalendar(ctx, leaveCalendarAnchor, leaveCalendarView);
   // Its failure stands on the screen, in place of the refresh's toast.
   if (currentScreen === 'time-history') await loadTimeHistoryMonth(ctx);
+  // The time screen's tile counts this month's hours up to its answer.
+  if (currentScreen === 'time') await loadThisMonthFigure(ctx, { fresh: true });
 }
 
 export async function handleRefresh(ctx: Ctx): Promise<void> {

@@ -9,6 +9,7 @@ import { isCurrentSession, sessionTicket } from '../core/sessionGuard';
 import { cancelClockOutReminder } from './clockOutReminder';
 import { LOCATION_PERMISSION_MESSAGE, POSITION_TIMEOUT, POSITION_TIMEOUT_MS } from './locationMessages';
 import { dropMissedPunchOf, keepMissedPunch, punchLanded } from './missedPunch';
+import { loadThisMonthFigure } from './timeHistory';
 
 export type LocationFix = { latitude: number; longitude: number; accuracyMeters?: number; source: 'mobile' };
 export type ClockDirection = 'in' | 'out';
@@ -95,7 +96,8 @@ export async function handleClock(ctx: Ctx, direction: string): Promise<void> {
       dropMissedPunchOf(ctx, way);
       if (!clockIn) cancelClockOutReminder(ctx);
     },
-    followUp: () => loadBootstrap(ctx),
+    // Then the time screen's tile counts the month with this registration, whatever the day's reload did.
+    followUp: () => loadBootstrap(ctx).finally(() => void loadThisMonthFigure(ctx, { fresh: true })),
     success: clockIn ? 'Zarejestrowano przyjście do pracy.' : 'Zarejestrowano wyjście z pracy.',
   });
   // No answer, or no position: the attempt is kept, once the reload after a lost answer (or, when that fails

@@ -210,11 +210,19 @@ describe('the time screen tile’s figure', () => {
   it.each<[string, (ctx: TestCtx) => void]>([
     ['a company switch', (ctx) => ctx.store.setState((s) => nextSessionGeneration(s))],
     [
-      'a month load of the screen that held this month first',
-      (ctx) =>
+      'a month load of the screen that answered after it started',
+      (ctx) => {
+        ctx.platform.clock.ms += 1000;
         ctx.store.setState({
-          timeHistoryThisMonth: { month: MARCH, records: [], loadedAt: 1, underWayId: null, generation: 0 },
-        }),
+          timeHistoryThisMonth: {
+            month: MARCH,
+            records: [],
+            loadedAt: ctx.platform.clock.now(),
+            underWayId: null,
+            generation: 0,
+          },
+        });
+      },
     ],
   ])('gives way when %s lands before its answer', async (_, meanwhile) => {
     const ctx = signedIn();
@@ -226,6 +234,28 @@ describe('the time screen tile’s figure', () => {
     late.answer([march10]);
     await load;
     expect(ctx.store.getState().timeHistoryThisMonth).toBe(held);
+  });
+
+  it('loads anew when asked fresh, when the month held is an earlier one, and for a new session', async () => {
+    const february = { month: FEBRUARY, records: [], loadedAt: 1, underWayId: null, generation: 0 };
+    const ctx = signedIn({ timeHistoryThisMonth: february });
+    ctx.platform.http.on('GET', LIST, { status: 200, body: { items: [march10] } });
+    // Left open past the month's end: February's figure is no figure for March.
+    await loadThisMonthFigure(ctx);
+    expect(heldThisMonthMinutes(ctx.store.getState())).toBe(510);
+    await loadThisMonthFigure(ctx, { fresh: true });
+    expect(ctx.platform.http.requests).toHaveLength(2);
+    // A load still running for the last session is not the new session's.
+    const late = deferred();
+    ctx.platform.http.on('GET', LIST, late.reply);
+    const stale = loadThisMonthFigure(ctx, { fresh: true });
+    ctx.store.setState((s) => ({ ...nextSessionGeneration(s), timeHistoryThisMonth: null }));
+    ctx.platform.http.on('GET', LIST, { status: 200, body: { items: [march10] } });
+    await loadThisMonthFigure(ctx);
+    late.answer([]);
+    await stale;
+    expect(ctx.platform.http.requests).toHaveLength(4);
+    expect(heldThisMonthMinutes(ctx.store.getState())).toBe(510);
   });
 
   it('leaves the tile without a figure and with no toast when the load fails', async () => {

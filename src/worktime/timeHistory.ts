@@ -69,28 +69,39 @@ export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
   }
 }
 
-const tileLoads = new WeakMap<object, Promise<void>>();
+const tileLoads = new WeakMap<object, { generation: number; load: Promise<void> }>();
 
-// The time screen's tile figure: this month, loaded when the screen shows and no answer of this session holds it.
-// It writes only the tile's answer, never the month on show in "Mój czas pracy", and gives way to an answer held
-// meanwhile. A failure leaves the tile without a figure, as before any load.
-export function loadThisMonthFigure(ctx: Ctx): Promise<void> {
+// The time screen's tile figure: this month's registrations, loaded when the screen shows and no answer of this
+// session holds this month, and anew (`fresh`) after a registration or a refresh of the time screen. It writes
+// only the tile's answer, never the month on show in "Mój czas pracy", and gives way to another session or to an
+// answer that arrived after it started. A failure leaves the tile as it was.
+export function loadThisMonthFigure(ctx: Ctx, options: { fresh?: boolean } = {}): Promise<void> {
+  const s = ctx.store.getState();
+  if (!s.accessToken) return Promise.resolve();
   const running = tileLoads.get(ctx.store);
-  if (running) return running;
+  if (running && running.generation === s.sessionGeneration && !options.fresh) return running.load;
+  const month = currentMonth(ctx);
+  const held = s.timeHistoryThisMonth;
+  const holdsMonth =
+    held !== null && held.generation === s.sessionGeneration && compareDates(held.month, month) === 0;
+  if (holdsMonth && !options.fresh) return Promise.resolve();
+  const ticket = sessionTicket(ctx);
+  const startedAt = ctx.platform.clock.now();
   const load = (async () => {
-    const s = ctx.store.getState();
-    if (!s.accessToken || heldThisMonthMinutes(s) !== null) return;
-    const ticket = sessionTicket(ctx);
     try {
-      const held = await fetchMonth(ctx, currentMonth(ctx), ticket.generation);
-      if (isCurrentSession(ctx, ticket) && heldThisMonthMinutes(ctx.store.getState()) === null) {
-        ctx.store.setState({ timeHistoryThisMonth: held });
-      }
+      const answer = await fetchMonth(ctx, month, ticket.generation);
+      const now = ctx.store.getState().timeHistoryThisMonth;
+      const newer = now !== null && now.generation === ticket.generation && now.loadedAt > startedAt;
+      if (isCurrentSession(ctx, ticket) && !newer) ctx.store.setState({ timeHistoryThisMonth: answer });
     } catch {
-      // Nothing to tell: the tile simply shows no figure.
+      // Nothing to tell: the tile keeps what it showed.
     }
-  })().finally(() => tileLoads.delete(ctx.store));
-  tileLoads.set(ctx.store, load);
+  })();
+  const entry = { generation: ticket.generation, load };
+  tileLoads.set(ctx.store, entry);
+  void load.finally(() => {
+    if (tileLoads.get(ctx.store) === entry) tileLoads.delete(ctx.store);
+  });
   return load;
 }
 
