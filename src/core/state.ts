@@ -19,8 +19,9 @@ export type PushStatus = 'pending' | 'ready' | 'denied' | 'unavailable';
 export type CalendarView = 'month' | 'week' | 'day';
 export type CalendarTarget = 'start' | 'end' | 'correction' | 'correction-start' | 'correction-end';
 export type MonthFilterValue = 'all' | number;
-// The clock-out reminder's setting that stands for "off".
+// The clock-out reminder's setting that stands for "off", and the hours it is set to until the user chooses.
 export const CLOCK_OUT_REMINDER_OFF = 0;
+export const DEFAULT_CLOCK_OUT_REMINDER_HOURS = 9;
 // A registration that did not reach the service: its direction and the device time of the tap.
 export type MissedPunch = { direction: 'in' | 'out'; at: number };
 // The answer of the latest month load of "Mój czas pracy", with what its sums are taken against: the moment it
@@ -197,7 +198,7 @@ export function initialState(now: number): AppState {
     leaveCalendarView: 'month',
     leaveCalendarRequestCounter: 0,
     // Until the phone's stored choice is read: the settings' default.
-    clockOutReminderHours: 9,
+    clockOutReminderHours: DEFAULT_CLOCK_OUT_REMINDER_HOURS,
     missedPunch: null,
     leaveHistoryYear: today.year,
     leaveHistoryMonth: today.month,

@@ -1,10 +1,9 @@
 // The clock-out reminder's setting: kept on this phone, not in the account, since the reminder is the phone's.
 import type { Ctx } from '../core/context';
 import { claimGuard, showToast } from '../core/feedback';
-import { CLOCK_OUT_REMINDER_OFF } from '../core/state';
+import { CLOCK_OUT_REMINDER_OFF, DEFAULT_CLOCK_OUT_REMINDER_HOURS } from '../core/state';
 
 export const CLOCK_OUT_REMINDER_STORAGE_KEY = 'vostrel-mobile-clockout-reminder';
-export const DEFAULT_CLOCK_OUT_REMINDER_HOURS = 9;
 
 export const CLOCK_OUT_REMINDER_CHOICES: readonly { value: number; label: string }[] = [
   { value: CLOCK_OUT_REMINDER_OFF, label: 'Wyłączone' },

@@ -24,7 +24,6 @@ export function makeTimeHistoryScreen(kit: typeof Kit) {
 const figuresOf = (answer: TimeHistoryAnswer) =>
   monthFigures(answer, k.answerDays(answer), k.countingMomentOf(answer).today);
 
-export const TIME_HISTORY_TITLE = 'Mój czas pracy';
 const OPEN_END = '…';
 
 const MARKS: Record<RegistrationMark, { label: string; kind: StatusKind }> = {
@@ -235,7 +234,7 @@ function TimeHistoryScreen() {
   }, [ctx]);
   return (
     <View style={styles.screen}>
-      <k.SectionHeader title={TIME_HISTORY_TITLE} />
+      <k.SectionHeader title={k.TIME_HISTORY_TITLE} />
       <k.Card>
         <MonthHeader />
         <LoadState />

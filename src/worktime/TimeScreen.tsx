@@ -22,7 +22,12 @@ import { makeStyles } from '../ui/theme/makeStyles';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { handleClock, pendingCorrectionsCount } from './clock';
 import { MissedPunchCard } from './MissedPunchCard';
-import { heldThisMonthMinutes, loadThisMonthFigure, openTimeHistory } from './timeHistory';
+import {
+  heldThisMonthMinutes,
+  loadThisMonthFigure,
+  openTimeHistory,
+  TIME_HISTORY_TITLE,
+} from './timeHistory';
 
 function TodayStatus() {
   const theme = useTheme();
@@ -93,7 +98,7 @@ function TimeHistoryTile() {
   return (
     <ModuleTile
       icon="calendar-outline"
-      title="Mój czas pracy"
+      title={TIME_HISTORY_TITLE}
       description="Godziny dnia, tygodnia i miesiąca oraz wymiar czasu pracy."
       meta={minutes === null ? null : durationLabel(minutes)}
       onPress={() => openTimeHistory(ctx)}

@@ -12,6 +12,7 @@ import type { AppState, TimeHistoryAnswer } from '../core/state';
 import { dayRecordsOf } from './correctionForm';
 import { answerDays, countingMomentOf, workedMinutesBetween } from './daySums';
 
+export const TIME_HISTORY_TITLE = 'Mój czas pracy';
 export const TIME_HISTORY_FAILURE = 'Nie udało się pobrać rejestracji czasu pracy.';
 
 const currentMonth = (ctx: Ctx): LocalDate => monthStart(localDateOf(ctx.platform.clock.now()));

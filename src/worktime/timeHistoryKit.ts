@@ -20,4 +20,5 @@ export {
   loadTimeHistoryMonth,
   resetTimeHistoryMonth,
   shownAnswer,
+  TIME_HISTORY_TITLE,
 } from './timeHistory';
