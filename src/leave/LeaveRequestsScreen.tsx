@@ -14,7 +14,8 @@ import { SmallPrimaryButton } from '../ui/controls/SmallPrimaryButton';
 import { StatusBadge } from '../ui/controls/StatusBadge';
 import { Icon } from '../ui/icons';
 import { MIN_TOUCH, radius, spacing } from '../ui/palette';
-import { makeStyles } from '../ui/theme/makeStyles';
+import { kindStyles } from '../ui/theme/kindStyles';
+import { makeStyles, useThemed } from '../ui/theme/makeStyles';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { firstLeaveBalance, openBalanceHelp } from './leaveBalance';
 import { balanceCells } from './leaveBalanceCard';
@@ -64,6 +65,7 @@ function TitleRow() {
 function BalanceCard() {
   const theme = useTheme();
   const styles = useStyles();
+  const kinds = useThemed(kindStyles);
   const ctx = useApp();
   const bootstrap = useAppState((s) => s.bootstrap);
   const balance = firstLeaveBalance(bootstrap);
@@ -92,7 +94,7 @@ function BalanceCard() {
               {cell.label}
             </Text>
             <Text
-              style={[styles.cellValue, cell.kind ? { color: theme.status[cell.kind].strong } : null]}
+              style={[styles.cellValue, cell.kind ? kinds[cell.kind].strongText : null]}
               numberOfLines={1}
             >
               {cell.value}

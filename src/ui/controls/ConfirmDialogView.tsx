@@ -3,7 +3,8 @@ import { useId } from 'react';
 import { Modal, Platform, Text, View } from 'react-native';
 
 import { MIN_TOUCH, radius, spacing } from '../palette';
-import { makeStyles } from '../theme/makeStyles';
+import { kindStyles } from '../theme/kindStyles';
+import { makeStyles, useThemed } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeProvider';
 import { PressableControl } from './PressableControl';
 
@@ -28,7 +29,7 @@ export function ConfirmDialogView({
 }: ConfirmDialogViewProps) {
   const theme = useTheme();
   const styles = useStyles();
-  const actionColour = theme.status[destructive ? 'danger' : 'primary'].strong;
+  const actionText = useThemed(kindStyles)[destructive ? 'danger' : 'primary'].strongText;
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const titleId = `confirm-title-${id}`;
   const messageId = `confirm-message-${id}`;
@@ -64,7 +65,7 @@ export function ConfirmDialogView({
               onPress={onCancel}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={[styles.buttonText, { color: theme.colours.secondary }]}>{cancelLabel}</Text>
+              <Text style={[styles.buttonText, styles.cancelText]}>{cancelLabel}</Text>
             </PressableControl>
             <PressableControl
               accessibilityRole="button"
@@ -72,7 +73,7 @@ export function ConfirmDialogView({
               onPress={onConfirm}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={[styles.buttonText, { color: actionColour }]}>{actionLabel}</Text>
+              <Text style={[styles.buttonText, actionText]}>{actionLabel}</Text>
             </PressableControl>
           </View>
         </View>
@@ -82,6 +83,7 @@ export function ConfirmDialogView({
 }
 
 const useStyles = makeStyles((t) => ({
+  cancelText: { color: t.colours.secondary },
   backdrop: {
     flex: 1,
     backgroundColor: t.colours.backdrop,
