@@ -6,6 +6,8 @@ import { makeBootstrap, makeUser } from '../../test/records';
 import { handleClock, POSITION_TIMEOUT_MS } from './clock';
 import { handleCorrectionRequest, openCorrectionRequestModal } from './corrections';
 import {
+  dropMissedPunch,
+  keepMissedPunch,
   MISSED_PUNCH_STORAGE_KEY,
   missedPunchCorrection,
   missedPunchLine,
@@ -125,6 +127,22 @@ describe('a registration that does not reach the service', () => {
       throw LOST();
     });
     await handleClock(ctx, 'in');
+    expect(ctx.store.getState().missedPunch).toBeNull();
+    expect(stored(ctx)).toBeUndefined();
+  });
+
+  it('a punch dropped while it is being written leaves nothing stored', async () => {
+    const ctx = employee();
+    const store = ctx.platform.plainStore;
+    const write = store.setItem.bind(store);
+    let finishWrite: () => void = () => {};
+    store.setItem = (key, value) =>
+      new Promise<void>((resolve) => (finishWrite = () => void write(key, value).then(resolve)));
+    const keeping = keepMissedPunch(ctx, { direction: 'in', at: TAP });
+    // A sign-out drops it, and its removal lands before the write.
+    await dropMissedPunch(ctx);
+    finishWrite();
+    await keeping;
     expect(ctx.store.getState().missedPunch).toBeNull();
     expect(stored(ctx)).toBeUndefined();
   });

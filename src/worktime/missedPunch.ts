@@ -71,6 +71,8 @@ export async function keepMissedPunch(ctx: Ctx, punch: MissedPunch): Promise<voi
   ctx.store.setState({ missedPunch: punch });
   const stored: StoredPunch = { ...punch, ...owner };
   await ctx.platform.plainStore.setItem(MISSED_PUNCH_STORAGE_KEY, JSON.stringify(stored)).catch(() => {});
+  // Dropped while it was being written (a sign-out, a switch): its removal may have landed first.
+  if (ctx.store.getState().missedPunch === null) await forgetStored(ctx);
 }
 
 export async function dropMissedPunch(ctx: Ctx): Promise<void> {

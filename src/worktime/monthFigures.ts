@@ -5,6 +5,7 @@
 import { compareDays, daysAfter, holidayName, lastDayOfMonth, weekdayOf } from '../calendar/holidays';
 import { monthNormMinutes, workingTimeNormMinutes } from '../calendar/workingTimeNorm';
 import type { LocalDate } from '../core/localDate';
+import { dateText as keyOf } from '../core/localDate';
 import type { TimeHistoryAnswer } from '../core/state';
 import type { DayWork, RegistrationLine } from './daySums';
 
@@ -54,8 +55,6 @@ function offersOf(lines: readonly RegistrationLine[]): CorrectionOffer[] {
   return offers;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const keyOf = (date: LocalDate) => `${date.year}-${pad(date.month)}-${pad(date.day)}`;
 
 function dayRow(date: LocalDate, work: DayWork | undefined, isPast: boolean): DayRow | null {
   const holiday = holidayName(date);
