@@ -55,7 +55,6 @@ function offersOf(lines: readonly RegistrationLine[]): CorrectionOffer[] {
   return offers;
 }
 
-
 function dayRow(date: LocalDate, work: DayWork | undefined, isPast: boolean): DayRow | null {
   const holiday = holidayName(date);
   const lines = work?.lines ?? [];
