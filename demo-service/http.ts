@@ -175,3 +175,18 @@ export function answerClientError(
   );
   socket.end(`HTTP/1.1 ${status} ${reason}\r\n${lines.join('')}\r\n`);
 }
+
+// How long a client may take: for its headers, for the whole request, and idle between keep-alive requests.
+export type Timeouts = { headersMs: number; requestMs: number; idleMs: number };
+export const TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, idleMs: 5_000 };
+
+// Node's server options for these time-outs; both the service and the static server let slow clients go alike.
+export function serverTimeouts(timeouts: Timeouts = TIMEOUTS) {
+  return {
+    headersTimeout: timeouts.headersMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.idleMs,
+    // Node checks the time-outs on this beat; its default of 30 s would let a slow client hold on longer.
+    connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 4),
+  };
+}

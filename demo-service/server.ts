@@ -20,8 +20,10 @@ import {
   sendError,
   sendJson,
   sendText,
+  serverTimeouts,
+  TIMEOUTS,
 } from './http';
-import type { Reply } from './http';
+import type { Reply, Timeouts } from './http';
 import { findRoute } from './router';
 import { DEFAULT_DEMO_PASSWORD, buildSeed } from './seed';
 import { tokenLifetimeFromBody } from './settings';
@@ -41,8 +43,7 @@ export type ServerOptions = {
   timeouts?: Partial<Timeouts>;
 };
 
-export type Timeouts = { headersMs: number; requestMs: number; idleMs: number };
-const TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, idleMs: 5_000 };
+export type { Timeouts };
 
 export type RunningServer = {
   // The API base, for example http://127.0.0.1:4010/api/v1; the control endpoints live at `origin`/__control.
@@ -229,26 +230,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   // Every request ends in an answer, whatever it held: no error it raises reaches the process.
-  const server = createServer(
-    {
-      headersTimeout: timeouts.headersMs,
-      requestTimeout: timeouts.requestMs,
-      keepAliveTimeout: timeouts.idleMs,
-      // Node checks the time-outs on this beat; its default of 30 s would let a slow client hold on longer.
-      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 4),
-    },
-    (req, res) => {
-      handle(req, res).catch((error: unknown) => {
-        if (error instanceof HttpError) return sendError(res, error);
-        // The client went away (or took too long) mid-request: there is no one to answer.
-        if ((error as { code?: string }).code === 'ECONNRESET') return void res.destroy();
-        // Only the error itself is printed: request bodies and headers can hold passwords and tokens.
-        console.error('demo-service: unexpected error', error);
-        if (res.headersSent) return void res.destroy();
-        sendJson(res, 500, { message: 'Wystąpił nieoczekiwany błąd usługi.' });
-      });
-    },
-  );
+  const server = createServer(serverTimeouts(timeouts), (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof HttpError) return sendError(res, error);
+      // The client went away (or took too long) mid-request: there is no one to answer.
+      if ((error as { code?: string }).code === 'ECONNRESET') return void res.destroy();
+      // Only the error itself is printed: request bodies and headers can hold passwords and tokens.
+      console.error('demo-service: unexpected error', error);
+      if (res.headersSent) return void res.destroy();
+      sendJson(res, 500, { message: 'Wystąpił nieoczekiwany błąd usługi.' });
+    });
+  });
   server.on('clientError', (error: Error, socket) => answerClientError(error, socket, NOSNIFF));
 
   await new Promise<void>((resolve, reject) => {

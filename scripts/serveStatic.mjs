@@ -6,7 +6,7 @@ import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import sirv from 'sirv';
 
-import { answerClientError } from '../demo-service/http.ts';
+import { answerClientError, serverTimeouts } from '../demo-service/http.ts';
 import { HASHED_ICON_FONT } from './staticBuild.mjs';
 import { securityHeaders } from './webPolicy.mjs';
 
@@ -105,13 +105,7 @@ export function serveStatic(dir, port, { apiUrl, host = '127.0.0.1' }) {
   }
 
   // A slow client is let go as by the service: headers within 10 s, the request within 30 s, 5 s idle.
-  const timeouts = {
-    headersTimeout: 10_000,
-    requestTimeout: 30_000,
-    keepAliveTimeout: 5_000,
-    connectionsCheckingInterval: 1000,
-  };
-  const server = createServer(timeouts, (req, res) => {
+  const server = createServer(serverTimeouts(), (req, res) => {
     try {
       answer(req, res);
     } catch (error) {

@@ -120,12 +120,16 @@ export function dateInputFromDateTime(text: string | null | undefined): string {
   return instant === null ? '' : formatInputDate(localDateOf(instant));
 }
 
+// The local time of an instant as HH:MM.
+export function timeInputOf(instant: number): string {
+  const clock = wallClockOf(instant);
+  return `${twoDigits(clock.hour)}:${twoDigits(clock.minute)}`;
+}
+
 // The local time of a stored instant as HH:MM; empty when there is none to show.
 export function timeInputFromDateTime(text: string | null | undefined): string {
   const instant = readInstant(text);
-  if (instant === null) return '';
-  const clock = wallClockOf(instant);
-  return `${twoDigits(clock.hour)}:${twoDigits(clock.minute)}`;
+  return instant === null ? '' : timeInputOf(instant);
 }
 
 // Whether two texts name one instant, whatever zone each is written in. Two absent values are the same; an

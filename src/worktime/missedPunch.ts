@@ -1,5 +1,6 @@
 // The kept punch: an arrival or departure that did not reach the service, held on the phone for the user who
 // tapped it in the company they tapped it in, until a correction, a registration or the day makes it moot.
+import { timeInputOf } from '../calendar/instants';
 import { dateText, localDateOf } from '../core/localDate';
 import { todayOpen } from '../core/bootstrap';
 import { isSignedIn } from '../core/capabilities';
@@ -15,11 +16,6 @@ export const MISSED_PUNCH_REASON = 'Brak zasięgu przy rejestracji.';
 type StoredPunch = MissedPunch & { userId: string; tenantId: string };
 
 const dayOf = (ms: number): string => dateText(localDateOf(ms));
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-const timeOf = (ms: number): string => {
-  const d = new Date(ms);
-  return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
-};
 
 // The user by the id the service sends, else by the e-mail, which names one account too.
 function ownerOf(s: Pick<AppState, 'currentUser'>): { userId: string; tenantId: string } | null {
@@ -35,12 +31,12 @@ export function punchLanded(s: Pick<AppState, 'bootstrap'>, direction: ClockDire
 }
 
 export function missedPunchLine(punch: MissedPunch): string {
-  return `Nie zarejestrowano ${punch.direction === 'in' ? 'przyjścia' : 'wyjścia'} o ${timeOf(punch.at)}`;
+  return `Nie zarejestrowano ${punch.direction === 'in' ? 'przyjścia' : 'wyjścia'} o ${timeInputOf(punch.at)}`;
 }
 
 // The correction that tells the manager what the tap meant; the user may change every field.
 export function missedPunchCorrection(punch: MissedPunch): CorrectionPrefill {
-  const time = timeOf(punch.at);
+  const time = timeInputOf(punch.at);
   return punch.direction === 'in'
     ? { workDate: dayOf(punch.at), type: 'MISSING_CLOCK_IN', startTime: time, reason: MISSED_PUNCH_REASON }
     : { workDate: dayOf(punch.at), type: 'MISSING_CLOCK_OUT', endTime: time, reason: MISSED_PUNCH_REASON };
