@@ -37,13 +37,17 @@ const config: ExpoConfig = {
     // The back button must reach the app's own handler, not the predictive gesture.
     predictiveBackGestureEnabled: false,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
-    // Asked for by libraries, never used by the app: the overlay window (a development tool) and the
-    // external storage. scripts/prebuild-check.test.mjs holds the list of what the app's own manifest asks for,
-    // scripts/android-readiness.mjs the list, with reasons, of what the merged manifest may hold.
+    // Asked for by libraries, never used by the app: the overlay window (a development tool), the external
+    // storage, and the biometric prompt that expo-secure-store's androidx.biometric brings (the session is
+    // stored without asking for a fingerprint or a face). scripts/prebuild-check.test.mjs holds the list of
+    // what the app's own manifest asks for, scripts/android-readiness.mjs the list, with reasons, of what the
+    // merged manifest may hold.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },

@@ -45,6 +45,9 @@ test('clocked in, after the chosen time the page shows "Nadal jesteś w pracy?",
 
   await button(page, /Ustawienia/).click();
   const row = page.getByTestId('clock-out-reminder');
+  await expect(row.getByText('Liczone od godziny przyjścia.', { exact: true })).toBeVisible();
+  // A card of its own: not among the switches that "Zapisz powiadomienia" saves.
+  await expect(page.getByTestId('notifications-card').getByTestId('clock-out-reminder')).toHaveCount(0);
   await expect(row.getByRole('radio', { name: 'po 9 h' })).toHaveAttribute('aria-checked', 'true');
   await row.getByRole('radio', { name: 'po 8 h' }).click();
   await expect(row.getByRole('radio', { name: 'po 8 h' })).toHaveAttribute('aria-checked', 'true');

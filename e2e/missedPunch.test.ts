@@ -70,3 +70,48 @@ test('an arrival without a network: the card, "Zgłoś korektę", the editor fil
   await expect(button(page, /Ustawienia/)).toBeVisible();
   await expect(page.getByTestId('missed-punch-card')).toHaveCount(0);
 });
+
+test('"Usuń" asks first: "Anuluj" keeps the kept punch, "Usuń" removes it for good', async ({
+  page,
+  context,
+  request,
+}) => {
+  await resetService(request);
+  await signIn(page, ACCOUNTS.employee);
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Ewidencja czasu pracy/).click();
+  await expect(page.getByText('Brak rejestracji', { exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await button(page, 'Przyjście').click();
+  const card = page.getByTestId('missed-punch-card');
+  const line = (await card.getByText(/^Nie zarejestrowano przyjścia o \d{2}:\d{2}$/).textContent()) ?? '';
+  const tapped = /(\d{2}:\d{2})$/.exec(line)?.[1] ?? '';
+  await context.setOffline(false);
+
+  const dialog = page.getByTestId('confirm-dialog');
+  await card.getByRole('button', { name: 'Usuń' }).click();
+  await expect(
+    dialog.getByText(`Usunąć zapisaną próbę rejestracji z ${tapped}?`, { exact: true }),
+  ).toBeVisible();
+  await phoneShots(page, 'missed-punch-delete-dialog');
+  await dialog.getByRole('button', { name: 'Anuluj' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card).toBeVisible();
+
+  await card.getByRole('button', { name: 'Usuń' }).click();
+  await dialog.getByRole('button', { name: 'Usuń' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  // Nothing went to the service, and a reload does not bring the punch back.
+  const writes = (await recordedRequests(request)).filter(
+    (r) => r.method !== 'GET' && r.path.startsWith('/work-'),
+  );
+  expect(writes).toEqual([]);
+  await page.reload();
+  await expect(button(page, /Ustawienia/)).toBeVisible();
+  await button(page, /Kadry i czas pracy/).click();
+  await button(page, /Ewidencja czasu pracy/).click();
+  await expect(page.getByText('Brak rejestracji', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('missed-punch-card')).toHaveCount(0);
+});

@@ -1,12 +1,12 @@
 // Whether the Android build would install and start, judged without an Android SDK or the network: one copy
-// of every native module at the SDK's version, a linked definition for every native module the exported
-// bundle asks for, and no permission or foreground service in the merged manifest that the app does not mean
-// to use.
+// of every native module at the SDK's version, a linked definition for every native module and native view
+// the exported bundle asks for, none of the web build's own modules in that bundle, and no permission or
+// foreground service in the merged manifest that the app does not mean to use.
 //   node scripts/android-readiness.mjs [bundle-dir]   (default dist-android, exported with --source-maps)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { prebuildIntoCopy, removeCopy, ROOT } from './prebuildCopy.mjs';
@@ -20,6 +20,25 @@ export const ALLOWED_PERMISSIONS = {
   'android.permission.VIBRATE': 'the vibration pattern of the notification channel "default"',
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'scheduled local notifications (the clock-out reminder) are set again after the phone restarts',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'Firebase Cloud Messaging waits for a connection before it fetches the push token or a message',
+  'android.permission.WAKE_LOCK':
+    'Firebase Cloud Messaging keeps the phone awake while it hands a push message to the app',
+  'com.google.android.c2dm.permission.RECEIVE':
+    'Firebase Cloud Messaging receives the push messages through Google Play services',
+};
+
+// What the libraries' Maven dependencies add to the merge: their manifests come from Maven at build time, not
+// from node_modules, so the check knows them by name. A module that names one of these artifacts in its
+// build.gradle brings its permissions into the merged manifest unless the app removes them.
+export const GRADLE_DEPENDENCY_PERMISSIONS = {
+  'androidx.biometric:biometric': ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+  'com.google.firebase:firebase-messaging': [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.WAKE_LOCK',
+    'com.google.android.c2dm.permission.RECEIVE',
+  ],
 };
 
 // Names the bundle asks for that no linked module defines, and why that is sound.
@@ -30,6 +49,20 @@ export const ACCEPTED_ABSENT_MODULES = {
   RNC_AsyncSQLiteDBStorage: "optional; async-storage's look-up for other platforms before RNCAsyncStorage",
   AsyncSQLiteDBStorage: "optional; async-storage's legacy names, tried only when RNCAsyncStorage is missing",
   AsyncLocalStorage: "optional; async-storage's legacy names, tried only when RNCAsyncStorage is missing",
+  EXDevLauncher: 'asked only to tell a development client, which this app does not install (expo-dev-client)',
+  ExponentKernel: 'asked only inside the Expo Go app, where expo-asset reads the assets from the kernel',
+  RNVectorIconsManager:
+    "the icon set's image API (getImageSource), which the app never calls; glyphs need none",
+  RNVectorIconsModule:
+    "the icon set's image API (getImageSource), which the app never calls; glyphs need none",
+};
+
+// The app's own modules that only the web build runs: the dialog it draws in place of the system alert, with
+// its queue. On the phone the confirmation is Android's own alert, so none of them may be in its bundle.
+export const WEB_ONLY_MODULES = {
+  WebDialogHost: "draws the web build's confirmation dialog",
+  ConfirmDialogView: "the web build's confirmation dialog",
+  dialogQueue: "holds the web build's confirmation dialog on show",
 };
 
 // React Native's own modules come from its codegen and C++ sources, not from sources in the package; what its
@@ -54,11 +87,17 @@ export function versionProblems(modules, bundled, satisfies) {
     .map(({ name, version }) => `${name} ${version} is linked, but the SDK expects ${bundled[name]}`);
 }
 
-const ASK = new RegExp(
-  String.raw`\b(requireNativeModule|requireOptionalNativeModule|TurboModuleRegistry\s*\.\s*(?:getEnforcing|get))` +
-    String.raw`\s*(?:<[^>()]*>)?\(\s*(['"])([^'"]+)\2`,
-  'g',
-);
+// Every form of asking for a native module or a native view by its name: Expo's and the TurboModule look-ups,
+// the bridge's NativeModules object (by property or by a quoted key), a native component, and the UIManager's
+// view manager look-ups. Each pattern's last group is the name.
+const ASKS = [
+  String.raw`\b(?:requireNativeModule|requireOptionalNativeModule|TurboModuleRegistry\s*\.\s*(?:getEnforcing|get))` +
+    String.raw`\s*(?:<[^>()]*>)?\(\s*(['"])([^'"]+)\1`,
+  String.raw`\bNativeModules\s*\??\.\s*([A-Za-z_][\w$]*)`,
+  String.raw`\bNativeModules\s*(?:\?\.)?\[\s*(['"])([\w$]+)\1\s*\]`,
+  String.raw`\brequireNativeComponent\s*(?:<[^>()]*>)?\(\s*(['"])([\w$]+)\1`,
+  String.raw`\bUIManager\s*\??\.\s*(?:getViewManagerConfig|hasViewManagerConfig)\s*(?:\?\.)?\(\s*(['"])([\w$]+)\1`,
+].map((pattern) => new RegExp(pattern, 'g'));
 
 // The package a bundled file belongs to, from its path under node_modules; null for the app's own files.
 export function packageOf(path) {
@@ -68,17 +107,34 @@ export function packageOf(path) {
   return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 
-// The native module names the given bundled sources ask for: name → the files that ask.
+// The native module and view names the given bundled sources ask for: name → the files that ask.
 export function askedModules(sources) {
   const asked = new Map();
   for (const { path, content } of sources) {
-    for (const match of content.matchAll(ASK)) {
-      const name = match[3];
-      if (!asked.has(name)) asked.set(name, new Set());
-      asked.get(name).add(path);
+    for (const pattern of ASKS) {
+      for (const match of content.matchAll(pattern)) {
+        const name = match[match.length - 1];
+        if (!asked.has(name)) asked.set(name, new Set());
+        asked.get(name).add(path);
+      }
     }
   }
   return asked;
+}
+
+// The app's web-only modules found among the bundled sources, by file name whatever its extension.
+export function webOnlyProblems(sources, webOnly = WEB_ONLY_MODULES) {
+  return sources
+    .map(({ path }) => path)
+    .filter((path) => packageOf(path) === null)
+    .filter((path) =>
+      Object.hasOwn(webOnly, basename(path).replace(/(\.(web|native|android|ios))?\.[jt]sx?$/, '')),
+    )
+    .sort()
+    .map((path) => {
+      const name = basename(path).split('.')[0];
+      return `the Android bundle holds ${path} (${webOnly[name]}), which only the web build runs`;
+    });
 }
 
 // The module names an Android source file defines: Name("…") in an Expo module, getName() or NAME in a React
@@ -86,7 +142,7 @@ export function askedModules(sources) {
 export function definedModules(source) {
   const constants = new Map();
   for (const m of source.matchAll(
-    /(?:const\s+val|static\s+final\s+String|val)\s+(\w+)\s*(?::\s*String)?\s*=\s*"([^"]+)"/g,
+    /(?:const\s+val|(?:static\s+final|final\s+static)\s+String|val)\s+(\w+)\s*(?::\s*String)?\s*=\s*"([^"]+)"/g,
   )) {
     constants.set(m[1], m[2]);
   }
@@ -103,7 +159,9 @@ export function definedModules(source) {
       if (name) names.add(name);
     }
   }
-  for (const m of source.matchAll(/\b(?:const\s+val|static\s+final\s+String)\s+NAME\s*=\s*"([^"]+)"/g))
+  for (const m of source.matchAll(
+    /\b(?:const\s+val|(?:static\s+final|final\s+static)\s+String)\s+NAME\s*=\s*"([^"]+)"/g,
+  ))
     names.add(m[1]);
   return names;
 }
@@ -115,7 +173,7 @@ export function nativeModuleProblems(asked, defined, accepted = ACCEPTED_ABSENT_
     const outside = [...askers].filter((path) => !SELF_PROVIDED_PACKAGES.has(packageOf(path)));
     if (outside.length === 0) continue;
     problems.push(
-      `the bundle asks for the native module ${name} (${outside.join(', ')}), which no linked module defines`,
+      `the bundle asks for the native module or view ${name} (${outside.join(', ')}), which no linked module defines`,
     );
   }
   return problems;
@@ -177,6 +235,22 @@ export function foregroundServiceProblems(appManifest, libraryManifests) {
     }
   }
   return problems;
+}
+
+// The manifests a module's Maven dependencies merge in, as far as GRADLE_DEPENDENCY_PERMISSIONS knows them:
+// one for each known artifact its build.gradle names in an implementation or api line.
+export function gradleDependencyManifests(module, gradle, known = GRADLE_DEPENDENCY_PERMISSIONS) {
+  const named = new Set(
+    [
+      ...gradle.replace(/\/\/.*$/gm, '').matchAll(/\b(?:implementation|api)\s*\(?\s*['"]([^:'"]+:[^:'"]+)/g),
+    ].map((m) => m[1]),
+  );
+  return Object.entries(known)
+    .filter(([artifact]) => named.has(artifact))
+    .map(([artifact, permissions]) => ({
+      name: `${artifact} through ${module}`,
+      xml: `<manifest>${permissions.map((p) => `<uses-permission android:name="${p}"/>`).join('')}</manifest>`,
+    }));
 }
 
 // A library's namespace: its build.gradle's, else its manifest's package.
@@ -263,6 +337,9 @@ export function androidReadinessProblems({ bundleDir, appManifest }) {
         const xml = readFileSync(manifest, 'utf8');
         libraryManifests.push({ name, namespace: namespaceOf(dir, xml), xml });
       }
+      const gradle = join(dir, 'build.gradle');
+      if (existsSync(gradle))
+        libraryManifests.push(...gradleDependencyManifests(name, readFileSync(gradle, 'utf8')));
     }
   }
   // React Native's own library manifest joins the merge like any other.
@@ -270,7 +347,9 @@ export function androidReadinessProblems({ bundleDir, appManifest }) {
   if (existsSync(reactNative))
     libraryManifests.push({ name: 'react-native', xml: readFileSync(reactNative, 'utf8') });
 
-  problems.push(...nativeModuleProblems(askedModules(bundledSources(bundleDir)), defined));
+  const sources = bundledSources(bundleDir);
+  problems.push(...nativeModuleProblems(askedModules(sources), defined));
+  problems.push(...webOnlyProblems(sources));
   problems.push(...permissionProblems(appManifest, libraryManifests));
   problems.push(...foregroundServiceProblems(appManifest, libraryManifests));
   return problems;
@@ -289,10 +368,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1
       for (const problem of problems) console.error(`  - ${problem}`);
       process.exitCode = 1;
     } else {
-      console.log(
-        'The Android build is ready: one copy of each native module at the SDK version, every asked',
-      );
-      console.log('native module linked, no permission beyond the list, no foreground service.');
+      console.log('The Android build is ready: one copy of each native module at the SDK version, every');
+      console.log('native module and view the bundle asks for linked, no web-only module in it, no');
+      console.log('permission beyond the list, no foreground service.');
     }
   } finally {
     removeCopy(copy.work);

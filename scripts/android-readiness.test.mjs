@@ -1,6 +1,7 @@
 // The Android readiness check's rules, on small fixtures shaped like autolinking's, the bundle's and the
 // manifests' own output.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -10,10 +11,13 @@ import {
   definedModules,
   duplicateProblems,
   foregroundServiceProblems,
+  GRADLE_DEPENDENCY_PERMISSIONS,
+  gradleDependencyManifests,
   nativeModuleProblems,
   packageOf,
   permissionProblems,
   versionProblems,
+  webOnlyProblems,
 } from './android-readiness.mjs';
 import { ROOT } from './prebuildCopy.mjs';
 
@@ -58,30 +62,153 @@ describe('versionProblems', () => {
 });
 
 describe('askedModules', () => {
-  it('finds every form of asking for a native module, and only those', () => {
+  // Each form a bundled file may use to ask for a native module or view, planted in a file of its own.
+  for (const [form, content, expected] of [
+    [
+      'requireNativeModule',
+      "const m = typeof window === 'undefined' ? {} : requireNativeModule('ExpoFontLoader');",
+      ['ExpoFontLoader'],
+    ],
+    ['requireOptionalNativeModule', 'requireOptionalNativeModule("ExpoUpdates")', ['ExpoUpdates']],
+    [
+      'TurboModuleRegistry.getEnforcing with a type',
+      "TurboModuleRegistry.getEnforcing<NativeConstants>('PlatformConstants');",
+      ['PlatformConstants'],
+    ],
+    [
+      'TurboModuleRegistry.get over two lines',
+      "TurboModuleRegistry\n  .get('RNCAsyncStorage')",
+      ['RNCAsyncStorage'],
+    ],
+    ['NativeModules by property', 'const api = NativeModules.PlantedModule || null;', ['PlantedModule']],
+    ['NativeModules by optional property', 'NativeModules?.PlantedOptional?.start()', ['PlantedOptional']],
+    ['NativeModules by quoted key', "NativeModules['PlantedQuoted']", ['PlantedQuoted']],
+    ['NativeModules by double-quoted key, optionally', 'NativeModules?.["PlantedDouble"]', ['PlantedDouble']],
+    ['requireNativeComponent', "export default requireNativeComponent('PlantedView');", ['PlantedView']],
+    [
+      'requireNativeComponent with a type',
+      'requireNativeComponent<Props>("PlantedTypedView")',
+      ['PlantedTypedView'],
+    ],
+    [
+      'UIManager.getViewManagerConfig',
+      "UIManager.getViewManagerConfig('PlantedManager').Commands",
+      ['PlantedManager'],
+    ],
+    [
+      'UIManager.hasViewManagerConfig',
+      "UIManager.hasViewManagerConfig?.('X') || UIManager.hasViewManagerConfig('PlantedCheck')",
+      ['PlantedCheck', 'X'],
+    ],
+    [
+      'names that are not literal, and mere mentions, ask for nothing',
+      "requireNativeModule(name); const s = 'requireNativeModule'; NativeModules[name]; requireNativeComponent(viewName); UIManager.getViewManagerConfig(`${n}`); const { NativeModules } = ReactNative;",
+      [],
+    ],
+  ]) {
+    it(form, () => {
+      const asked = askedModules([{ path: '/node_modules/planted/index.js', content }]);
+      assert.deepEqual([...asked.keys()].sort(), expected);
+      for (const name of expected) assert.deepEqual([...asked.get(name)], ['/node_modules/planted/index.js']);
+    });
+  }
+
+  it('gathers every file that asks for one name', () => {
     const asked = askedModules([
-      {
-        path: '/node_modules/expo-font/build/ExpoFontLoader.js',
-        content: "const m = typeof window === 'undefined' ? {} : requireNativeModule('ExpoFontLoader');",
-      },
-      { path: '/node_modules/x/a.js', content: 'requireOptionalNativeModule("ExpoUpdates")' },
-      {
-        path: '/node_modules/y/b.ts',
-        content: "TurboModuleRegistry.getEnforcing<NativeConstants>('PlatformConstants');",
-      },
-      {
-        path: '/node_modules/y/c.ts',
-        content: "TurboModuleRegistry\n  .get('RNCAsyncStorage') || NativeModules['Other']",
-      },
-      { path: '/src/app.ts', content: "requireNativeModule(name); const s = 'requireNativeModule'" },
+      { path: '/node_modules/a/x.js', content: 'NativeModules.Shared' },
+      { path: '/src/b.ts', content: "requireNativeModule('Shared')" },
     ]);
-    assert.deepEqual([...asked.keys()].sort(), [
-      'ExpoFontLoader',
-      'ExpoUpdates',
-      'PlatformConstants',
-      'RNCAsyncStorage',
+    assert.deepEqual([...asked.get('Shared')].sort(), ['/node_modules/a/x.js', '/src/b.ts']);
+  });
+});
+
+describe('webOnlyProblems', () => {
+  const webOnly = { WebDialogHost: 'the dialog', dialogQueue: 'its queue' };
+  for (const [name, paths, expected] of [
+    [
+      "the web build's modules bundled for the phone are named",
+      ['/src/shell/WebDialogHost.tsx', '/src/shell/App.tsx', '/src/shell/platform/dialogQueue.ts'],
+      [
+        'the Android bundle holds /src/shell/WebDialogHost.tsx (the dialog), which only the web build runs',
+        'the Android bundle holds /src/shell/platform/dialogQueue.ts (its queue), which only the web build runs',
+      ],
+    ],
+    [
+      'a platform file of that name counts too',
+      ['/src/shell/WebDialogHost.web.tsx'],
+      [
+        'the Android bundle holds /src/shell/WebDialogHost.web.tsx (the dialog), which only the web build runs',
+      ],
+    ],
+    [
+      "a library's file of the same name and a file whose name only begins alike pass",
+      [
+        '/node_modules/other/WebDialogHost.js',
+        '/src/shell/WebDialogHostStandIn.tsx',
+        '/src/shell/DialogHost.native.tsx',
+      ],
+      [],
+    ],
+  ]) {
+    it(name, () => {
+      assert.deepEqual(
+        webOnlyProblems(
+          paths.map((path) => ({ path, content: '' })),
+          webOnly,
+        ),
+        expected,
+      );
+    });
+  }
+});
+
+describe('gradleDependencyManifests', () => {
+  it('turns a known Maven dependency into the permissions its manifest merges in, and nothing else', () => {
+    const gradle = `dependencies {
+      implementation project(':expo-modules-core')
+      implementation "androidx.biometric:biometric:1.1.0"
+      implementation 'androidx.core:core:1.17.0'
+      // implementation 'com.google.firebase:firebase-messaging:25.0.1'
+    }`;
+    const manifests = gradleDependencyManifests('expo-secure-store', gradle);
+    assert.deepEqual(
+      manifests.map((m) => m.name),
+      ['androidx.biometric:biometric through expo-secure-store'],
+    );
+    // Through the merge, the biometric permissions count unless the app removes them.
+    const allowed = { 'android.permission.INTERNET': 'the service' };
+    assert.deepEqual(permissionProblems('<manifest/>', manifests, allowed), [
+      'android.permission.USE_BIOMETRIC (from androidx.biometric:biometric through expo-secure-store) is not on the list of permissions the app uses',
+      'android.permission.USE_FINGERPRINT (from androidx.biometric:biometric through expo-secure-store) is not on the list of permissions the app uses',
     ]);
-    assert.deepEqual([...asked.get('ExpoFontLoader')], ['/node_modules/expo-font/build/ExpoFontLoader.js']);
+    const removing = `<manifest>
+      <uses-permission android:name="android.permission.USE_BIOMETRIC" tools:node="remove"/>
+      <uses-permission android:name="android.permission.USE_FINGERPRINT" tools:node="remove"/>
+    </manifest>`;
+    assert.deepEqual(permissionProblems(removing, manifests, allowed), []);
+  });
+
+  it('reads the api form and the parenthesised form as well', () => {
+    const gradle = `api("com.google.firebase:firebase-messaging:25.0.1")`;
+    assert.deepEqual(
+      gradleDependencyManifests('expo-notifications', gradle).map((m) => m.name),
+      ['com.google.firebase:firebase-messaging through expo-notifications'],
+    );
+  });
+
+  it('the installed libraries still name the artifacts the table knows', () => {
+    // A library that renames or drops its dependency would leave the table silently out of date.
+    for (const [module, artifact] of [
+      ['expo-secure-store', 'androidx.biometric:biometric'],
+      ['expo-notifications', 'com.google.firebase:firebase-messaging'],
+    ]) {
+      const gradle = readFileSync(join(ROOT, 'node_modules', module, 'android/build.gradle'), 'utf8');
+      assert.ok(GRADLE_DEPENDENCY_PERMISSIONS[artifact]);
+      assert.deepEqual(
+        gradleDependencyManifests(module, gradle).map((m) => m.name),
+        [`${artifact} through ${module}`],
+      );
+    }
   });
 });
 
@@ -107,6 +234,16 @@ describe('definedModules', () => {
       'a companion NAME in Kotlin',
       'companion object {\n    const val NAME = "RNCSafeAreaContext"\n  }',
       ['RNCSafeAreaContext'],
+    ],
+    [
+      'a Java module whose constant is declared final static',
+      'private final static String NAME = "NativeUnimoduleProxy";\n  public String getName() {\n    return NAME;\n  }',
+      ['NativeUnimoduleProxy'],
+    ],
+    [
+      'a view manager named by its class constant',
+      'companion object { const val REACT_CLASS = "RNCSafeAreaProvider" }\n  override fun getName() = REACT_CLASS',
+      ['RNCSafeAreaProvider'],
     ],
     ['a file that defines none', 'Log.w("ExpoModulesCore", "message"); file.getName()', []],
   ]) {
@@ -138,7 +275,7 @@ describe('nativeModuleProblems', () => {
 
   it('reports a module asked for by a library that nothing linked defines', () => {
     assert.deepEqual(nativeModuleProblems(asked, new Set(['ExpoSecureStore'])), [
-      'the bundle asks for the native module ExpoFontLoader (/node_modules/expo-font/build/ExpoFontLoader.js), which no linked module defines',
+      'the bundle asks for the native module or view ExpoFontLoader (/node_modules/expo-font/build/ExpoFontLoader.js), which no linked module defines',
     ]);
   });
 

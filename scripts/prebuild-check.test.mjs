@@ -68,10 +68,13 @@ describe('the generated Android project', () => {
     const granted = tags.filter((t) => !/tools:node="remove"/.test(t)).map((t) => attr(t, 'android:name'));
     assert.deepEqual([...granted].sort(), PERMISSIONS);
     const removed = tags.filter((t) => /tools:node="remove"/.test(t)).map((t) => attr(t, 'android:name'));
-    assert.ok(
-      removed.includes('android.permission.SYSTEM_ALERT_WINDOW'),
-      'the overlay permission is removed',
-    );
+    for (const permission of [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ]) {
+      assert.ok(removed.includes(permission), `${permission} is removed from the merge`);
+    }
   });
 
   it('allows no cleartext traffic outside the debug builds', () => {

@@ -21,10 +21,6 @@ export function readBool(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
-export function readNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 // Ids are opaque texts or numbers; anything else cannot be compared or put into a path.
 export function readId(value: unknown): Id | null {
   if (typeof value === 'string' && value !== '') return value;
@@ -34,10 +30,6 @@ export function readId(value: unknown): Id | null {
 // The objects of a list: a missing or non-list value is an empty list, and entries that are no object drop out.
 export function readObjects(value: unknown): Obj[] {
   return Array.isArray(value) ? value.filter(isObject) : [];
-}
-
-export function readTexts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 // The `name` of a nested person or company record, when it is a text.

@@ -23,12 +23,29 @@ const checked = () =>
     .filter((c) => c.props.accessibilityState?.checked)
     .map((c) => c.props.accessibilityLabel);
 const settle = () => new Promise((r) => setTimeout(r, 0));
+// The screen's cards in the order they are drawn.
+const cardOrder = () => {
+  const ids: string[] = [];
+  const walk = (node: ReturnType<typeof screen.getByTestId> | string) => {
+    if (typeof node === 'string') return;
+    const id: unknown = node.props.testID;
+    if (typeof id === 'string' && (id.endsWith('-card') || id === 'clock-out-reminder')) ids.push(id);
+    node.children.forEach(walk);
+  };
+  if (screen.root) walk(screen.root);
+  return ids;
+};
 
 describe('the clock-out reminder row', () => {
-  it('offers the five choices in the notifications card, "po 9 h" by default', async () => {
+  it('offers the five choices in a card of its own after the notifications, "po 9 h" by default', async () => {
     await signedIn();
-    const card = within(screen.getByTestId('notifications-card'));
-    expect(card.getByText('Przypomnienie o wyjściu')).toBeTruthy();
+    // Not among the switches that "Zapisz powiadomienia" saves, so nobody waits for that button.
+    const notifications = within(screen.getByTestId('notifications-card'));
+    expect(notifications.queryByText('Przypomnienie o wyjściu')).toBeNull();
+    expect(notifications.queryAllByRole('radio')).toEqual([]);
+    expect(row().getByText('Przypomnienie o wyjściu')).toBeTruthy();
+    expect(row().getByText('Liczone od godziny przyjścia.')).toBeTruthy();
+    expect(cardOrder()).toEqual(['account-card', 'notifications-card', 'clock-out-reminder', 'legal-card', 'help-card']);
     expect(
       row()
         .getAllByRole('radio')

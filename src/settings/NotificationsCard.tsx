@@ -16,7 +16,6 @@ import { NOTIFICATION_SETTING_ROWS, notificationPreferencesChanged, preferenceFl
 import { retryPushRegistration, sendTestPush } from './push';
 import { pushStatusLine, registerButtonLabel } from './pushStatus';
 import { SwitchPicture } from './SwitchPicture';
-import { ClockOutReminderRow } from './ClockOutReminderRow';
 import { PressableControl } from '../ui/controls/PressableControl';
 
 export function NotificationsCard() {
@@ -31,7 +30,6 @@ export function NotificationsCard() {
       </View>
       <SaveButton />
       <RegistrationButtons />
-      <ClockOutReminderRow />
     </Card>
   );
 }

@@ -15,6 +15,7 @@ import { Icon } from '../ui/icons';
 import { radius, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
 import { useTheme } from '../ui/theme/ThemeProvider';
+import { ClockOutReminderRow } from './ClockOutReminderRow';
 import { NotificationsCard } from './NotificationsCard';
 import { SettingsLinkRow } from './SettingsLinkRow';
 import { openSupportSheet } from './support';
@@ -29,6 +30,7 @@ export function SettingsScreen() {
       <SectionHeader title="Ustawienia" />
       <AccountCard />
       <NotificationsCard />
+      <ClockOutReminderRow />
       <LegalCard />
       <HelpCard />
       <SignOutButton />

@@ -1,6 +1,6 @@
 // The shell's view: exactly one of the loading, sign-in and signed-in layouts, with the toast layer over each.
 import { StatusBar } from './StatusBar';
-import { ActivityIndicator, Image, Platform, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 import { SafeAreaView } from '../ui/safeArea';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -10,7 +10,7 @@ import { ToastLayer, ToastOverSheets } from '../ui/ToastLayer';
 import { makeStyles } from '../ui/theme/makeStyles';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PasswordResetSheet, SignedInLayout } from './signedInChunk';
-import { WebDialogHost } from './WebDialogHost';
+import { DialogHost } from './DialogHost';
 import { ThemeProvider, useTheme } from '../ui/theme/ThemeProvider';
 
 export function LoadingLayout() {
@@ -65,7 +65,7 @@ function Frame() {
           </SafeAreaView>
           {/* Outside the safe area: the toast adds the status bar inset itself. */}
           <ToastLayer />
-          {Platform.OS === 'web' ? <WebDialogHost /> : null}
+          <DialogHost />
         </View>
       </View>
     </ToastOverSheets>

@@ -11,8 +11,4 @@ export const STATUS_COLOURS = LIGHT_THEME.status;
 
 export const colours = { ...LIGHT_THEME.colours, white: '#FFFFFF' } as const;
 
-export const shadows = LIGHT_THEME.shadows;
-
 export const textRoles = LIGHT_THEME.text;
-
-export const fieldFrame = LIGHT_THEME.fieldFrame;

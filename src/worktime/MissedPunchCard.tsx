@@ -1,4 +1,4 @@
-// The card of a kept punch on the time screen: what did not register, the way to a correction, and dismissal.
+// The card of a kept punch on the time screen: what did not register, the way to a correction, and its removal.
 import { Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -10,7 +10,7 @@ import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
 import { openCorrectionRequestModal } from './corrections';
-import { dropMissedPunch, missedPunchCorrection, missedPunchLine } from './missedPunch';
+import { confirmDropMissedPunch, missedPunchCorrection, missedPunchLine } from './missedPunch';
 
 export function MissedPunchCard() {
   const styles = useStyles();
@@ -32,7 +32,11 @@ export function MissedPunchCard() {
             style={styles.button}
           />
         ) : null}
-        <SecondaryButton label="Odrzuć" onPress={() => void dropMissedPunch(ctx)} style={styles.button} />
+        <SecondaryButton
+          label="Usuń"
+          onPress={() => confirmDropMissedPunch(ctx, punch)}
+          style={styles.button}
+        />
       </View>
     </Card>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeBootstrap, makeCorrection, makeUser } from '../../test/records';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -68,12 +68,14 @@ describe('TimeScreen', () => {
     const base = { accessToken: 't', currentUser: makeUser(), bootstrap: makeBootstrap() };
     await renderWithApp(<TimeScreen />, base);
     expect(screen.getByRole('button', { name: 'Mój czas pracy' })).toBeTruthy();
+    expect(screen.queryByText(/^W tym miesiącu/)).toBeNull();
     const { ctx } = await renderWithApp(<TimeScreen />, {
       ...base,
       timeHistoryThisMonth: answer,
       timeHistoryMonth: { year: 2024, month: 12, day: 1 },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Mój czas pracy, 8 h 30 min' }));
+    expect(screen.getByText('W tym miesiącu: 8 h 30 min')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Mój czas pracy, W tym miesiącu: 8 h 30 min' }));
     expect(ctx.store.getState()).toMatchObject({ currentScreen: 'time-history', timeHistoryMonth: answer.month });
   });
 
@@ -123,18 +125,39 @@ describe('the card of a kept punch', () => {
     });
   });
 
-  it('a departure reads "wyjścia"; "Odrzuć" drops it and the card goes', async () => {
+  it('a departure reads "wyjścia"; "Usuń" asks first, and only its confirmation drops the punch', async () => {
     const { ctx } = await kept({ missedPunch: { direction: 'out', at } });
     expect(screen.getByText('Nie zarejestrowano wyjścia o 08:03')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Odrzuć' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Usuń' }));
+    const [dialog] = ctx.platform.confirmations;
+    expect(dialog).toMatchObject({
+      message: 'Usunąć zapisaną próbę rejestracji z 08:03?',
+      cancelLabel: 'Anuluj',
+      actionLabel: 'Usuń',
+      destructive: true,
+    });
+    // Asked, not yet answered: "Anuluj" only closes the dialog, so the card and the stored punch stay.
+    expect(ctx.store.getState().missedPunch).toEqual({ direction: 'out', at });
+    expect(screen.getByTestId('missed-punch-card')).toBeTruthy();
+    await act(async () => dialog?.onConfirm());
     expect(ctx.store.getState().missedPunch).toBeNull();
     expect(screen.queryByTestId('missed-punch-card')).toBeNull();
   });
 
-  it('without the right to ask for corrections only "Odrzuć" is offered', async () => {
+  it('a confirmation answered after the punch was replaced leaves the new one', async () => {
+    const { ctx } = await kept();
+    await fireEvent.press(screen.getByRole('button', { name: 'Usuń' }));
+    const later = { direction: 'out' as const, at: at + 3_600_000 };
+    await act(async () => ctx.store.setState({ missedPunch: later }));
+    await act(async () => ctx.platform.confirmations[0]?.onConfirm());
+    expect(ctx.store.getState().missedPunch).toEqual(later);
+    expect(screen.getByText('Nie zarejestrowano wyjścia o 09:03')).toBeTruthy();
+  });
+
+  it('without the right to ask for corrections only "Usuń" is offered', async () => {
     await kept({ bootstrap: makeBootstrap({ settings: { allowCorrectionRequests: false } }) });
     expect(screen.queryByRole('button', { name: 'Zgłoś korektę' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Odrzuć' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Usuń' })).toBeTruthy();
   });
 
   it("yesterday's punch shows no card", async () => {

@@ -100,7 +100,7 @@ function TimeHistoryTile() {
       icon="calendar-outline"
       title={TIME_HISTORY_TITLE}
       description="Godziny dnia, tygodnia i miesiąca oraz wymiar czasu pracy."
-      meta={minutes === null ? null : durationLabel(minutes)}
+      meta={minutes === null ? null : `W tym miesiącu: ${durationLabel(minutes)}`}
       onPress={() => openTimeHistory(ctx)}
     />
   );

@@ -76,6 +76,22 @@ export async function dropMissedPunch(ctx: Ctx): Promise<void> {
   await forgetStored(ctx);
 }
 
+// Asked first: the kept attempt is the only trace of the tap, and a dropped one cannot be brought back.
+export function confirmDropMissedPunch(ctx: Ctx, punch: MissedPunch): void {
+  ctx.platform.dialogs.confirm({
+    title: 'Usuwanie próby rejestracji',
+    message: `Usunąć zapisaną próbę rejestracji z ${timeInputOf(punch.at)}?`,
+    cancelLabel: 'Anuluj',
+    actionLabel: 'Usuń',
+    destructive: true,
+    // Only the attempt the question named: one kept after it was asked stays.
+    onConfirm: () => {
+      const held = ctx.store.getState().missedPunch;
+      if (held && held.at === punch.at && held.direction === punch.direction) void dropMissedPunch(ctx);
+    },
+  });
+}
+
 // A registration of that direction went through: the kept attempt of the same direction is answered.
 export function dropMissedPunchOf(ctx: Ctx, direction: ClockDirection): void {
   if (ctx.store.getState().missedPunch?.direction === direction) void dropMissedPunch(ctx);

@@ -18,7 +18,10 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('expo-notifications', () => ({ AndroidImportance: { HIGH: 4 } }));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
+    .AndroidImportance,
+}));
 jest.mock('expo-device', () => ({
   isDevice: true,
   deviceName: 'Pixel Anny',

@@ -3,7 +3,9 @@ import * as Notifications from 'expo-notifications';
 import { createNativePush } from './push.native';
 
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 4 },
+  // The library's own enum, whose numbering is not Android's (its HIGH is 6; Android's IMPORTANCE_HIGH is 4).
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
+    .AndroidImportance,
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -29,7 +31,7 @@ describe('native push', () => {
     await createNativePush().ensureDefaultChannel();
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
       name: 'Powiadomienia Wendaro',
-      importance: 4,
+      importance: 6,
       vibrationPattern: [0, 250, 250, 250],
     });
   });

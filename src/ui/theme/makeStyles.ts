@@ -16,9 +16,10 @@
 // app's life, and a theme switch hands every view a ready sheet.
 //
 // A view still on palette.ts's light constants converts line by line: `StyleSheet.create({` becomes
-// `makeStyles((t) => ({`, `colours.x` becomes `t.colours.x`, `STATUS_COLOURS` `t.status`, `textRoles` `t.text`,
-// `shadows` and `fieldFrame` `t.shadows` and `t.fieldFrame`; a white label or icon on a primary fill is
-// `t.colours.onPrimary`, a white field or button ground `t.colours.field`. Per status kind: kindStyles.ts.
+// `makeStyles((t) => ({`, `colours.x` becomes `t.colours.x`, `STATUS_COLOURS` `t.status`, `textRoles` `t.text`
+// (shadows and the field frame are only the theme's: `t.shadows`, `t.fieldFrame`); a white label or icon on a
+// primary fill is `t.colours.onPrimary`, a white field or button ground `t.colours.field`. Per status kind:
+// kindStyles.ts.
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from './themes';

@@ -2,7 +2,7 @@
 import { useStore } from 'zustand';
 
 import { closeDialog, dialogStore } from './platform/dialogQueue';
-import { ConfirmDialogView } from './signedInChunk';
+import { ConfirmDialogView } from './signedInChunk.web';
 
 export function WebDialogHost() {
   const request = useStore(dialogStore, (s) => s.request);
