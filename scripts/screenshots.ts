@@ -3,15 +3,16 @@
 // and saves the screens as PNG files. The service and the browser share one fixed instant, so every run seeds
 // the same data and draws the same pictures.
 //
-//   tsx scripts/screenshots.ts [--no-build] [--out DIR]
+//   tsx scripts/screenshots.ts [--no-build] [--web-dir DIR] [--out DIR] [--wait-ms N]
 //
-// --no-build takes the test build already in dist-web-test; --out writes elsewhere than docs/images.
+// --no-build takes the build already there (dist-web-test unless --web-dir names another); --out writes
+// elsewhere than docs/images; --wait-ms is how long a screen may take to appear (30 s).
 import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../demo-service/seed';
 import { startServer } from '../demo-service/server';
@@ -57,7 +58,9 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-async function takePictures(browser: Browser, theme: Theme, out: string, email: string, password: string) {
+type Run = { out: string; email: string; password: string; waitMs: number };
+
+async function takePictures(browser: Browser, theme: Theme, { out, email, password, waitMs }: Run) {
   const context = await browser.newContext({
     viewport: SCREEN,
     deviceScaleFactor: SCALE,
@@ -68,6 +71,7 @@ async function takePictures(browser: Browser, theme: Theme, out: string, email: 
     permissions: ['geolocation'],
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
   });
+  context.setDefaultTimeout(waitMs);
   const page = await context.newPage();
   // Dates come from the fixed instant; timers still run, so the app's own steps and animations go on.
   await page.clock.setFixedTime(PICTURE_INSTANT);
@@ -109,8 +113,21 @@ async function takePictures(browser: Browser, theme: Theme, out: string, email: 
   }
 }
 
+const written = (file: string) => existsSync(file) && statSync(file).size > 0;
+
+// The pictures of this run that differ from the committed ones (none when they are the same).
+function differing(files: string[], committed: string): string[] {
+  return files.filter((file) => {
+    const other = join(committed, basename(file));
+    return !existsSync(other) || !readFileSync(other).equals(readFileSync(file));
+  });
+}
+
 async function main(): Promise<void> {
-  const out = option('--out') ?? join('docs', 'images');
+  const committed = join('docs', 'images');
+  const out = option('--out') ?? committed;
+  const webDir = option('--web-dir') ?? E2E_WEB_DIR;
+  const waitMs = Number(option('--wait-ms') ?? 30_000);
   await requireFreePorts([
     [E2E_WEB_PORT, 'E2E_WEB_PORT'],
     [E2E_SERVICE_PORT, 'E2E_SERVICE_PORT'],
@@ -127,26 +144,40 @@ async function main(): Promise<void> {
   if (!account) throw new Error('no manager among the demo accounts');
   const password = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const service = await startServer({ port: E2E_SERVICE_PORT, password, now: () => PICTURE_INSTANT });
-  const web = (await serveStatic(E2E_WEB_DIR, E2E_WEB_PORT, { apiUrl: E2E_API_URL })) as Server;
+  const web = (await serveStatic(webDir, E2E_WEB_PORT, { apiUrl: E2E_API_URL })) as Server;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  let failure: unknown = null;
   try {
-    for (const theme of THEMES) await takePictures(browser, theme, out, account.email, password);
+    const run = { out, email: account.email, password, waitMs };
+    for (const theme of THEMES) await takePictures(browser, theme, run);
+  } catch (error) {
+    failure = error;
   } finally {
     await browser.close();
     await new Promise((resolve) => web.close(resolve));
     await service.close();
   }
 
-  const missing = files.filter((file) => {
-    try {
-      return statSync(file).size === 0;
-    } catch {
-      return true;
-    }
-  });
-  if (missing.length) throw new Error(`no picture written: ${missing.join(', ')}`);
+  const missing = files.filter((file) => !written(file)).map((file) => basename(file));
+  if (missing.length) {
+    // The first line of Playwright's message names the screen that did not come.
+    const why = failure instanceof Error ? `: ${failure.message.split('\n')[0]}` : '';
+    throw new Error(
+      `${missing.length} of ${files.length} pictures not written (${missing.join(', ')})${why}`,
+    );
+  }
+  if (failure !== null) throw failure;
   console.log(`${files.length} pictures written into ${out}:`);
   for (const file of files) console.log(`  ${file} (${Math.round(statSync(file).size / 1024)} KB)`);
+  if (out !== committed) {
+    // Only a note: another machine's fonts draw other bytes, so a difference is no failure.
+    const changed = differing(files, committed);
+    console.log(
+      changed.length
+        ? `${changed.length} differ from docs/images; after a change on these screens run npm run screenshots.`
+        : 'They are the pictures in docs/images.',
+    );
+  }
 }
 
 main().catch((error: unknown) => {

@@ -47,6 +47,7 @@ const steps = [
   ['web bundle without API_URL', 'npx', ['tsx', 'scripts/exportWeb.ts', DEFAULT_WEB_DIR], { API_URL: '' }],
   // The README's pictures, made from the test build into a folder of this run (docs/images is left alone);
   // the step fails when a picture is not written.
+  ['screenshots script', 'npx', ['tsx', '--test', 'scripts/screenshots.test.ts'], {}],
   ['screenshots', 'npx', ['tsx', 'scripts/screenshots.ts', '--no-build', '--out', SHOTS_DIR], {}],
   ['browser tests', 'npx', ['playwright', 'test'], {}],
 ];
