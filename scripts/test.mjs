@@ -1,6 +1,8 @@
 // The whole test run: types, lint, unit and view tests (also in far time zones), the reference service's
-// tests, both bundle exports and the browser tests. Stops at the first failing step.
+// tests, both bundle exports, the README's pictures and the browser tests. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import {
@@ -11,6 +13,8 @@ import {
   E2E_WEB_PORT,
   requireFreePorts,
 } from './ports.mjs';
+
+const SHOTS_DIR = join(tmpdir(), `wendaro-screenshots-${process.pid}`);
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
@@ -41,6 +45,10 @@ const steps = [
   ['web bundle', 'npx', ['tsx', 'scripts/exportWeb.ts', E2E_WEB_DIR], { API_URL: E2E_API_URL, DEMO_PUSH: '1' }],
   // What a user gets who builds without setting API_URL: the browser test checks it talks to the default.
   ['web bundle without API_URL', 'npx', ['tsx', 'scripts/exportWeb.ts', DEFAULT_WEB_DIR], { API_URL: '' }],
+  // The README's pictures, made from the test build into a folder of this run (docs/images is left alone);
+  // the step fails when a picture is not written.
+  ['screenshots script', 'npx', ['tsx', '--test', 'scripts/screenshots.test.ts'], {}],
+  ['screenshots', 'npx', ['tsx', 'scripts/screenshots.ts', '--no-build', '--out', SHOTS_DIR], {}],
   ['browser tests', 'npx', ['playwright', 'test'], {}],
 ];
 
