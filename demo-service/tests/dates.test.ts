@@ -22,12 +22,21 @@ describe('Warsaw calendar', () => {
     assert.equal(warsawDate(new Date('2024-07-31T22:00:00Z')), '2024-08-01');
   });
 
-  it('counts leave days with and without weekends', () => {
+  it('counts leave days with and without weekends and public holidays', () => {
     const cases: [string, string, boolean, number][] = [
       ['2024-03-08', '2024-03-11', false, 2],
       ['2024-03-08', '2024-03-11', true, 4],
       ['2024-03-09', '2024-03-10', false, 0],
       ['2024-02-26', '2024-03-08', false, 10],
+      // Public holidays are free from work: New Year's Day, Easter Monday, Christmas Eve (since 2025) and Christmas.
+      ['2026-12-31', '2027-01-02', false, 1],
+      ['2026-12-31', '2027-01-02', true, 3],
+      ['2027-01-01', '2027-01-05', false, 2],
+      ['2027-01-01', '2027-01-03', false, 0],
+      ['2027-03-26', '2027-03-30', false, 2],
+      ['2026-12-21', '2026-12-27', false, 3],
+      ['2026-12-21', '2026-12-27', true, 7],
+      ['2024-12-23', '2024-12-27', false, 3],
     ];
     for (const [from, to, weekends, days] of cases) assert.equal(countLeaveDays(from, to, weekends), days);
   });
