@@ -1,12 +1,7 @@
 // Every screen and sheet of the signed-in app, as the store opens it, for tests that walk them all.
 import type { AppState } from '../src/core/state';
 
-export const LEGAL_DOCUMENT = {
-  key: 'regulamin',
-  title: 'Regulamin',
-  version: '1.0',
-  content: 'Treść regulaminu.',
-};
+export const LEGAL_DOCUMENT = { key: 'regulamin', title: 'Regulamin', version: '1.0', content: 'Treść regulaminu.' };
 
 export const SCREENS_AND_SHEETS: [string, Partial<AppState>][] = [
   ['home', { currentScreen: 'home' }],
@@ -37,10 +32,7 @@ export const SCREENS_AND_SHEETS: [string, Partial<AppState>][] = [
   ['the settings', { currentScreen: 'settings' }],
   ['the leave editor', { currentScreen: 'leave', leaveSheetVisible: true, leaveTypeMenuOpen: true }],
   ['the balance explanation', { currentScreen: 'leave', leaveBalanceHelpVisible: true }],
-  [
-    'the correction editor',
-    { currentScreen: 'corrections', correctionSheetVisible: true, correctionTypeMenuOpen: true },
-  ],
+  ['the correction editor', { currentScreen: 'corrections', correctionSheetVisible: true, correctionTypeMenuOpen: true }],
   ['the date picker', { currentScreen: 'leave', leaveSheetVisible: true, calendarTarget: 'end' }],
   ['the company picker', { tenantPickerVisible: true }],
   ['the support sheet', { currentScreen: 'settings', supportSheetVisible: true }],

@@ -1,7 +1,8 @@
 // The Warsaw calendar helpers that place every seeded and recorded time.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { countLeaveDays, isDateText, monthGrid, warsawDate, warsawInstant } from '../dates';
+import { addDays, countLeaveDays, isDateText, monthGrid, warsawDate, warsawInstant } from '../dates';
+import { buildSeed } from '../seed';
 
 describe('Warsaw calendar', () => {
   it('turns wall-clock times into instants in winter, in summer and on the days the clocks change', () => {
@@ -55,5 +56,21 @@ describe('Warsaw calendar', () => {
       [20240301, false],
     ];
     for (const [value, valid] of cases) assert.equal(isDateText(value), valid, String(value));
+  });
+});
+
+describe('the seeded leave around public holidays', () => {
+  it('holds at least one day in every request, whatever day the service starts on', () => {
+    // Through Christmas and New Year and Easter, when the seed's days land on holidays.
+    for (const [first, days] of [
+      ['2026-12-01', 45],
+      ['2027-03-15', 30],
+    ] as const) {
+      for (let i = 0; i < days; i += 1) {
+        const now = warsawInstant(addDays(first, i), 10, 0);
+        const empty = buildSeed(now).leaveRequests.filter((r) => r.days === 0);
+        assert.deepEqual(empty, [], warsawDate(now));
+      }
+    }
   });
 });

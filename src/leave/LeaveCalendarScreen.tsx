@@ -36,7 +36,9 @@ function PeriodHeader() {
   const ctx = useApp();
   const title = useAppState((s) => calendarTitle(s.leaveCalendarAnchor, s.leaveCalendarView));
   const view = useAppState((s) => s.leaveCalendarView);
-  const holiday = useAppState((s) => (s.leaveCalendarView === 'day' ? holidayName(s.leaveCalendarAnchor) : null));
+  const holiday = useAppState((s) =>
+    s.leaveCalendarView === 'day' ? holidayName(s.leaveCalendarAnchor) : null,
+  );
   // Stay enabled while a load runs: a quick second tap moves on, and only the latest load is shown.
   return (
     <View style={styles.periodRow}>

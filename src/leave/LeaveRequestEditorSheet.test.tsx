@@ -80,8 +80,8 @@ describe('LeaveRequestEditorSheet', () => {
     async (_, type, start, end, hint, enabled) => {
       await show({ leaveFormType: type, leaveFormStartDate: start, leaveFormEndDate: end });
       expect(screen.getByText(hint)).toBeOnTheScreen();
-      if (enabled) expect(button('Wyślij')).toBeEnabled();
-      else expect(button('Wyślij')).toBeDisabled();
+      const send = expect(button('Wyślij'));
+      (enabled ? send.not : send).toBeDisabled();
     },
   );
 
