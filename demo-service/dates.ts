@@ -1,4 +1,5 @@
 // Calendar dates and instants of the Europe/Warsaw calendar, which every seeded and recorded day follows.
+import { holidayName } from '../src/calendar/holidays';
 
 const ZONE = 'Europe/Warsaw';
 const DAY_MS = 86_400_000;
@@ -92,13 +93,19 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((parseDate(to) - parseDate(from)) / DAY_MS);
 }
 
-// Days from start to end inclusive; without weekends only Monday to Friday count.
+// Days from start to end inclusive; without weekends only Monday to Friday days that are not public holidays
+// count, by the app's own list of holidays.
 export function countLeaveDays(start: string, end: string, countWeekends: boolean): number {
   let count = 0;
   for (let d = start; d <= end; d = addDays(d, 1)) {
-    if (countWeekends || !isWeekend(d)) count += 1;
+    if (countWeekends || (!isWeekend(d) && !isPublicHoliday(d))) count += 1;
   }
   return count;
+}
+
+export function isPublicHoliday(date: string): boolean {
+  const [year, month, day] = date.split('-').map(Number);
+  return holidayName({ year: year!, month: month!, day: day! }) !== null;
 }
 
 // The 42 days of the month grid that starts on the Monday on or before the 1st.

@@ -1,5 +1,5 @@
 // Day helpers for the seed: stable per-day variation and the nearest working day or Monday.
-import { addDays, isWeekend, weekdayIndex } from './dates';
+import { addDays, isPublicHoliday, isWeekend, weekdayIndex } from './dates';
 
 // A stable number in [0, 1) per key, so the same day always gets the same arrival minute.
 export function jitter(key: string): number {
@@ -11,8 +11,9 @@ export function jitter(key: string): number {
   return (h >>> 0) / 2 ** 32;
 }
 
-export const weekdayOnOrAfter = (date: string): string =>
-  isWeekend(date) ? weekdayOnOrAfter(addDays(date, 1)) : date;
+// A seeded leave request starts on a working day, so that it holds at least one day of leave.
+export const workdayOnOrAfter = (date: string): string =>
+  isWeekend(date) || isPublicHoliday(date) ? workdayOnOrAfter(addDays(date, 1)) : date;
 export const weekdayOnOrBefore = (date: string): string =>
   isWeekend(date) ? weekdayOnOrBefore(addDays(date, -1)) : date;
 export const mondayOnOrAfter = (date: string): string => addDays(date, (7 - weekdayIndex(date)) % 7);

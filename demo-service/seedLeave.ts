@@ -2,7 +2,7 @@
 import { addDays, warsawDate, warsawInstant } from './dates';
 import { COMPANY_IDS, PERSON_IDS } from './ids';
 import { leaveDays } from './leaveTypes';
-import { mondayOnOrAfter, mondayOnOrBefore, weekdayOnOrAfter } from './seedDays';
+import { mondayOnOrAfter, mondayOnOrBefore, workdayOnOrAfter } from './seedDays';
 import type { BalanceBase, Company, LeaveRequest, RequestStatus } from './types';
 
 type LeaveSeed = {
@@ -34,21 +34,21 @@ export function seedLeaveRequests(now: Date, companies: Company[]): LeaveRequest
     {
       user: p.anna,
       type: 'ON_DEMAND',
-      ...day(weekdayOnOrAfter(at(-25))),
+      ...day(workdayOnOrAfter(at(-25))),
       status: 'REJECTED',
       reason: 'Sprawy rodzinne.',
     },
     {
       user: p.anna,
       type: 'SICK_LEAVE',
-      start: weekdayOnOrAfter(at(-12)),
-      end: addDays(weekdayOnOrAfter(at(-12)), 2),
+      start: workdayOnOrAfter(at(-12)),
+      end: addDays(workdayOnOrAfter(at(-12)), 2),
       status: 'APPROVED',
     },
     {
       user: p.anna,
       type: 'VACATION',
-      ...week(weekdayOnOrAfter(at(3)), 2),
+      ...week(workdayOnOrAfter(at(3)), 2),
       status: 'CANCELLED',
       reason: 'Zmiana planów.',
     },
@@ -59,29 +59,29 @@ export function seedLeaveRequests(now: Date, companies: Company[]): LeaveRequest
       status: 'PENDING',
       reason: 'Wyjazd rodzinny nad morze.',
     },
-    { user: p.anna, type: 'OTHER', ...day(weekdayOnOrAfter(at(-55))), status: 'CANCELLED', noDays: true },
+    { user: p.anna, type: 'OTHER', ...day(workdayOnOrAfter(at(-55))), status: 'CANCELLED', noDays: true },
     { user: p.piotr, type: 'VACATION', ...week(mondayOnOrAfter(at(-20)), 3), status: 'APPROVED' },
     {
       user: p.piotr,
       type: 'CARE',
-      ...week(weekdayOnOrAfter(at(8)), 2),
+      ...week(workdayOnOrAfter(at(8)), 2),
       status: 'PENDING',
       reason: 'Opieka nad synem po zabiegu.',
     },
     {
       user: p.tomasz,
       type: 'VACATION',
-      ...week(weekdayOnOrAfter(at(5)), 3),
+      ...week(workdayOnOrAfter(at(5)), 3),
       status: 'PENDING',
       reason: 'Wesele siostry.',
     },
     { user: p.magdalena, type: 'VACATION', ...week(mondayOnOrBefore(today)), status: 'APPROVED' },
-    { user: p.pawel, type: 'ON_DEMAND', ...day(weekdayOnOrAfter(at(1))), status: 'PENDING' },
+    { user: p.pawel, type: 'ON_DEMAND', ...day(workdayOnOrAfter(at(1))), status: 'PENDING' },
     { user: p.pawel, type: 'VACATION', ...week(mondayOnOrAfter(at(-30)), 2), status: 'APPROVED' },
     {
       user: p.agnieszka,
       type: 'VACATION',
-      ...week(weekdayOnOrAfter(at(10)), 2),
+      ...week(workdayOnOrAfter(at(10)), 2),
       status: 'REJECTED',
       reason: 'Inwentaryzacja w magazynie.',
     },
@@ -97,7 +97,7 @@ export function seedLeaveRequests(now: Date, companies: Company[]): LeaveRequest
       user: p.joanna,
       tenant: linea,
       type: 'TRAINING',
-      ...week(weekdayOnOrAfter(at(-6)), 2),
+      ...week(workdayOnOrAfter(at(-6)), 2),
       status: 'APPROVED',
       reason: 'Kurs BIM.',
     },
@@ -106,7 +106,7 @@ export function seedLeaveRequests(now: Date, companies: Company[]): LeaveRequest
       user: p.katarzyna,
       tenant: linea,
       type: 'OCCASIONAL',
-      ...day(weekdayOnOrAfter(at(12))),
+      ...day(workdayOnOrAfter(at(12))),
       status: 'PENDING',
       reason: 'Ślub córki.',
     },
@@ -115,7 +115,7 @@ export function seedLeaveRequests(now: Date, companies: Company[]): LeaveRequest
       user: p.joanna,
       tenant: linea,
       type: 'BLOOD_DONATION',
-      ...day(weekdayOnOrAfter(at(-33))),
+      ...day(workdayOnOrAfter(at(-33))),
       status: 'APPROVED',
     },
   ];

@@ -3,7 +3,7 @@
 import { addDays, warsawDate, warsawInstant } from './dates';
 import { COMPANY_IDS, PERSON_IDS } from './ids';
 import { leaveDays } from './leaveTypes';
-import { weekdayOnOrAfter } from './seedDays';
+import { workdayOnOrAfter } from './seedDays';
 import type { Company, LeaveRequest, Person, RequestStatus } from './types';
 
 export const TEAM_NAMES: readonly string[] = [
@@ -69,7 +69,7 @@ export function seedTeamLeave(now: Date, companies: Company[]): LeaveRequest[] {
   TEAM_NAMES.forEach((_, person) => {
     for (let k = 0; k < REQUESTS_PER_PERSON; k += 1) {
       const n = person * REQUESTS_PER_PERSON + k;
-      const start = weekdayOnOrAfter(addDays(today, -42 + ((person * 11 + k * 26) % 100)));
+      const start = workdayOnOrAfter(addDays(today, -42 + ((person * 11 + k * 26) % 100)));
       const end = addDays(start, (person + k * 2) % 5);
       const type = TYPES[n % TYPES.length]!;
       let status = STATUSES[(person * 3 + k) % STATUSES.length]!;

@@ -283,7 +283,7 @@ test('the date picker from the editor: a month on, a dimmed day of the month aft
   const [y1, m1, d1] = today.split('-').map(Number) as [number, number, number];
   await expect(button(page, /^Od: /)).toContainText(`${d1}.${String(m1).padStart(2, '0')}.${y1}`);
   await expect(
-    page.getByTestId('leave-editor').getByText(/^Liczba dni: \d+ \(bez sobót i niedziel\)$/),
+    page.getByTestId('leave-editor').getByText(/^Liczba dni: \d+ \(bez sobót, niedziel i świąt\)$/),
   ).toBeVisible();
 });
 
@@ -311,4 +311,62 @@ test('a request the service accepted is told as sent even when the reload after 
   await expect(page.getByText('Nie udało się wysłać wniosku.')).toHaveCount(0);
   const filed = (await leaveRequestsSent(request)).filter((r) => r.method === 'POST' && r.path === LEAVE);
   expect(filed).toHaveLength(1);
+});
+
+test('the editor counts 1 to 5 January without New Year’s Day and sends that count, which the service agrees with', { tag: '@flow' }, async ({
+  page,
+  request,
+}) => {
+  // A January far enough ahead that no seeded request lies in it.
+  const { today } = warsawToday();
+  const [thisYear, thisMonth] = today.split('-').map(Number) as [number, number];
+  const year = thisYear + 2;
+  const at = (day: number) => new Date(Date.UTC(year, 0, day, 12));
+  const full = new Intl.DateTimeFormat('pl-PL', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  // Monday to Friday among 1 to 5 January, less the 1st, a public holiday.
+  const expected = [2, 3, 4, 5].filter((day) => ![0, 6].includes(at(day).getUTCDay())).length;
+
+  await signIn(page, ACCOUNTS.employee);
+  await openLeave(page);
+  await button(page, 'Nowy wniosek').click();
+  const editor = page.getByTestId('leave-editor');
+  const picker = page.getByTestId('date-picker');
+  await button(page, /^Od: /).click();
+  for (let step = thisMonth; step <= 24; step += 1) await button(page, 'Następny miesiąc').click();
+  await expect(picker.getByRole('heading', { name: `styczeń ${year}` })).toBeVisible();
+  await picker.getByRole('button', { name: full.format(at(1)), exact: true }).click();
+  await button(page, /^Do: /).click();
+  await picker.getByRole('button', { name: full.format(at(5)), exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(button(page, /^Od: /)).toContainText(`1.01.${year}`);
+  await expect(button(page, /^Do: /)).toContainText(`5.01.${year}`);
+  await expect(editor.getByText(`Liczba dni: ${expected} (bez sobót, niedziel i świąt)`)).toBeVisible();
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await screenshot(page, `leave-editor-holiday-${width}`);
+  }
+
+  // Sick leave counts calendar days: the holiday and the weekend stay in.
+  await button(page, /^Typ wniosku: /).click();
+  await page.getByRole('option', { name: 'Zwolnienie lekarskie' }).click();
+  await expect(editor.getByText('Liczba dni: 5 (liczone kalendarzowo)')).toBeVisible();
+  await button(page, /^Typ wniosku: /).click();
+  await page.getByRole('option', { name: 'Urlop wypoczynkowy' }).click();
+  await expect(editor.getByText(`Liczba dni: ${expected} (bez sobót, niedziel i świąt)`)).toBeVisible();
+
+  await clearRecorded(request);
+  await button(page, 'Wyślij').click();
+  await expect(page.getByText('Wniosek został wysłany.')).toBeVisible();
+  const sent = await leaveRequestsSent(request);
+  expect(sent[0]?.rawBody).toBe(
+    `{"type":"VACATION","startDate":"${year}-01-01","endDate":"${year}-01-05","days":${expected},"source":"mobile"}`,
+  );
+  // The count on the card is the service's own.
+  await expect(item(page, 'leave-pending', `1.01.${year} - 5.01.${year}`)).toContainText(`${expected} dni`);
 });

@@ -8,7 +8,9 @@ import {
   addMonths,
   calendarDays,
   calendarRange,
+  daysBetween,
   formatInputDate,
+  leaveDayCount,
   monthStart,
   parseInputDate,
   weekStart,
@@ -129,7 +131,9 @@ test('week and day: "Dziś" anchors on today; the day lists each entry with its 
     await expect(title(page, day, 'day')).toBeVisible();
   }
   const cell = dayCell(page, monday);
-  await expect(cell.getByText('Urlop wypoczynkowy · 5 dni · Zatwierdzony').first()).toBeVisible();
+  // Her five weekdays less the public holidays among them, as the service counted them.
+  const days = leaveDayCount(formatInputDate(monday), formatInputDate(addDaysDate(monday, 4)), false);
+  await expect(cell.getByText(`Urlop wypoczynkowy · ${days} dni · Zatwierdzony`).first()).toBeVisible();
   await expect(cell.getByText('MW', { exact: true })).toHaveCount(2);
   await shootBothWidths(page, 'leave-calendar-day');
 
@@ -145,6 +149,53 @@ test('week and day: "Dziś" anchors on today; the day lists each entry with its 
       ...steps.map((day) => query(day, 'day')),
       query(addDaysDate(monday, 1), 'day'),
     ]);
+});
+
+test('public holidays: Christmas is marked and named in the month, the week and the day', { tag: '@flow' }, async ({
+  page,
+}) => {
+  await openCalendar(page);
+  // This year's December, on or after the month on show.
+  const december = { year: today.year, month: 12, day: 1 };
+  for (let m = thisMonth.month; m < 12; m += 1) await button(page, 'Następny miesiąc').click();
+  await expect(title(page, december, 'month')).toBeVisible();
+  const { year } = december;
+  const christmas = { year, month: 12, day: 25 };
+  const named = (date: LocalDate, name: string) =>
+    page.getByRole('group', { name, exact: true }).and(dayCell(page, date));
+  await expect(named(christmas, `25 grudnia ${year}, Boże Narodzenie`)).toBeVisible();
+  await expect(named({ year, month: 12, day: 26 }, `26 grudnia ${year}, Drugi dzień Bożego Narodzenia`)).toBeVisible();
+  await expect(named({ year, month: 12, day: 23 }, `23 grudnia ${year}`)).toBeVisible();
+  // 24 December has been free from work since 2025.
+  await expect(dayCell(page, { year, month: 12, day: 24 })).toHaveAccessibleName(
+    `24 grudnia ${year}, Wigilia Bożego Narodzenia`,
+  );
+  await shootBothWidths(page, 'leave-calendar-holidays-month');
+
+  await page.getByRole('tab', { name: 'Tydzień', exact: true }).click();
+  await expect(title(page, december, 'week')).toBeVisible();
+  const weeks = daysBetween(weekStart(december), weekStart(christmas)) / 7;
+  for (let w = 0; w < weeks; w += 1) await button(page, 'Następny tydzień').click();
+  await expect(title(page, christmas, 'week')).toBeVisible();
+  await expect(named(christmas, `25 grudnia ${year}, Boże Narodzenie`)).toBeVisible();
+  await shootBothWidths(page, 'leave-calendar-holidays-week');
+
+  await page.getByRole('tab', { name: 'Dzień', exact: true }).click();
+  const anchor = addDaysDate(december, weeks * 7);
+  await expect(title(page, anchor, 'day')).toBeVisible();
+  // The week's anchor keeps the weekday of the 1st, so Christmas may lie before or after it.
+  const toChristmas = daysBetween(anchor, christmas);
+  for (let d = 0; d < Math.abs(toChristmas); d += 1)
+    await button(page, toChristmas > 0 ? 'Następny dzień' : 'Poprzedni dzień').click();
+  await expect(title(page, christmas, 'day')).toBeVisible();
+  await expect(named(christmas, `25 grudnia ${year}, Boże Narodzenie`)).toBeVisible();
+  // The name under the title, in words.
+  await expect(page.getByText('Boże Narodzenie', { exact: true })).toBeVisible();
+  await shootBothWidths(page, 'leave-calendar-holidays-day');
+  await button(page, 'Następny dzień').click();
+  await button(page, 'Następny dzień').click();
+  await expect(title(page, { year, month: 12, day: 27 }, 'day')).toBeVisible();
+  await expect(page.getByText('Drugi dzień Bożego Narodzenia', { exact: true })).toHaveCount(0);
 });
 
 test('a failed load keeps the new title and shows the error toast', async ({ page, request }) => {

@@ -11,6 +11,22 @@ export const SCREENS_AND_SHEETS: [string, Partial<AppState>][] = [
   ['the leave calendar by month', { currentScreen: 'leave-calendar', leaveCalendarView: 'month' }],
   ['the leave calendar by week', { currentScreen: 'leave-calendar', leaveCalendarView: 'week' }],
   ['the leave calendar by day', { currentScreen: 'leave-calendar', leaveCalendarView: 'day' }],
+  [
+    'the leave calendar by month with public holidays',
+    {
+      currentScreen: 'leave-calendar',
+      leaveCalendarView: 'month',
+      leaveCalendarAnchor: { year: 2026, month: 12, day: 1 },
+    },
+  ],
+  [
+    'the leave calendar by day on a public holiday',
+    {
+      currentScreen: 'leave-calendar',
+      leaveCalendarView: 'day',
+      leaveCalendarAnchor: { year: 2026, month: 12, day: 24 },
+    },
+  ],
   ['the corrections', { currentScreen: 'corrections' }],
   ['the worker’s own month', { currentScreen: 'time-history' }],
   ['the settings', { currentScreen: 'settings' }],

@@ -44,7 +44,8 @@ describe('bootstrap', () => {
       assert.match(balance[key], /^-?\d+(\.\d)?$/, key);
     }
     assert.ok(b.leaveBalances.some((x: Json) => /\.5$/.test(x.currentPoolDays)));
-    assert.equal(balance.plannedDays, '5');
+    // The waiting week from Easter Monday 2024 holds four working days.
+    assert.equal(balance.plannedDays, '4');
     const names = new Set(b.leaveCalendar.items.map((r: Json) => r.user.name));
     assert.ok(names.has('Magdalena Wójcik'), 'a colleague on leave this week');
     assert.ok(!statuses(b.leaveCalendar.items).has('CANCELLED'));

@@ -1,7 +1,8 @@
 // The Warsaw calendar helpers that place every seeded and recorded time.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { countLeaveDays, isDateText, monthGrid, warsawDate, warsawInstant } from '../dates';
+import { addDays, countLeaveDays, isDateText, monthGrid, warsawDate, warsawInstant } from '../dates';
+import { buildSeed } from '../seed';
 
 describe('Warsaw calendar', () => {
   it('turns wall-clock times into instants in winter, in summer and on the days the clocks change', () => {
@@ -22,12 +23,21 @@ describe('Warsaw calendar', () => {
     assert.equal(warsawDate(new Date('2024-07-31T22:00:00Z')), '2024-08-01');
   });
 
-  it('counts leave days with and without weekends', () => {
+  it('counts leave days with and without weekends and public holidays', () => {
     const cases: [string, string, boolean, number][] = [
       ['2024-03-08', '2024-03-11', false, 2],
       ['2024-03-08', '2024-03-11', true, 4],
       ['2024-03-09', '2024-03-10', false, 0],
       ['2024-02-26', '2024-03-08', false, 10],
+      // Public holidays are free from work: New Year's Day, Easter Monday, Christmas Eve (since 2025) and Christmas.
+      ['2026-12-31', '2027-01-02', false, 1],
+      ['2026-12-31', '2027-01-02', true, 3],
+      ['2027-01-01', '2027-01-05', false, 2],
+      ['2027-01-01', '2027-01-03', false, 0],
+      ['2027-03-26', '2027-03-30', false, 2],
+      ['2026-12-21', '2026-12-27', false, 3],
+      ['2026-12-21', '2026-12-27', true, 7],
+      ['2024-12-23', '2024-12-27', false, 3],
     ];
     for (const [from, to, weekends, days] of cases) assert.equal(countLeaveDays(from, to, weekends), days);
   });
@@ -46,5 +56,21 @@ describe('Warsaw calendar', () => {
       [20240301, false],
     ];
     for (const [value, valid] of cases) assert.equal(isDateText(value), valid, String(value));
+  });
+});
+
+describe('the seeded leave around public holidays', () => {
+  it('holds at least one day in every request, whatever day the service starts on', () => {
+    // Through Christmas and New Year and Easter, when the seed's days land on holidays.
+    for (const [first, days] of [
+      ['2026-12-01', 45],
+      ['2027-03-15', 30],
+    ] as const) {
+      for (let i = 0; i < days; i += 1) {
+        const now = warsawInstant(addDays(first, i), 10, 0);
+        const empty = buildSeed(now).leaveRequests.filter((r) => r.days === 0);
+        assert.deepEqual(empty, [], warsawDate(now));
+      }
+    }
   });
 });

@@ -120,6 +120,12 @@ describe('leave request checks', () => {
         status: 400,
         message: /żadnego dnia/,
       },
+      // New Year's Day and the weekend after it hold no working day either.
+      {
+        body: { ...NEW, startDate: '2027-01-01', endDate: '2027-01-03', days: 1 },
+        status: 400,
+        message: /żadnego dnia/,
+      },
       { body: { ...NEW, days: 0 }, status: 400, message: /days/ },
       { body: { ...NEW, days: 2.5 }, status: 400, message: /days/ },
       { body: { ...NEW, reason: 5 }, status: 400, message: /reason/ },
@@ -151,11 +157,14 @@ describe('leave request checks', () => {
     }
   });
 
-  it('counts every calendar day for sick leave and working days otherwise', async () => {
+  it('counts every calendar day for sick leave and working days without holidays otherwise', async () => {
     const token = await service.login(EMAIL.employee);
     const cases = [
       { type: 'SICK_LEAVE', startDate: '2024-06-07', endDate: '2024-06-10', days: 4 },
       { type: 'CARE', startDate: '2024-06-14', endDate: '2024-06-17', days: 2 },
+      // Working days leave public holidays out (Christmas Eve, Christmas); calendar days keep them.
+      { type: 'VACATION', startDate: '2026-12-21', endDate: '2026-12-27', days: 3 },
+      { type: 'SICK_LEAVE', startDate: '2027-12-24', endDate: '2027-12-26', days: 3 },
     ];
     for (const c of cases) {
       const answer = await service.api('POST', BASE, { token, body: { ...c, source: 'mobile' } });

@@ -19,6 +19,7 @@ import {
   parseInputDate,
   weekStart,
 } from './dates';
+import { holidayName } from './holidays';
 
 const d = (year: number, month: number, day: number): LocalDate => ({ year, month, day });
 const texts = (dates: LocalDate[]) => dates.map(formatInputDate);
@@ -225,11 +226,13 @@ describe('leaveDayCount', () => {
     ['a single Saturday', '2024-03-09', '2024-03-09', null, 1],
     ['a single Monday', '2024-03-11', '2024-03-11', 1, 1],
     ['Friday to Saturday', '2024-03-08', '2024-03-09', 1, 2],
-    ['across a clock change', '2024-03-29', '2024-04-02', 3, 5],
+    // Easter Monday, 1 April 2024, is a public holiday.
+    ['across a clock change and Easter Monday', '2024-03-29', '2024-04-02', 2, 5],
     ['across the autumn clock change', '2024-10-25', '2024-10-28', 2, 4],
     ['over 29 February', '2024-02-28', '2024-03-01', 3, 3],
-    ['across a year end', '2024-12-30', '2025-01-03', 5, 5],
-    ['a whole leap year', '2024-01-01', '2024-12-31', 262, 366],
+    ['across a year end and New Year’s Day', '2024-12-30', '2025-01-03', 4, 5],
+    // 262 weekdays less the ten holidays of 2024 that fell on one (24 December was not yet free).
+    ['a whole leap year', '2024-01-01', '2024-12-31', 252, 366],
     ['reversed range', '2024-03-11', '2024-03-08', null, null],
     ['unreadable start', '2024-02-30', '2024-03-08', null, null],
     ['missing end', '2024-03-08', undefined, null, null],
@@ -242,14 +245,35 @@ describe('leaveDayCount', () => {
     expect(leaveDayCount(start, end, true)).toBe(withWeekends);
   });
 
+  // Public holidays of the holiday module leave the working days; a holiday on a weekend takes nothing more.
+  it.each<[string, string, string, number | null, number]>([
+    ['31.12 to 2.01 over New Year’s Day', '2026-12-31', '2027-01-02', 1, 3],
+    ['1 to 5 January', '2027-01-01', '2027-01-05', 2, 5],
+    ['only a holiday and a weekend', '2027-01-01', '2027-01-03', null, 3],
+    ['only Easter Monday', '2027-03-29', '2027-03-29', null, 1],
+    ['the week of Easter Monday', '2027-03-29', '2027-04-04', 4, 7],
+    ['Corpus Christi and the Friday after', '2026-06-04', '2026-06-05', 1, 2],
+    ['the week of Corpus Christi', '2027-05-24', '2027-05-30', 4, 7],
+    ['Christmas Eve, a holiday since 2025, and Christmas', '2026-12-21', '2026-12-27', 3, 7],
+    ['Christmas Eve on a Friday', '2027-12-24', '2027-12-27', 1, 4],
+    ['Christmas Eve before it was a holiday', '2024-12-23', '2024-12-27', 3, 5],
+    ['1 and 3 May on a Saturday and a Monday', '2027-04-26', '2027-05-03', 5, 8],
+    ['15 August on a Saturday', '2026-08-10', '2026-08-16', 5, 7],
+    ['a whole year of 2026', '2026-01-01', '2026-12-31', 253, 365],
+  ])('%s', (_, start, end, withoutWeekends, withWeekends) => {
+    expect(leaveDayCount(start, end, false)).toBe(withoutWeekends);
+    expect(leaveDayCount(start, end, true)).toBe(withWeekends);
+  });
+
   it('counts like walking the days one by one', () => {
     fc.assert(
-      fc.property(validDate, fc.integer({ min: 0, max: 60 }), (start, span) => {
+      fc.property(validDate, fc.integer({ min: 0, max: 400 }), (start, span) => {
         const end = addDaysDate(start, span);
         let weekdays = 0;
         for (let i = 0; i <= span; i += 1) {
-          const day = utcDate(addDaysDate(start, i)).getUTCDay();
-          if (day !== 0 && day !== 6) weekdays += 1;
+          const date = addDaysDate(start, i);
+          const day = utcDate(date).getUTCDay();
+          if (day !== 0 && day !== 6 && holidayName(date) === null) weekdays += 1;
         }
         const startText = formatInputDate(start);
         const endText = formatInputDate(end);

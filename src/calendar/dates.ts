@@ -7,6 +7,7 @@ import type { Clock } from '../core/platform';
 import type { LocalDate } from '../core/localDate';
 import type { CalendarView, MonthFilterValue } from '../core/state';
 import { dateText, localDateOf } from '../core/localDate';
+import { publicHolidays } from './holidays';
 
 export type { CalendarView, LocalDate };
 export { localDateOf };
@@ -72,10 +73,6 @@ export function compareDates(a: LocalDate, b: LocalDate): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
-export function sameDate(a: LocalDate, b: LocalDate): boolean {
-  return compareDates(a, b) === 0;
-}
-
 // Calendar days from a to b (negative when b is before a).
 export function daysBetween(a: LocalDate, b: LocalDate): number {
   return dayNumber(b) - dayNumber(a);
@@ -85,10 +82,6 @@ export function daysBetween(a: LocalDate, b: LocalDate): number {
 export function isoWeekday(date: LocalDate): number {
   // Day 0 (1970-01-01) was a Thursday.
   return ((((dayNumber(date) + 3) % 7) + 7) % 7) + 1;
-}
-
-export function isWeekend(date: LocalDate): boolean {
-  return isoWeekday(date) >= 6;
 }
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:T.*)?$/;
@@ -173,7 +166,21 @@ function weekdaysBefore(days: number): number {
   return weeks * 5 + Math.min(sinceMonday - weeks * 7, 5);
 }
 
-// Leave days of a range, both ends included; public holidays are not known here.
+// Public holidays from Monday to Friday within the day numbers first..last: each of them is a weekday the count
+// above holds but that is free from work. A holiday on a weekend is already left out.
+function weekdayHolidays(start: LocalDate, end: LocalDate, first: number, last: number): number {
+  let count = 0;
+  for (let year = start.year; year <= end.year; year += 1) {
+    for (const { date } of publicHolidays(year)) {
+      const day = dayNumber(date);
+      if (day >= first && day <= last && isoWeekday(date) <= 5) count += 1;
+    }
+  }
+  return count;
+}
+
+// Leave days of a range, both ends included: every calendar day when the type counts weekends, else the days
+// from Monday to Friday that are not public holidays.
 export function leaveDayCount(
   startText: string | null | undefined,
   endText: string | null | undefined,
@@ -185,7 +192,7 @@ export function leaveDayCount(
   const first = dayNumber(start);
   const last = dayNumber(end);
   if (countWeekends === true) return last - first + 1;
-  const count = weekdaysBefore(last + 1) - weekdaysBefore(first);
+  const count = weekdaysBefore(last + 1) - weekdaysBefore(first) - weekdayHolidays(start, end, first, last);
   return count > 0 ? count : null;
 }
 

@@ -44,6 +44,7 @@ const hourMinute = dateFormat({ hour: '2-digit', minute: '2-digit', hourCycle: '
 const monthYear = dateFormat({ month: 'long', year: 'numeric' });
 const weekdayAbbreviation = dateFormat({ weekday: 'short' });
 const fullDate = dateFormat({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+const longDate = dateFormat({ day: 'numeric', month: 'long', year: 'numeric' });
 const dayShortMonth = dateFormat({ day: 'numeric', month: 'short' });
 const dayShortMonthYear = dateFormat({ day: 'numeric', month: 'short', year: 'numeric' });
 const dayAmount = lazy(
@@ -100,6 +101,11 @@ export function leaveDaysLabel(value: number | string | null | undefined): strin
 
 export function monthLabel(date: LocalDate): string {
   return formatDate(monthYear, date);
+}
+
+// "25 grudnia 2026": a day as a screen reader names it.
+export function longDateLabel(date: LocalDate): string {
+  return formatDate(longDate, date);
 }
 
 export function weekdayShort(date: LocalDate): string {

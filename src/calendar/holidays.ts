@@ -1,7 +1,8 @@
 // Poland's public holidays (the act on days free from work) and the date of Easter they hang on, with the few
-// steps of day arithmetic they and the norm need. Self-contained on purpose: the reference service marks the same
-// days in its seed without the client's date code, and in the browser the month view that uses them is a chunk
-// that must share no module with the signed-in chunk (a shared one would move into what every visitor loads).
+// steps of day arithmetic they and the norm need: the one list that leave day counts, the leave calendar, the
+// worker's month and the reference service all take. Self-contained on purpose: the service counts and seeds by
+// it without the client's date code, and it stays small, since in the browser it is shared by the signed-in
+// chunk and the worker's month and so is loaded with the page.
 import type { LocalDate } from '../core/localDate';
 
 export type PublicHoliday = { date: LocalDate; name: string };

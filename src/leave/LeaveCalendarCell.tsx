@@ -14,6 +14,10 @@ export type LeaveCalendarCellProps = {
   dayOfMonth: number;
   weekday: string;
   dimmed: boolean;
+  // A public holiday: its number is drawn boxed, so the mark does not hang on colour alone.
+  holiday: boolean;
+  // The day named for a screen reader, with the holiday's name when it is one.
+  label: string;
   // Last cell of its row: draws no right border, so the table's own border closes it.
   last: boolean;
   entries: readonly CalendarEntry[];
@@ -25,6 +29,9 @@ export type LeaveCalendarCellProps = {
 const LIST = { role: 'list' } as const;
 // A name on a plain element is not read in the browser, so there the day row's badge is an image of the person.
 const NAMED_BADGE = Platform.OS === 'web' ? ({ role: 'img' } as const) : {};
+// The day's name: in the browser on the cell, a named group around its number and entries; on the phone on the
+// number, which the screen reader stops at anyway.
+const ON_WEB = Platform.OS === 'web';
 
 function DayRow({ entry }: { entry: CalendarEntry }) {
   const rows = useThemed(rowStyles);
@@ -54,15 +61,33 @@ function DayRow({ entry }: { entry: CalendarEntry }) {
   );
 }
 
-function Cell({ view, dayOfMonth, weekday, dimmed, last, entries, testID }: LeaveCalendarCellProps) {
+function Cell({
+  view,
+  dayOfMonth,
+  weekday,
+  dimmed,
+  holiday,
+  label,
+  last,
+  entries,
+  testID,
+}: LeaveCalendarCellProps) {
   const cells = useThemed(cellStyles);
   const badges = useThemed(badgeStyles);
   const rows = useThemed(rowStyles);
   const look = cells[view];
   return (
-    <View style={[look.cell, last && cells.lastInRow, dimmed && cells.dimmed]} testID={testID}>
+    <View
+      style={[look.cell, last && cells.lastInRow, dimmed && cells.dimmed]}
+      testID={testID}
+      {...(ON_WEB ? { role: 'group' as const, 'aria-label': label } : null)}
+    >
       <View style={look.header}>
-        <Text style={[look.dayNumber, dimmed && cells.dimmedNumber]} maxFontSizeMultiplier={DENSE_FONT_SCALE}>
+        <Text
+          style={[look.dayNumber, dimmed && cells.dimmedNumber, holiday && cells.holidayNumber]}
+          maxFontSizeMultiplier={DENSE_FONT_SCALE}
+          {...(ON_WEB ? null : { accessibilityLabel: label })}
+        >
           {dayOfMonth}
         </Text>
         {/* Seven columns have their weekday in the column header; the day view's one column repeats it here. */}
@@ -106,6 +131,8 @@ export const LeaveCalendarCell = memo(
     a.dayOfMonth === b.dayOfMonth &&
     a.weekday === b.weekday &&
     a.dimmed === b.dimmed &&
+    a.holiday === b.holiday &&
+    a.label === b.label &&
     a.last === b.last &&
     a.testID === b.testID &&
     sameEntries(a.entries, b.entries),

@@ -41,8 +41,9 @@ describe('LeaveCalendarScreen', () => {
     // Dimmed by the screen's grey and a grey number, never faded: the texts keep their contrast.
     for (const [date, background, number] of [
       ['2024-02-29', colours.screen, colours.secondary],
-      ['2024-04-01', colours.screen, colours.secondary],
-      ['2024-03-31', colours.card, colours.text],
+      // 1 April 2024 is Easter Monday, drawn as a holiday; the day after is an ordinary dimmed day.
+      ['2024-04-02', colours.screen, colours.secondary],
+      ['2024-03-29', colours.card, colours.text],
     ] as const) {
       expect(flat(cell(date))).toMatchObject({ backgroundColor: background });
       expect(flat(cell(date)).opacity).toBeUndefined();
@@ -156,6 +157,64 @@ describe('LeaveCalendarScreen', () => {
     expect(screen.queryByText('OB')).toBeNull();
     expect(flat(screen.getAllByText('JN', { includeHiddenElements: true })[1]!)).toMatchObject({
       color: STATUS_COLOURS.warning.strong,
+    });
+  });
+
+  describe('public holidays', () => {
+    const DECEMBER_2026 = { year: 2026, month: 12, day: 1 };
+    const number = (date: string) => within(cell(date)).getByText(String(Number(date.slice(-2))));
+
+    it.each<[CalendarView, string[]]>([
+      ['month', ['2026-12-24', '2026-12-25', '2026-12-26', '2027-01-01']],
+      ['week', []],
+      ['day', []],
+    ])(
+      '%s: a holiday is named after its date and drawn boxed, an ordinary day is not',
+      async (view, holidays) => {
+        await renderWithApp(<LeaveCalendarScreen />, stateWith([], view, DECEMBER_2026));
+        const shown = cellIds();
+        expect(shown.filter((date) => holidays.includes(date))).toEqual(holidays);
+        for (const date of holidays) {
+          expect(flat(number(date))).toMatchObject({
+            color: STATUS_COLOURS.danger.strong,
+            backgroundColor: STATUS_COLOURS.danger.tint,
+            borderWidth: 1,
+          });
+        }
+        expect(number('2026-12-01')).toHaveProp('accessibilityLabel', '1 grudnia 2026');
+        expect(flat(number('2026-12-01')).borderWidth).toBeUndefined();
+      },
+    );
+
+    it('week and day: the holiday is named in the cell; the day view shows its name under the title', async () => {
+      const items = [
+        makeLeaveRequest({ user: { name: 'Ewa Maj' }, startDate: '2026-12-24', endDate: '2026-12-24' }),
+      ];
+      await renderWithApp(
+        <LeaveCalendarScreen />,
+        stateWith(items, 'week', { year: 2026, month: 12, day: 23 }),
+      );
+      expect(screen.getByLabelText('25 grudnia 2026, Boże Narodzenie')).toHaveTextContent('25');
+      expect(screen.getByLabelText('24 grudnia 2026, Wigilia Bożego Narodzenia')).toHaveTextContent('24');
+      expect(screen.getByLabelText('23 grudnia 2026')).toHaveTextContent('23');
+      // The week names no holiday in words: its narrow columns have no room.
+      expect(screen.queryByText('Boże Narodzenie')).toBeNull();
+    });
+
+    it.each([
+      [{ year: 2026, month: 12, day: 24 }, 'czwartek, 24 grudnia 2026', 'Wigilia Bożego Narodzenia'],
+      [{ year: 2027, month: 3, day: 29 }, 'poniedziałek, 29 marca 2027', 'Poniedziałek Wielkanocny'],
+      [{ year: 2026, month: 12, day: 23 }, 'środa, 23 grudnia 2026', null],
+    ])('day %o: the title and the holiday under it', async (anchor, title, holiday) => {
+      await renderWithApp(<LeaveCalendarScreen />, stateWith([], 'day', anchor));
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      const named = within(screen.getByRole('header', { name: title }).parent!.parent!);
+      if (holiday === null) {
+        expect(screen.queryByText(/Wigilia|Boże|Wielkanoc/)).toBeNull();
+        return;
+      }
+      expect(named.getByText(holiday)).toHaveStyle({ color: STATUS_COLOURS.danger.strong });
+      expect(screen.getByLabelText(`${title.split(', ')[1]}, ${holiday}`)).toBeTruthy();
     });
   });
 

@@ -6,8 +6,9 @@ import { useShallow } from 'zustand/react/shallow';
 import { useApp, useAppState } from '../core/appContext';
 import type { CalendarView } from '../core/state';
 import { WEEKDAY_HEADERS } from '../calendar/datePicker';
-import { calendarDaysForView, formatInputDate } from '../calendar/dates';
+import { calendarDaysForView } from '../calendar/dates';
 import { calendarTitle, weekdayShort } from '../calendar/formats';
+import { holidayName } from '../calendar/holidays';
 import { Card } from '../ui/controls/Card';
 import { InlineButton } from '../ui/controls/InlineButton';
 import { PressableControl } from '../ui/controls/PressableControl';
@@ -16,6 +17,7 @@ import { MIN_TOUCH, radius, spacing } from '../ui/palette';
 import { makeStyles, useThemed } from '../ui/theme/makeStyles';
 import { DENSE_FONT_SCALE } from '../ui/theme/metrics';
 import { LeaveCalendarCell } from './LeaveCalendarCell';
+import { calendarDayCells } from './leaveCalendarDays';
 import { changeLeaveCalendarPeriod, changeLeaveCalendarView, resetLeaveCalendarToday } from './leaveCalendar';
 import { entriesByDay, readCalendarEntries } from './leaveCalendarEntries';
 import { tableStyles as tableOf } from './leaveCalendarStyles';
@@ -34,6 +36,9 @@ function PeriodHeader() {
   const ctx = useApp();
   const title = useAppState((s) => calendarTitle(s.leaveCalendarAnchor, s.leaveCalendarView));
   const view = useAppState((s) => s.leaveCalendarView);
+  const holiday = useAppState((s) =>
+    s.leaveCalendarView === 'day' ? holidayName(s.leaveCalendarAnchor) : null,
+  );
   // Stay enabled while a load runs: a quick second tap moves on, and only the latest load is shown.
   return (
     <View style={styles.periodRow}>
@@ -42,9 +47,16 @@ function PeriodHeader() {
         accessibilityLabel={periodStepName(view, -1)}
         onPress={() => void changeLeaveCalendarPeriod(ctx, -1)}
       />
-      <Text accessibilityRole="header" aria-level={2} style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
+      <View style={styles.titleBlock}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {holiday ? (
+          <Text style={styles.holiday} numberOfLines={2}>
+            {holiday}
+          </Text>
+        ) : null}
+      </View>
       <InlineButton
         label="›"
         accessibilityLabel={periodStepName(view, 1)}
@@ -115,16 +127,7 @@ function CalendarTable() {
   const settings = useAppState((s) => s.bootstrap?.settings);
 
   const days = useMemo(() => calendarDaysForView(anchor, view), [anchor, view]);
-  const cells = useMemo(
-    () =>
-      days.map((date) => ({
-        key: formatInputDate(date),
-        dayOfMonth: date.day,
-        weekday: weekdayShort(date),
-        dimmed: view === 'month' && date.month !== anchor.month,
-      })),
-    [days, view, anchor.month],
-  );
+  const cells = useMemo(() => calendarDayCells(days, anchor, view), [days, anchor, view]);
   const entries = useMemo(
     () =>
       readCalendarEntries(
@@ -156,6 +159,8 @@ function CalendarTable() {
               dayOfMonth={cell.dayOfMonth}
               weekday={cell.weekday}
               dimmed={cell.dimmed}
+              holiday={cell.holiday !== null}
+              label={cell.label}
               last={i === columns - 1}
               entries={drawn[start + i] ?? []}
             />
@@ -183,7 +188,10 @@ export function LeaveCalendarScreen() {
 const useStyles = makeStyles((t) => ({
   screen: { gap: spacing.md },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  title: { ...t.text.listTitle, flex: 1, textAlign: 'center' },
+  titleBlock: { flex: 1, gap: 2 },
+  title: { ...t.text.listTitle, textAlign: 'center' },
+  // The holiday the day view shows, in the colour and weight of the holiday's mark in the cell.
+  holiday: { ...t.text.hint, fontWeight: '700', color: t.status.danger.strong, textAlign: 'center' },
   segments: {
     flexDirection: 'row',
     borderWidth: 1,

@@ -45,10 +45,45 @@ describe('LeaveRequestEditorSheet', () => {
     expect(button('Od: 8.03.2024')).toHaveAccessibilityValue({ text: '8.03.2024' });
     expect(button('Do: 11.03.2024')).toHaveAccessibilityValue({ text: '11.03.2024' });
     // The count is the small explanatory line, not a secondary text of the body's size.
-    expect(screen.getByText('Liczba dni: 2 (bez sobót i niedziel)')).toHaveStyle(textRoles.hint);
+    expect(screen.getByText('Liczba dni: 2 (bez sobót, niedziel i świąt)')).toHaveStyle(textRoles.hint);
     expect(screen.getByPlaceholderText('Opcjonalny opis wniosku')).toBeOnTheScreen();
     expect(button('Wyślij')).toBeEnabled();
   });
+
+  it.each([
+    [
+      'over New Year’s Day',
+      'VACATION',
+      '2026-12-31',
+      '2027-01-05',
+      'Liczba dni: 3 (bez sobót, niedziel i świąt)',
+      true,
+    ],
+    [
+      'a holiday and a weekend only',
+      'VACATION',
+      '2027-01-01',
+      '2027-01-03',
+      'Liczba dni: - (bez sobót, niedziel i świąt)',
+      false,
+    ],
+    [
+      'calendar days keep the holiday',
+      'SICK_LEAVE',
+      '2027-01-01',
+      '2027-01-03',
+      'Liczba dni: 3 (liczone kalendarzowo)',
+      true,
+    ],
+  ])(
+    '%s: the count and the rule shown, "Wyślij" only with a count',
+    async (_, type, start, end, hint, enabled) => {
+      await show({ leaveFormType: type, leaveFormStartDate: start, leaveFormEndDate: end });
+      expect(screen.getByText(hint)).toBeOnTheScreen();
+      const send = expect(button('Wyślij'));
+      (enabled ? send.not : send).toBeDisabled();
+    },
+  );
 
   it('an edit of a type no longer on offer: the fallback label, nothing marked, counted by the fallback rule', async () => {
     await show({
@@ -60,7 +95,7 @@ describe('LeaveRequestEditorSheet', () => {
     });
     expect(screen.getByText('Edytuj wniosek')).toBeOnTheScreen();
     expect(button('Typ wniosku: Szkolenie zewnętrzne')).toBeOnTheScreen();
-    expect(screen.getByText('Liczba dni: - (bez sobót i niedziel)')).toBeOnTheScreen();
+    expect(screen.getByText('Liczba dni: - (bez sobót, niedziel i świąt)')).toBeOnTheScreen();
     expect(button('Zapisz')).toBeDisabled();
     await fireEvent.press(button(/^Typ wniosku: /));
     expect(screen.getByText('▲', { includeHiddenElements: true })).toBeOnTheScreen();

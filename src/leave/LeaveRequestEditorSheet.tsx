@@ -72,7 +72,7 @@ function DayCountHint() {
       countWeekends: editorLeaveType(s).countWeekends === true,
     })),
   );
-  const rule = countWeekends ? '(liczone kalendarzowo)' : '(bez sobót i niedziel)';
+  const rule = countWeekends ? '(liczone kalendarzowo)' : '(bez sobót, niedziel i świąt)';
   return <Text style={theme.text.hint}>{`Liczba dni: ${count ?? '-'} ${rule}`}</Text>;
 }
 

@@ -80,6 +80,18 @@ export const cellStyles = themed((t: Theme) => {
       // its number and badges keep 4.5:1.
       dimmed: { backgroundColor: t.colours.screen },
       dimmedNumber: { color: t.colours.secondary, fontWeight: '600' },
+      // A public holiday's number in a box of the danger tones: the box itself tells it apart without colour, and
+      // the strong tone keeps 4.5:1 on its tint.
+      holidayNumber: {
+        color: t.status.danger.strong,
+        fontWeight: '700',
+        backgroundColor: t.status.danger.tint,
+        borderWidth: 1,
+        borderColor: t.status.danger.strong,
+        borderRadius: 4,
+        paddingHorizontal: 3,
+        overflow: 'hidden',
+      },
       badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 2 },
     }),
   };

@@ -108,6 +108,31 @@ describe('openLeaveRequestModal', () => {
 });
 
 describe('handleLeaveRequest: what is sent', () => {
+  // The count sent is the one shown: public holidays leave the working days, not the calendar days.
+  it.each([
+    ['VACATION', '2026-12-31', '2027-01-05', 3],
+    ['SICK_LEAVE', '2026-12-31', '2027-01-05', 6],
+  ])('%s from %s to %s over New Year’s Day sends %i days', async (type, start, end, days) => {
+    const ctx = filled({ leaveFormType: type, leaveFormStartDate: start, leaveFormEndDate: end });
+    ctx.platform.http.on('POST', BASE, { status: 201, body: {} });
+    ctx.platform.http.on('GET', BOOT, { status: 200, body: reloaded });
+    await handleLeaveRequest(ctx);
+    expect(ctx.platform.http.requests[0]?.body).toBe(
+      `{"type":"${type}","startDate":"${start}","endDate":"${end}","days":${days},"source":"mobile"}`,
+    );
+  });
+
+  it('a range of a holiday and a weekend only is refused before anything is sent', async () => {
+    const ctx = filled({ leaveFormStartDate: '2027-01-01', leaveFormEndDate: '2027-01-03' });
+    await handleLeaveRequest(ctx);
+    expect(ctx.platform.http.requests).toEqual([]);
+    expect(ctx.store.getState()).toMatchObject({
+      busy: false,
+      leaveSheetVisible: true,
+      toast: { type: 'error', message: 'Wybierz poprawny zakres dat wniosku.' },
+    });
+  });
+
   it.each([
     [
       'a note',
@@ -306,7 +331,10 @@ describe('handleLeaveRequest: failures', () => {
       toast: { type: 'success', message: 'Wniosek został wysłany.' },
     });
     ctx.platform.timers.advance(3600);
-    expect(ctx.store.getState().toast).toMatchObject({ type: 'error', message: 'Serwis chwilowo niedostępny.' });
+    expect(ctx.store.getState().toast).toMatchObject({
+      type: 'error',
+      message: 'Serwis chwilowo niedostępny.',
+    });
   });
 
   it('a second tap while the first send runs sends nothing more', async () => {
@@ -351,7 +379,10 @@ describe('handleCancelLeaveRequest', () => {
     await handleCancelLeaveRequest(ctx, makeLeaveRequest());
     // A 409 or no answer at all: the bootstrap is asked for what the service holds; its failure adds nothing.
     const unknown = reply instanceof Error || reply.status === 409;
-    expect(ctx.platform.http.paths()).toEqual([`PATCH ${BASE}/lr1/cancel`, ...(unknown ? [`GET ${BOOT}`] : [])]);
+    expect(ctx.platform.http.paths()).toEqual([
+      `PATCH ${BASE}/lr1/cancel`,
+      ...(unknown ? [`GET ${BOOT}`] : []),
+    ]);
     expect(ctx.store.getState()).toMatchObject({
       busy: false,
       bootstrap: before,
