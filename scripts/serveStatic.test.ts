@@ -185,14 +185,15 @@ describe('serveStatic for a real host', () => {
   });
 
   it("answers a revalidation with a 304 that carries its 200's caching and validator", async () => {
-    for (const [path, accept] of [
+    const files: [string, string][] = [
       [BUNDLE_PATH, 'br'],
       [BUNDLE_PATH, 'identity'],
       ['/fonts/wendaro-icons.0123456789abcdef.ttf', 'br'],
       ['/', 'gzip'],
       ['/wnioski/urlopowe', 'gzip'],
       ['/favicon.ico', 'gzip'],
-    ]) {
+    ];
+    for (const [path, accept] of files) {
       const full = await get(path, { 'Accept-Encoding': accept });
       const tag = String(full.headers.etag);
       assert.match(tag, /^W\/"[^"]+"$/, path);
