@@ -19,9 +19,10 @@ export function portIsFree(port, host = '127.0.0.1') {
   });
 }
 
-// The message for a busy port names the variable that moves it.
+// The message for a busy port names the variable that moves it, with an example that is a port at all.
 export function busyPortMessage(port, variable) {
-  return `Port ${port} is already in use; set ${variable} to a free port (for example ${variable}=${port + 100}).`;
+  const example = port + 100 <= 65535 ? port + 100 : port - 100;
+  return `Port ${port} jest zajęty; ustaw ${variable} na wolny port (na przykład ${variable}=${example}).`;
 }
 
 // Checks the given [port, variable] pairs and stops the process with one line at the first busy one.

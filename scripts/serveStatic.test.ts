@@ -40,6 +40,11 @@ writeFileSync(join(site, 'fonts', 'wendaro-icons.0123456789abcdef.ttf'), 'font')
 // An icon font as an older export left it, without its hash: never kept for a year.
 writeFileSync(join(site, 'fonts', 'wendaro-icons.ttf'), 'font');
 writeFileSync(join(site, 'manifest.json'), '{}');
+// The favicon with the twins the export writes beside it.
+const ICON = Buffer.concat([Buffer.from([0, 0, 1, 0, 1, 0]), Buffer.alloc(4000, 0xff)]);
+writeFileSync(join(site, 'favicon.ico'), ICON);
+writeFileSync(join(site, 'favicon.ico.gz'), gzipSync(ICON));
+writeFileSync(join(site, 'favicon.ico.br'), brotliCompressSync(ICON));
 
 let server: Server;
 before(async () => {
@@ -53,7 +58,7 @@ after(() => {
 type Answer = { status: number; headers: Record<string, unknown>; body: string; bytes: Buffer };
 
 // The path goes out exactly as written: fetch would resolve dot segments before sending.
-function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+function get(path: string, headers: Record<string, string | string[]> = {}, method = 'GET'): Promise<Answer> {
   const { port } = server.address() as AddressInfo;
   return new Promise((resolve, reject) => {
     request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
@@ -129,14 +134,118 @@ describe('serveStatic for a real host', () => {
       ['/manifest.json', 200, 'no-cache'],
       ['/', 200, 'no-cache'],
       ['/index.html', 200, 'no-cache'],
-      // The app itself, under a path in the hashed folder that names no file.
+      // The app itself, under a path in the hashed folder that names no file, or that names a folder.
       ['/_expo/static/js/web/entry', 200, 'no-cache'],
       ['/_expo/static/js/web/missing-1a2b.js', 404, 'no-cache'],
+      ['/_expo/static', 200, 'no-cache'],
+      ['/_expo/static/js', 200, 'no-cache'],
+      ['/_expo/static/js/web', 200, 'no-cache'],
+      ['/_expo/static/js/web/', 200, 'no-cache'],
+      ['/fonts', 200, 'no-cache'],
     ];
     for (const [path, status, cache] of cases) {
       const answer = await get(path, { 'Accept-Encoding': 'br, gzip' });
       assert.equal(answer.status, status, path);
       assert.equal(answer.headers['cache-control'], cache, path);
+      if (path === '/' || !path.includes('.')) assert.equal(answer.body, INDEX, path);
+    }
+  });
+
+  it('keeps a partial answer like its file, and never an unsatisfiable range', async () => {
+    const size = Buffer.byteLength(BUNDLE);
+    const cases: [string, number, string, boolean][] = [
+      // range, status, Cache-Control, ETag sent
+      ['bytes=2-4', 206, 'public, max-age=31536000, immutable', true],
+      ['bytes=5-1', 416, 'no-cache', false],
+      [`bytes=${size}-`, 416, 'no-cache', false],
+      ['bytes=-0', 416, 'no-cache', false],
+    ];
+    for (const [range, status, cache, tagged] of cases) {
+      const answer = await get(BUNDLE_PATH, { Range: range });
+      assert.equal(answer.status, status, range);
+      assert.equal(answer.headers['cache-control'], cache, range);
+      assert.equal(answer.headers.etag !== undefined, tagged, range);
+    }
+  });
+
+  it('sends the favicon as an icon, compressed when the client accepts it', async () => {
+    const cases: [string, string | undefined][] = [
+      ['', undefined],
+      ['gzip', 'gzip'],
+      ['br, gzip', 'br'],
+    ];
+    for (const [accept, encoding] of cases) {
+      const answer = await get('/favicon.ico', accept === '' ? {} : { 'Accept-Encoding': accept });
+      assert.equal(answer.status, 200, accept);
+      assert.equal(answer.headers['content-type'], 'image/x-icon', accept);
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
+      assert.deepEqual(decode(answer.bytes), ICON, accept);
+    }
+  });
+
+  it("answers a revalidation with a 304 that carries its 200's caching and validator", async () => {
+    const files: [string, string][] = [
+      [BUNDLE_PATH, 'br'],
+      [BUNDLE_PATH, 'identity'],
+      ['/fonts/wendaro-icons.0123456789abcdef.ttf', 'br'],
+      ['/', 'gzip'],
+      ['/wnioski/urlopowe', 'gzip'],
+      ['/favicon.ico', 'gzip'],
+    ];
+    for (const [path, accept] of files) {
+      const full = await get(path, { 'Accept-Encoding': accept });
+      const tag = String(full.headers.etag);
+      assert.match(tag, /^W\/"[^"]+"$/, path);
+      const other = String(
+        (await get(path, { 'Accept-Encoding': accept === 'br' ? 'gzip' : 'br' })).headers.etag,
+      );
+      const strong = tag.slice(2);
+      const cases: [string | string[], number][] = [
+        [tag, 304],
+        // Compared weakly: the strong form of the same tag matches.
+        [strong, 304],
+        ['*', 304],
+        [`"elsewhere", ${tag}`, 304],
+        [`W/"a,b",${strong}`, 304],
+        [` , ${tag} ,, `, 304],
+        [['"elsewhere"', tag], 304],
+        ['W/"0-0"', 200],
+        // Another encoding's copy is another representation.
+        [other === tag ? 'W/"0-0"' : other, 200],
+        // Malformed: the whole file rather than a guess.
+        [tag.slice(0, -1), 200],
+        [`${tag} junk`, 200],
+        [`*, ${tag}`, 200],
+        [tag.replace(/"/g, ''), 200],
+        ['', 200],
+      ];
+      for (const [noneMatch, status] of cases) {
+        const name = `${path} (${accept}) If-None-Match: ${String(noneMatch)}`;
+        const answer = await get(path, { 'Accept-Encoding': accept, 'If-None-Match': noneMatch });
+        assert.equal(answer.status, status, name);
+        assert.equal(answer.headers['cache-control'], full.headers['cache-control'], name);
+        assert.equal(answer.headers.etag, tag, name);
+        assert.equal(answer.headers.vary, 'Accept-Encoding', name);
+        assert.equal(answer.headers['content-security-policy'], headerPolicy(API_URL), name);
+        if (status === 304) assert.equal(answer.bytes.length, 0, name);
+        else assert.deepEqual(answer.bytes, full.bytes, name);
+      }
+    }
+  });
+
+  it('weighs the validator before the range, and has no file to match for a missing one', async () => {
+    const full = await get(BUNDLE_PATH);
+    const tag = String(full.headers.etag);
+    const cases: [string, Record<string, string>, number][] = [
+      [BUNDLE_PATH, { 'If-None-Match': tag, Range: 'bytes=2-4' }, 304],
+      [BUNDLE_PATH, { 'If-None-Match': tag, Range: 'bytes=5-1' }, 304],
+      [BUNDLE_PATH, { 'If-None-Match': 'W/"0-0"', Range: 'bytes=2-4' }, 206],
+      ['/_expo/static/js/web/missing-1a2b.js', { 'If-None-Match': '*' }, 404],
+    ];
+    for (const [path, headers, status] of cases) {
+      const answer = await get(path, headers);
+      assert.equal(answer.status, status, JSON.stringify(headers));
     }
   });
 

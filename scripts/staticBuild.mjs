@@ -6,7 +6,8 @@ import { existsSync, readdirSync, readFileSync, renameSync, statSync, writeFileS
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-export const COMPRESSED_TYPES = ['.js', '.css', '.html', '.svg', '.ttf', '.json'];
+// The favicon is a bitmap that compresses well (the export's shrinks about tenfold with gzip).
+export const COMPRESSED_TYPES = ['.js', '.css', '.html', '.svg', '.ttf', '.json', '.ico'];
 // Below this a compressed answer saves less than its own headers cost.
 export const MIN_COMPRESSED_BYTES = 1024;
 

@@ -16,6 +16,23 @@ after(() => rmSync(root, { recursive: true, force: true }));
 // Text that compresses, of a given length.
 const text = (bytes: number) => 'const answer = 42;\n'.repeat(Math.ceil(bytes / 19)).slice(0, bytes);
 
+// A 32x32 favicon as the export writes it: one uncompressed 32-bit bitmap, a mark on a plain ground.
+function favicon(): Buffer {
+  const pixels = Buffer.alloc(32 * 32 * 4);
+  for (let i = 0; i < 32 * 32; i += 1)
+    pixels.writeUInt32LE(i % 32 > 8 && i % 32 < 24 ? 0xff1f6feb : 0xffffffff, i * 4);
+  const info = Buffer.alloc(40);
+  info.writeUInt32LE(40, 0);
+  info.writeInt32LE(32, 4);
+  info.writeInt32LE(64, 8);
+  info.writeUInt16LE(1, 12);
+  info.writeUInt16LE(32, 14);
+  const image = Buffer.concat([info, pixels, Buffer.alloc(32 * 4)]);
+  const head = Buffer.from([0, 0, 1, 0, 1, 0, 32, 32, 0, 0, 1, 0, 32, 0, 0, 0, 0, 0, 22, 0, 0, 0]);
+  head.writeUInt32LE(image.length, 14);
+  return Buffer.concat([head, image]);
+}
+
 describe('precompress', () => {
   const site = join(root, 'site');
   mkdirSync(join(site, '_expo', 'static', 'js', 'web'), { recursive: true });
@@ -28,11 +45,11 @@ describe('precompress', () => {
     ['icon.svg', `<svg>${text(3000)}</svg>`, true],
     ['fonts/icons.ttf', Buffer.from(text(4000)), true],
     ['metadata.json', `{"a":"${text(1100)}"}`, true],
-    // Exactly the limit, small, of a type hosts do not compress, and already compressed data.
+    ['favicon.ico', favicon(), true],
+    // Exactly the limit, small, and of a type that is compressed already.
     ['edge.js', text(1024), false],
     ['small.json', '{"version":0}', false],
     ['logo.png', Buffer.from(text(5000)), false],
-    ['favicon.ico', Buffer.from(text(5000)), false],
   ];
   mkdirSync(join(site, '_expo', 'static', 'css'), { recursive: true });
   for (const [path, content] of files) writeFileSync(join(site, path), content);
