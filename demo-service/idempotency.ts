@@ -3,8 +3,9 @@
 // hours. A repeat with the same method, path and body gets the first answer again, status and body; the same
 // key with another request gets a 422; a repeat while the first is still being handled gets a 409.
 // The store costs bounded time and memory: a key is found in one map look-up, an entry holds a digest of its
-// request rather than the body, expired entries go as they are met and on a timer, and past a cap per person
-// or in all the oldest entry goes; a write is never refused for room.
+// request rather than the body, expired entries go as they are met and on a timer, and each entry's bytes are
+// counted, so past a budget per person and company or in all the oldest entries go; a write is never refused
+// for room.
 import { createHash } from 'node:crypto';
 import { HttpError } from './http';
 import type { Reply } from './http';
@@ -14,16 +15,26 @@ export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const MAX_KEY_LENGTH = 255;
 const SWEEP_EVERY_MS = 60_000;
 
+// Bytes per person and company, and in all.
 export type IdempotencyLimits = { perPerson: number; total: number };
-const LIMITS: IdempotencyLimits = { perPerson: 1000, total: 100_000 };
+export const IDEMPOTENCY_LIMITS: IdempotencyLimits = { perPerson: 256 * 1024, total: 64 * 1024 * 1024 };
+// What an entry costs beside its texts: the map slots, the entry object and the answer's object form.
+const ENTRY_OVERHEAD_BYTES = 256;
 
 type Entry = {
-  person: string;
+  // The person and company it speaks for.
+  owner: string;
   fingerprint: string;
   at: number;
   // Null while the first request is still being handled.
   reply: Reply | null;
+  bytes: number;
 };
+
+type Owner = { slots: Set<string>; bytes: number };
+
+// Texts are held as UTF-16, two bytes a unit.
+const textBytes = (text: string): number => text.length * 2;
 
 // The request's claim on its key: the answer to give again, or the duty to settle the key with its own.
 export type Claim = {
@@ -49,19 +60,41 @@ const fingerprintOf = (method: string, path: string, bodyText: string): string =
     .update(JSON.stringify([method, path, bodyText]))
     .digest('base64');
 
-export function createIdempotency(now: () => number, limits: IdempotencyLimits = LIMITS) {
+export function createIdempotency(now: () => number, limits: IdempotencyLimits = IDEMPOTENCY_LIMITS) {
   // In the order the keys were first used, so the first entry is the oldest.
   const entries = new Map<string, Entry>();
-  // The slots of each person, oldest first.
-  const slotsOf = new Map<string, Set<string>>();
+  // The slots of each person and company, oldest first, and the bytes they hold.
+  const owners = new Map<string, Owner>();
+  let totalBytes = 0;
 
   function drop(slot: string): void {
     const entry = entries.get(slot);
     if (!entry) return;
     entries.delete(slot);
-    const slots = slotsOf.get(entry.person);
-    slots?.delete(slot);
-    if (slots?.size === 0) slotsOf.delete(entry.person);
+    totalBytes -= entry.bytes;
+    const owner = owners.get(entry.owner);
+    if (!owner) return;
+    owner.slots.delete(slot);
+    owner.bytes -= entry.bytes;
+    if (owner.slots.size === 0) owners.delete(entry.owner);
+  }
+
+  // Grows an entry by its answer (or by itself when added), then makes room: the owner's oldest first, then
+  // everyone's oldest, never the entry that grew, so the write it belongs to always goes through.
+  function grow(slot: string, entry: Entry, bytes: number): void {
+    const owner = owners.get(entry.owner);
+    if (!owner) return;
+    entry.bytes += bytes;
+    owner.bytes += bytes;
+    totalBytes += bytes;
+    for (const oldest of owner.slots) {
+      if (owner.bytes <= limits.perPerson) break;
+      if (oldest !== slot) drop(oldest);
+    }
+    for (const oldest of entries.keys()) {
+      if (totalBytes <= limits.total) break;
+      if (oldest !== slot) drop(oldest);
+    }
   }
 
   // One still pending after a day belongs to a request that will never settle it.
@@ -77,11 +110,10 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
 
   function add(slot: string, entry: Entry): void {
     entries.set(slot, entry);
-    const slots = slotsOf.get(entry.person) ?? new Set<string>();
-    slotsOf.set(entry.person, slots);
-    slots.add(slot);
-    if (slots.size > limits.perPerson) drop(slots.values().next().value ?? slot);
-    if (entries.size > limits.total) drop(entries.keys().next().value ?? slot);
+    const owner = owners.get(entry.owner) ?? { slots: new Set<string>(), bytes: 0 };
+    owners.set(entry.owner, owner);
+    owner.slots.add(slot);
+    grow(slot, entry, ENTRY_OVERHEAD_BYTES + textBytes(slot) + textBytes(entry.fingerprint));
   }
 
   // Null when the request carries no key, is no write or speaks for nobody: it is handled as it comes.
@@ -110,7 +142,7 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
       if (held.reply === null) throw new HttpError(409, KEY_IN_USE);
       return { replay: held.reply, settle: () => {} };
     }
-    const entry: Entry = { person: who.person, fingerprint, at, reply: null };
+    const entry: Entry = { owner: JSON.stringify([who.person, who.company]), fingerprint, at, reply: null, bytes: 0 };
     add(slot, entry);
     let settled = false;
     return {
@@ -118,9 +150,12 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
       settle(reply) {
         if (settled) return;
         settled = true;
-        if (reply && reply.status >= 200 && reply.status <= 299) entry.reply = reply;
         // Only this request's own entry: one dropped for room may have been taken by a later request.
-        else if (entries.get(slot) === entry) drop(slot);
+        const held = entries.get(slot) === entry;
+        if (reply && reply.status >= 200 && reply.status <= 299) {
+          entry.reply = reply;
+          if (held) grow(slot, entry, reply.body === undefined ? 0 : textBytes(JSON.stringify(reply.body)));
+        } else if (held) drop(slot);
       },
     };
   }
@@ -140,10 +175,19 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
 
   function clear(): void {
     entries.clear();
-    slotsOf.clear();
+    owners.clear();
+    totalBytes = 0;
   }
 
-  return { claim, run, clear, sweep, size: () => entries.size, stop: () => clearInterval(timer) };
+  return {
+    claim,
+    run,
+    clear,
+    sweep,
+    size: () => entries.size,
+    bytes: () => totalBytes,
+    stop: () => clearInterval(timer),
+  };
 }
 
 export type Idempotency = ReturnType<typeof createIdempotency>;
