@@ -36,7 +36,11 @@ function issueSession(ctx: RequestContext, person: Person, tenantId: string) {
     state.sessions.delete(token);
   }
   const accessToken = randomBytes(32).toString('base64url');
-  state.sessions.set(accessToken, person.id, { userId: person.id, tenantId, expiresAt: now + ctx.tokenTtlMs });
+  state.sessions.set(accessToken, person.id, {
+    userId: person.id,
+    tenantId,
+    expiresAt: now + ctx.tokenTtlMs,
+  });
   return { accessToken, user: userView(state, person, tenantId) };
 }
 
@@ -119,5 +123,11 @@ function forgotPassword(ctx: RequestContext) {
 export const AUTH_ROUTES: Route[] = [
   { method: 'POST', path: '/auth/login', auth: false, fields: LOGIN_FIELDS, handle: login },
   { method: 'POST', path: '/auth/switch-tenant', auth: true, fields: SWITCH_FIELDS, handle: switchTenant },
-  { method: 'POST', path: '/auth/forgot-password', auth: false, fields: RESET_FIELDS, handle: forgotPassword },
+  {
+    method: 'POST',
+    path: '/auth/forgot-password',
+    auth: false,
+    fields: RESET_FIELDS,
+    handle: forgotPassword,
+  },
 ];

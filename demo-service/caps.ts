@@ -17,7 +17,10 @@ export const SUPPORT_WINDOW_MS = 60 * 60_000;
 type Owned = { tenantId: string; userId: string; status: string };
 
 export const pendingCount = (list: readonly Owned[], tenantId: string, userId: string): number =>
-  list.reduce((n, r) => (r.tenantId === tenantId && r.userId === userId && r.status === 'PENDING' ? n + 1 : n), 0);
+  list.reduce(
+    (n, r) => (r.tenantId === tenantId && r.userId === userId && r.status === 'PENDING' ? n + 1 : n),
+    0,
+  );
 
 // After a cancel: past the number kept, the person's oldest cancelled request in the company goes, never the one
 // just cancelled. The list is in the order the requests were filed, so the first one met is the oldest. A
@@ -26,7 +29,8 @@ export function keepCancelled<T extends Owned>(list: T[], cancelled: T): void {
   let count = 0;
   let oldest = -1;
   list.forEach((r, i) => {
-    if (r.tenantId !== cancelled.tenantId || r.userId !== cancelled.userId || r.status !== 'CANCELLED') return;
+    if (r.tenantId !== cancelled.tenantId || r.userId !== cancelled.userId || r.status !== 'CANCELLED')
+      return;
     count += 1;
     if (oldest < 0 && r !== cancelled) oldest = i;
   });

@@ -142,7 +142,13 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
       if (held.reply === null) throw new HttpError(409, KEY_IN_USE);
       return { replay: held.reply, settle: () => {} };
     }
-    const entry: Entry = { owner: JSON.stringify([who.person, who.company]), fingerprint, at, reply: null, bytes: 0 };
+    const entry: Entry = {
+      owner: JSON.stringify([who.person, who.company]),
+      fingerprint,
+      at,
+      reply: null,
+      bytes: 0,
+    };
     add(slot, entry);
     let settled = false;
     return {

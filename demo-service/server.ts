@@ -7,7 +7,6 @@ import { DEFAULT_TOKEN_TTL_MS, authenticate, passwordMatcher } from './auth';
 import type { Auth, RequestContext, Route } from './context';
 import { createContract } from './contract';
 import { createControl } from './control';
-import { screenFields } from './fields';
 import type { Fault } from './control';
 import { guardControl } from './controlAccess';
 import { IDEMPOTENCY_HEADER, createIdempotency } from './idempotency';
@@ -28,7 +27,7 @@ import {
 import type { Reply, Timeouts } from './http';
 import { findRoute } from './router';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, buildSeed } from './seed';
-import { FIELD_LIMITS } from './fields';
+import { FIELD_LIMITS, screenFields } from './fields';
 import { parseTrustedProxies, tokenLifetimeFromBody } from './settings';
 import type { ServiceState } from './types';
 import { storedCounts } from './stored';

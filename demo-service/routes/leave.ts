@@ -136,8 +136,20 @@ function reviewRequest({ state, auth, body, params, now }: AuthedContext) {
 }
 
 export const LEAVE_ROUTES: Route[] = [
-  { method: 'POST', path: '/work-attendance/leave-requests', auth: true, fields: NEW_FIELDS, handle: createRequest },
-  { method: 'PATCH', path: '/work-attendance/leave-requests/:id', auth: true, fields: EDIT_FIELDS, handle: editRequest },
+  {
+    method: 'POST',
+    path: '/work-attendance/leave-requests',
+    auth: true,
+    fields: NEW_FIELDS,
+    handle: createRequest,
+  },
+  {
+    method: 'PATCH',
+    path: '/work-attendance/leave-requests/:id',
+    auth: true,
+    fields: EDIT_FIELDS,
+    handle: editRequest,
+  },
   { method: 'PATCH', path: '/work-attendance/leave-requests/:id/cancel', auth: true, handle: cancelRequest },
   {
     method: 'PATCH',

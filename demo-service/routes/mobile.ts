@@ -153,7 +153,13 @@ export const MOBILE_ROUTES: Route[] = [
   { method: 'GET', path: '/mobile/settings', auth: true, handle: getSettings },
   { method: 'PATCH', path: '/mobile/settings/notifications', auth: true, handle: patchNotifications },
   { method: 'GET', path: '/public/legal', auth: false, handle: legal },
-  { method: 'POST', path: '/mobile/devices/register', auth: true, fields: DEVICE_FIELDS, handle: registerDevice },
+  {
+    method: 'POST',
+    path: '/mobile/devices/register',
+    auth: true,
+    fields: DEVICE_FIELDS,
+    handle: registerDevice,
+  },
   {
     method: 'POST',
     path: '/mobile/devices/unregister',

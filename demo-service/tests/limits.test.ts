@@ -31,7 +31,13 @@ const ENDPOINTS: Endpoint[] = [
     who: 'owner',
     body: { tenantId: COMPANY_IDS.linea },
   },
-  { name: 'password reset', method: 'POST', path: '/auth/forgot-password', who: null, body: { email: EMAIL.employee } },
+  {
+    name: 'password reset',
+    method: 'POST',
+    path: '/auth/forgot-password',
+    who: null,
+    body: { email: EMAIL.employee },
+  },
   {
     name: 'clock-in',
     method: 'POST',
@@ -44,7 +50,14 @@ const ENDPOINTS: Endpoint[] = [
     method: 'POST',
     path: '/work-attendance/leave-requests',
     who: 'employee',
-    body: { type: 'VACATION', startDate: '2024-04-08', endDate: '2024-04-08', days: 1, reason: 'Wyjazd', source: 'mobile' },
+    body: {
+      type: 'VACATION',
+      startDate: '2024-04-08',
+      endDate: '2024-04-08',
+      days: 1,
+      reason: 'Wyjazd',
+      source: 'mobile',
+    },
   },
   {
     name: 'correction',
@@ -65,7 +78,13 @@ const ENDPOINTS: Endpoint[] = [
     method: 'POST',
     path: '/mobile/devices/register',
     who: 'employee',
-    body: { pushToken: 'p'.repeat(64), provider: 'fcm', platform: 'android', deviceName: 'Pixel 8', appVersion: '1.0.0' },
+    body: {
+      pushToken: 'p'.repeat(64),
+      provider: 'fcm',
+      platform: 'android',
+      deviceName: 'Pixel 8',
+      appVersion: '1.0.0',
+    },
   },
   {
     name: 'device withdrawal',
@@ -107,7 +126,11 @@ describe('field limits', () => {
         const answer = await send(e, { ...e.body, [key]: 'a'.repeat(max + 1) });
         const why = `${e.name}: ${key}`;
         assert.equal(answer.status, 400, why);
-        assert.equal(answer.json.message, `${label} (${key}) może mieć najwyżej ${max} ${charactersWord(max)}.`, why);
+        assert.equal(
+          answer.json.message,
+          `${label} (${key}) może mieć najwyżej ${max} ${charactersWord(max)}.`,
+          why,
+        );
       }
       const unknown = await send(e, { ...e.body, extra: true });
       assert.deepEqual(
@@ -117,7 +140,11 @@ describe('field limits', () => {
       );
       // A made-up key is never echoed, whatever its length.
       const long = await send(e, { ...e.body, ['k'.repeat(100_000)]: 1 });
-      assert.deepEqual([long.status, long.json.message], [400, 'Nieoczekiwane pole w treści żądania.'], e.name);
+      assert.deepEqual(
+        [long.status, long.json.message],
+        [400, 'Nieoczekiwane pole w treści żądania.'],
+        e.name,
+      );
     }
     assert.deepEqual(await stored(), before);
   });
@@ -132,7 +159,10 @@ describe('field limits', () => {
       deviceName: 'n'.repeat(FIELD_LIMITS.deviceName.max),
       appVersion: 'v'.repeat(FIELD_LIMITS.appVersion.max),
     };
-    assert.equal((await service.api('POST', '/mobile/devices/register', { token, body: longest })).status, 200);
+    assert.equal(
+      (await service.api('POST', '/mobile/devices/register', { token, body: longest })).status,
+      200,
+    );
     const email = `${'a'.repeat(FIELD_LIMITS.email.max - '@wendaro.test'.length)}@wendaro.test`;
     const login = await service.api('POST', '/auth/login', { body: { email, password: 'x' } });
     assert.equal(login.status, 401, 'checked as a sign-in, not refused for its length');
@@ -144,13 +174,19 @@ describe('field limits', () => {
     const client = { 'X-Forwarded-For': '198.51.100.7' };
     const email = `${'a'.repeat(FIELD_LIMITS.email.max)}@wendaro.test`;
     for (let i = 0; i < 101; i += 1) {
-      const login = await service.api('POST', '/auth/login', { body: { email, password: 'x' }, headers: client });
+      const login = await service.api('POST', '/auth/login', {
+        body: { email, password: 'x' },
+        headers: client,
+      });
       const reset = await service.api('POST', '/auth/forgot-password', { body: { email }, headers: client });
       assert.deepEqual([login.status, reset.status], [400, 400]);
     }
     const password = 'p'.repeat(FIELD_LIMITS.password.max + 1);
     for (let i = 0; i < 11; i += 1) {
-      const login = await service.api('POST', '/auth/login', { body: { email: EMAIL.employee, password }, headers: client });
+      const login = await service.api('POST', '/auth/login', {
+        body: { email: EMAIL.employee, password },
+        headers: client,
+      });
       assert.equal(login.status, 400);
     }
     const wrong = await service.api('POST', '/auth/login', {
@@ -158,7 +194,10 @@ describe('field limits', () => {
       headers: client,
     });
     assert.equal(wrong.status, 401, 'the client has no failure counted');
-    const reset = await service.api('POST', '/auth/forgot-password', { body: { email: EMAIL.employee }, headers: client });
+    const reset = await service.api('POST', '/auth/forgot-password', {
+      body: { email: EMAIL.employee },
+      headers: client,
+    });
     assert.equal(reset.status, 200);
   });
 
@@ -178,10 +217,16 @@ describe('field limits', () => {
 describe('the published limits', () => {
   type Schema = { type?: string; maxLength?: number; oneOf?: Schema[]; properties?: Record<string, Schema> };
   const doc = JSON.parse(readFileSync(join(__dirname, '..', '..', 'docs', 'openapi.json'), 'utf8')) as {
-    paths: Record<string, Record<string, { requestBody?: { content: Record<string, { schema: { $ref: string } }> } }>>;
+    paths: Record<
+      string,
+      Record<string, { requestBody?: { content: Record<string, { schema: { $ref: string } }> } }>
+    >;
     components: { schemas: Record<string, Schema> };
   };
-  const texts = (s: Schema): Schema[] => [...(s.type === 'string' ? [s] : []), ...(s.oneOf ?? []).flatMap(texts)];
+  const texts = (s: Schema): Schema[] => [
+    ...(s.type === 'string' ? [s] : []),
+    ...(s.oneOf ?? []).flatMap(texts),
+  ];
 
   it('give every text field of every request body the maximum the service checks', () => {
     const seen = new Set<string>();

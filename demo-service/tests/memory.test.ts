@@ -60,8 +60,18 @@ describe('memory', () => {
       ['POST', '/auth/login', (b) => ({ email: b, password: 'x' }), () => ({})],
       ['POST', '/auth/login', (b) => ({ email: EMAIL.employee, password: b }), () => ({})],
       ['POST', '/auth/forgot-password', (b) => ({ email: b }), () => ({})],
-      ['PATCH', '/mobile/settings/notifications', (b) => ({ ...DEFAULT_NOTIFICATION_PREFERENCES, [b]: true }), keyed],
-      ['POST', '/mobile/devices/register', (b) => ({ pushToken: b, provider: 'fcm', platform: 'android' }), keyed],
+      [
+        'PATCH',
+        '/mobile/settings/notifications',
+        (b) => ({ ...DEFAULT_NOTIFICATION_PREFERENCES, [b]: true }),
+        keyed,
+      ],
+      [
+        'POST',
+        '/mobile/devices/register',
+        (b) => ({ pushToken: b, provider: 'fcm', platform: 'android' }),
+        keyed,
+      ],
       [
         'POST',
         '/mobile/devices/register',
@@ -77,11 +87,23 @@ describe('memory', () => {
       [
         'POST',
         '/work-attendance/leave-requests',
-        (b) => ({ type: 'VACATION', startDate: '2024-04-08', endDate: '2024-04-08', days: 1, reason: b, source: 'mobile' }),
+        (b) => ({
+          type: 'VACATION',
+          startDate: '2024-04-08',
+          endDate: '2024-04-08',
+          days: 1,
+          reason: b,
+          source: 'mobile',
+        }),
         keyed,
       ],
       ['POST', '/auth/switch-tenant', (b) => ({ tenantId: b }), () => auth],
-      ['POST', '/work-attendance/clock-in', (b) => ({ latitude: 1, longitude: 1, source: 'mobile', [b]: 1 }), keyed],
+      [
+        'POST',
+        '/work-attendance/clock-in',
+        (b) => ({ latitude: 1, longitude: 1, source: 'mobile', [b]: 1 }),
+        keyed,
+      ],
     ];
     // The first round settles what any first request allocates once.
     for (const [method, path, body, headers] of requests) await send(method, path, body(big()), headers());
