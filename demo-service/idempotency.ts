@@ -18,12 +18,14 @@ const SWEEP_EVERY_MS = 60_000;
 // Bytes per person and company, and in all.
 export type IdempotencyLimits = { perPerson: number; total: number };
 export const IDEMPOTENCY_LIMITS: IdempotencyLimits = { perPerson: 256 * 1024, total: 64 * 1024 * 1024 };
-// What an entry costs beside its texts: the map slots, the entry object and the answer's object form.
-const ENTRY_OVERHEAD_BYTES = 256;
+// What an entry costs beside its texts: the map and queue places, the entry object and the answer's objects;
+// measured in the running service, so that the budget in all bounds the memory the kept answers really hold.
+const ENTRY_OVERHEAD_BYTES = 512;
 
 type Entry = {
+  slot: string;
   // The person and company it speaks for.
-  owner: string;
+  owner: Owner;
   fingerprint: string;
   at: number;
   // Null while the first request is still being handled.
@@ -31,7 +33,31 @@ type Entry = {
   bytes: number;
 };
 
-type Owner = { slots: Set<string>; bytes: number };
+// Entries oldest first, read from a moving head. A Map walked from its start after many deletions steps over
+// every deleted place until it is rebuilt, which made each eviction slower than the last; here the head moves
+// past what has gone, and the list is cut when the head is past its half.
+class Queue {
+  // The places before the head are emptied, so an entry that has gone is not held on to.
+  items: (Entry | undefined)[] = [];
+  head = 0;
+
+  push(entry: Entry): void {
+    this.items.push(entry);
+  }
+
+  trim(live: (entry: Entry) => boolean): void {
+    for (let first = this.items[this.head]; first && !live(first); first = this.items[this.head]) {
+      this.items[this.head] = undefined;
+      this.head += 1;
+    }
+    if (this.head > 64 && this.head * 2 > this.items.length) {
+      this.items = this.items.slice(this.head);
+      this.head = 0;
+    }
+  }
+}
+
+type Owner = { key: string; queue: Queue; count: number; bytes: number };
 
 // Texts are held as UTF-16, two bytes a unit.
 const textBytes = (text: string): number => text.length * 2;
@@ -61,40 +87,51 @@ const fingerprintOf = (method: string, path: string, bodyText: string): string =
     .digest('base64');
 
 export function createIdempotency(now: () => number, limits: IdempotencyLimits = IDEMPOTENCY_LIMITS) {
-  // In the order the keys were first used, so the first entry is the oldest.
   const entries = new Map<string, Entry>();
-  // The slots of each person and company, oldest first, and the bytes they hold.
+  // Every entry, and each person and company's, in the order the keys were first used, with the bytes they hold.
+  let all = new Queue();
   const owners = new Map<string, Owner>();
   let totalBytes = 0;
+
+  const live = (entry: Entry) => entries.get(entry.slot) === entry;
+
+  function ownerOf(key: string): Owner {
+    const known = owners.get(key);
+    if (known) return known;
+    const owner: Owner = { key, queue: new Queue(), count: 0, bytes: 0 };
+    owners.set(key, owner);
+    return owner;
+  }
 
   function drop(slot: string): void {
     const entry = entries.get(slot);
     if (!entry) return;
     entries.delete(slot);
     totalBytes -= entry.bytes;
-    const owner = owners.get(entry.owner);
-    if (!owner) return;
-    owner.slots.delete(slot);
+    const { owner } = entry;
+    owner.count -= 1;
     owner.bytes -= entry.bytes;
-    if (owner.slots.size === 0) owners.delete(entry.owner);
+    if (owner.count === 0) owners.delete(owner.key);
+  }
+
+  // Drops the oldest entries while `over` holds, never `keep`.
+  function evict(queue: Queue, over: () => boolean, keep: Entry): void {
+    for (let i = queue.head; over() && i < queue.items.length; i += 1) {
+      const entry = queue.items[i];
+      if (entry && entry !== keep && live(entry)) drop(entry.slot);
+    }
+    queue.trim(live);
   }
 
   // Grows an entry by its answer (or by itself when added), then makes room: the owner's oldest first, then
   // everyone's oldest, never the entry that grew, so the write it belongs to always goes through.
-  function grow(slot: string, entry: Entry, bytes: number): void {
-    const owner = owners.get(entry.owner);
-    if (!owner) return;
+  function grow(entry: Entry, bytes: number): void {
+    const { owner } = entry;
     entry.bytes += bytes;
     owner.bytes += bytes;
     totalBytes += bytes;
-    for (const oldest of owner.slots) {
-      if (owner.bytes <= limits.perPerson) break;
-      if (oldest !== slot) drop(oldest);
-    }
-    for (const oldest of entries.keys()) {
-      if (totalBytes <= limits.total) break;
-      if (oldest !== slot) drop(oldest);
-    }
+    evict(owner.queue, () => owner.bytes > limits.perPerson, entry);
+    evict(all, () => totalBytes > limits.total, entry);
   }
 
   // One still pending after a day belongs to a request that will never settle it.
@@ -108,12 +145,13 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
   const timer = setInterval(sweep, SWEEP_EVERY_MS);
   timer.unref();
 
-  function add(slot: string, entry: Entry): void {
-    entries.set(slot, entry);
-    const owner = owners.get(entry.owner) ?? { slots: new Set<string>(), bytes: 0 };
-    owners.set(entry.owner, owner);
-    owner.slots.add(slot);
-    grow(slot, entry, ENTRY_OVERHEAD_BYTES + textBytes(slot) + textBytes(entry.fingerprint));
+  function add(entry: Entry): void {
+    entries.set(entry.slot, entry);
+    all.push(entry);
+    const { owner } = entry;
+    owner.queue.push(entry);
+    owner.count += 1;
+    grow(entry, ENTRY_OVERHEAD_BYTES + textBytes(entry.slot) + textBytes(entry.fingerprint));
   }
 
   // Null when the request carries no key, is no write or speaks for nobody: it is handled as it comes.
@@ -143,13 +181,14 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
       return { replay: held.reply, settle: () => {} };
     }
     const entry: Entry = {
-      owner: JSON.stringify([who.person, who.company]),
+      slot,
+      owner: ownerOf(JSON.stringify([who.person, who.company])),
       fingerprint,
       at,
       reply: null,
       bytes: 0,
     };
-    add(slot, entry);
+    add(entry);
     let settled = false;
     return {
       replay: null,
@@ -160,7 +199,7 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
         const held = entries.get(slot) === entry;
         if (reply && reply.status >= 200 && reply.status <= 299) {
           entry.reply = reply;
-          if (held) grow(slot, entry, reply.body === undefined ? 0 : textBytes(JSON.stringify(reply.body)));
+          if (held) grow(entry, reply.body === undefined ? 0 : textBytes(JSON.stringify(reply.body)));
         } else if (held) drop(slot);
       },
     };
@@ -181,6 +220,7 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
 
   function clear(): void {
     entries.clear();
+    all = new Queue();
     owners.clear();
     totalBytes = 0;
   }
@@ -192,6 +232,8 @@ export function createIdempotency(now: () => number, limits: IdempotencyLimits =
     sweep,
     size: () => entries.size,
     bytes: () => totalBytes,
+    // For load measurements only: it looks at every person.
+    largestOwnerBytes: () => Math.max(0, ...[...owners.values()].map((o) => o.bytes)),
     stop: () => clearInterval(timer),
   };
 }

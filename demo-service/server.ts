@@ -56,6 +56,13 @@ export type RunningServer = {
   url: string;
   origin: string;
   port: number;
+  // What the bounded stores hold now, for load measurements.
+  stats(): {
+    sessions: number;
+    idempotencyEntries: number;
+    idempotencyBytes: number;
+    idempotencyLargestOwner: number;
+  };
   close(): Promise<void>;
 };
 
@@ -300,6 +307,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `${origin}${API_PREFIX}`,
     origin,
     port,
+    stats: () => ({
+      sessions: state.sessions.size,
+      idempotencyEntries: idempotency.size(),
+      idempotencyBytes: idempotency.bytes(),
+      idempotencyLargestOwner: idempotency.largestOwnerBytes(),
+    }),
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
