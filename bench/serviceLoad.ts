@@ -46,7 +46,15 @@ function readPort(text: string | undefined): number {
   }
   return port;
 }
-const PORT = readPort(process.env.BENCH_SERVICE_PORT);
+// A wrong setting stops the bench with one line, before any service starts.
+const PORT = (() => {
+  try {
+    return readPort(process.env.BENCH_SERVICE_PORT);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+})();
 
 type Stats = {
   rss: number;
