@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { createContract } from '../contract';
 import { FIELD_LIMITS, charactersWord } from '../fields';
 import { COMPANY_IDS } from '../ids';
 import { DEFAULT_DEMO_PASSWORD } from '../seed';
@@ -247,6 +248,25 @@ describe('the published limits', () => {
       }
     }
     assert.deepEqual([...seen].sort(), Object.keys(FIELD_LIMITS).sort());
+  });
+
+  it('agree with the service on request dates: ten characters, no time part', async () => {
+    await service.control('POST', '/reset');
+    const contract = createContract();
+    for (const name of ['leave request', 'correction']) {
+      const e = ENDPOINTS.find((x) => x.name === name)!;
+      const dates = Object.keys(e.body).filter((key) => /Date$/.test(key));
+      for (const key of dates) {
+        const body = { ...e.body, [key]: `${e.body[key]}T00:00:00.000Z` };
+        contract.observe(e.method, e.path, JSON.stringify(body), 201, { id: 'x' });
+        const answer = await send(e, body);
+        assert.equal(answer.status, 400, `${name}: ${key}`);
+      }
+    }
+    const violations = contract.report().violations.filter((v) => /request/.test(v));
+    assert.equal(violations.length, 3, violations.join('\n'));
+    for (const v of violations)
+      assert.match(v, /(startDate|endDate|workDate).*(longer than 10|does not match)/);
   });
 
   it('count characters in Polish', () => {
