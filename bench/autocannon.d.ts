@@ -10,7 +10,12 @@ declare module 'autocannon' {
       body?: string;
       // Replaces [<id>] in the request with an id of its own for every request.
       idReplacement?: boolean;
+      // Stops after this many requests instead of after `duration`.
+      amount?: number;
+      // Each request may be changed before it is sent.
+      requests?: { setupRequest?: (request: Request) => Request }[];
     };
+    type Request = { method?: string; path?: string; headers?: Record<string, string>; body?: string };
     type Histogram = { average: number; p50: number; p99: number; total: number };
     type Result = {
       requests: Histogram;
@@ -24,6 +29,7 @@ declare module 'autocannon' {
         event: 'response',
         listener: (client: unknown, status: number, bytes: number, ms: number) => void,
       ): void;
+      on(event: 'done', listener: (result: Result) => void): void;
     };
   }
   function autocannon(

@@ -29,12 +29,18 @@ export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60_000;
 function issueSession(ctx: RequestContext, person: Person, tenantId: string) {
   const { state } = ctx;
   const now = ctx.now.getTime();
-  // Expired tokens are dropped now and then, so a long-running demo does not keep every one it issued.
-  if (state.sessions.size >= 1000) {
-    for (const [token, session] of state.sessions) if (session.expiresAt <= now) state.sessions.delete(token);
+  // The person's expired tokens go from the oldest on, so each is met once; past the cap the oldest live one
+  // ends too. Nobody else's sessions are looked at.
+  for (const [token, session] of state.sessions.of(person.id)) {
+    if (session.expiresAt > now) break;
+    state.sessions.delete(token);
   }
   const accessToken = randomBytes(32).toString('base64url');
-  state.sessions.set(accessToken, { userId: person.id, tenantId, expiresAt: now + ctx.tokenTtlMs });
+  state.sessions.set(accessToken, person.id, {
+    userId: person.id,
+    tenantId,
+    expiresAt: now + ctx.tokenTtlMs,
+  });
   return { accessToken, user: userView(state, person, tenantId) };
 }
 
@@ -61,8 +67,12 @@ export function authenticate(state: ServiceState, headers: IncomingHttpHeaders, 
 
 const REFUSED = 'Nieprawidłowy e-mail lub hasło.';
 
+const LOGIN_FIELDS = ['email', 'password'] as const;
+const SWITCH_FIELDS = ['tenantId'] as const;
+const RESET_FIELDS = ['email'] as const;
+
 function login(ctx: RequestContext) {
-  const body = bodyObject(ctx.body, ['email', 'password']);
+  const body = bodyObject(ctx.body, LOGIN_FIELDS);
   const { email, password } = body;
   if (typeof email !== 'string' || email.trim() === '' || typeof password !== 'string' || password === '') {
     throw badRequest('Podaj e-mail i hasło.');
@@ -85,7 +95,7 @@ function login(ctx: RequestContext) {
 }
 
 function switchTenant(ctx: AuthedContext) {
-  const body = bodyObject(ctx.body, ['tenantId']);
+  const body = bodyObject(ctx.body, SWITCH_FIELDS);
   const { tenantId } = body;
   if (typeof tenantId !== 'string' || tenantId === '')
     throw badRequest('Podaj identyfikator firmy (tenantId).');
@@ -98,7 +108,7 @@ function switchTenant(ctx: AuthedContext) {
 }
 
 function forgotPassword(ctx: RequestContext) {
-  const body = bodyObject(ctx.body, ['email']);
+  const body = bodyObject(ctx.body, RESET_FIELDS);
   const { email } = body;
   if (typeof email !== 'string' || email.trim() === '') throw badRequest('Podaj adres e-mail.');
   if (!/^[^\s@]+@[^\s@]+$/.test(email.trim())) throw badRequest('Podaj poprawny adres e-mail.');
@@ -111,7 +121,13 @@ function forgotPassword(ctx: RequestContext) {
 }
 
 export const AUTH_ROUTES: Route[] = [
-  { method: 'POST', path: '/auth/login', auth: false, handle: login },
-  { method: 'POST', path: '/auth/switch-tenant', auth: true, handle: switchTenant },
-  { method: 'POST', path: '/auth/forgot-password', auth: false, handle: forgotPassword },
+  { method: 'POST', path: '/auth/login', auth: false, fields: LOGIN_FIELDS, handle: login },
+  { method: 'POST', path: '/auth/switch-tenant', auth: true, fields: SWITCH_FIELDS, handle: switchTenant },
+  {
+    method: 'POST',
+    path: '/auth/forgot-password',
+    auth: false,
+    fields: RESET_FIELDS,
+    handle: forgotPassword,
+  },
 ];

@@ -26,9 +26,23 @@ export type RequestContext = {
 
 export type AuthedContext = RequestContext & { auth: Auth };
 
+// `fields`: the keys its body may hold, each checked against its length limit before any work; a route
+// without them reads no text from its body.
 export type Route =
-  | { method: string; path: string; auth: false; handle: (ctx: RequestContext) => Reply }
-  | { method: string; path: string; auth: true; handle: (ctx: AuthedContext) => Reply };
+  | {
+      method: string;
+      path: string;
+      auth: false;
+      fields?: readonly string[];
+      handle: (ctx: RequestContext) => Reply;
+    }
+  | {
+      method: string;
+      path: string;
+      auth: true;
+      fields?: readonly string[];
+      handle: (ctx: AuthedContext) => Reply;
+    };
 
 export function newId(state: ServiceState, prefix: string): string {
   state.nextId += 1;

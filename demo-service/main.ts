@@ -2,7 +2,7 @@
 import { DEFAULT_TOKEN_TTL_MS } from './auth';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
 import { startServer } from './server';
-import { describeTtl, parseTokenTtl } from './settings';
+import { describeTrustedProxies, describeTtl, parseTokenTtl, parseTrustedProxies } from './settings';
 
 const DEFAULT_PORT = 4010;
 
@@ -32,11 +32,13 @@ async function main(): Promise<void> {
   const password = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const control = process.argv.includes('--control') || process.env.DEMO_CONTROL === '1';
   const tokenTtlMs = parseTokenTtl(process.env.DEMO_TOKEN_TTL, DEFAULT_TOKEN_TTL_MS);
-  const server = await startServer({ port, password, control, tokenTtlMs });
+  const trustedProxy = parseTrustedProxies(process.env.DEMO_TRUSTED_PROXY);
+  const server = await startServer({ port, password, control, tokenTtlMs, trustedProxy });
 
   console.log(`Wendaro demo service: ${server.url}`);
   console.log(`Control endpoints: ${control ? `${server.origin}/__control` : 'off (start with --control)'}`);
   console.log(`Token lifetime (DEMO_TOKEN_TTL): ${describeTtl(tokenTtlMs)}`);
+  console.log(`Trusted proxies (DEMO_TRUSTED_PROXY): ${describeTrustedProxies(trustedProxy)}`);
   console.log(`Demo password (DEMO_PASSWORD): ${password}\n`);
   console.log(
     table([['E-mail', 'Password', 'Shows'], ...DEMO_ACCOUNTS.map((a) => [a.email, password, a.description])]),

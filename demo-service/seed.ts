@@ -1,5 +1,7 @@
 // The demo companies, people and accounts, and the one function that builds a fresh state from them.
 import { createThrottle } from './attempts';
+import { MAX_DEVICES_PER_PERSON, MAX_SESSIONS_PER_PERSON } from './caps';
+import { OwnedStore } from './owned';
 import { seedBalances, seedLeaveRequests } from './seedLeave';
 import { seedTeamLeave, seedTeamPeople } from './seedTeam';
 import { seedAttendance, seedCorrections } from './seedWork';
@@ -216,10 +218,11 @@ export function buildSeed(now: Date): ServiceState {
     corrections: [],
     balances: seedBalances(),
     notificationPreferences: notificationPreferences(),
-    devices: [],
+    devices: new OwnedStore(MAX_DEVICES_PER_PERSON),
     supportRequests: [],
+    supportMoments: new Map(),
     legalDocuments: LEGAL_DOCUMENTS.map((doc) => ({ ...doc })),
-    sessions: new Map(),
+    sessions: new OwnedStore(MAX_SESSIONS_PER_PERSON),
     signInFailures: createThrottle(),
     resetRequests: createThrottle(),
     nextId: 1000,

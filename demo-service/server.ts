@@ -1,9 +1,10 @@
 // The reference HR service: an HTTP server on the loopback interface that answers the client's API under /api/v1.
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { DEFAULT_TOKEN_TTL_MS, authenticate, passwordMatcher } from './auth';
-import type { RequestContext } from './context';
+import type { Auth, RequestContext, Route } from './context';
 import { createContract } from './contract';
 import { createControl } from './control';
 import type { Fault } from './control';
@@ -25,8 +26,10 @@ import {
 } from './http';
 import type { Reply, Timeouts } from './http';
 import { findRoute } from './router';
-import { DEFAULT_DEMO_PASSWORD, buildSeed } from './seed';
-import { tokenLifetimeFromBody } from './settings';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, buildSeed } from './seed';
+import { FIELD_LIMITS, screenFields } from './fields';
+import { parseTrustedProxies, tokenLifetimeFromBody } from './settings';
+import type { ServiceState } from './types';
 import { storedCounts } from './stored';
 
 export type ServerOptions = {
@@ -37,10 +40,13 @@ export type ServerOptions = {
   now?: () => Date;
   // Lifetime of the tokens issued, 12 hours unless given.
   tokenTtlMs?: number;
-  // The address of a proxy in front: only its requests name their client by the last X-Forwarded-For entry.
-  trustedProxy?: string;
+  // The addresses of the proxies in front (one, a list, or a comma-separated text): only their requests name
+  // their client, by X-Forwarded-For read from its end past the entries these proxies wrote.
+  trustedProxy?: string | readonly string[];
   // How long a client may take: for its headers, for the whole request, and idle between keep-alive requests.
   timeouts?: Partial<Timeouts>;
+  // For load measurements: this many more employees who can sign in (load-1@wendaro.test ...), beside the seed.
+  extraPeople?: number;
 };
 
 export type { Timeouts };
@@ -50,6 +56,13 @@ export type RunningServer = {
   url: string;
   origin: string;
   port: number;
+  // What the bounded stores hold now, for load measurements.
+  stats(): {
+    sessions: number;
+    idempotencyEntries: number;
+    idempotencyBytes: number;
+    idempotencyLargestOwner: number;
+  };
   close(): Promise<void>;
 };
 
@@ -58,12 +71,39 @@ const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' };
 
 const bareAddress = (address: string) => address.replace(/^::ffff:(?=\d+\.)/, '');
 
-function clientOf(req: IncomingMessage, trustedProxy: string | undefined): string {
-  const remote = bareAddress(req.socket.remoteAddress ?? '');
-  if (trustedProxy === undefined || remote !== bareAddress(trustedProxy)) return remote;
-  const named = req.headersDistinct['x-forwarded-for']?.join(',').split(',').pop()?.trim();
-  return named ? bareAddress(named) : remote;
+// Each proxy appends the address it was reached from, so the entries are read from the end while they name a
+// trusted proxy; the first other one is the client. Only an address is taken: whatever else a header holds
+// never becomes a throttle key.
+function clientOf(req: IncomingMessage, trusted: ReadonlySet<string>): string {
+  let client = bareAddress(req.socket.remoteAddress ?? '');
+  if (!trusted.has(client)) return client;
+  const hops = req.headersDistinct['x-forwarded-for']?.join(',').split(',') ?? [];
+  for (let i = hops.length - 1; i >= 0 && trusted.has(client); i -= 1) {
+    const hop = bareAddress(hops[i]?.trim() ?? '');
+    if (isIP(hop) === 0) break;
+    client = hop;
+  }
+  return client;
 }
+
+// Employees beside the seed, each with the demo employee's rights, so a load measurement can speak for many.
+export const extraEmail = (n: number): string => `load-${n}@wendaro.test`;
+
+function withExtraPeople(state: ServiceState, count: number): ServiceState {
+  const model = state.people.find((p) => p.email === DEMO_ACCOUNTS[0]?.email);
+  for (let n = 1; model && n <= count; n += 1) {
+    state.people.push({
+      id: `load-${n}`,
+      name: `Osoba ${n}`,
+      email: extraEmail(n),
+      memberships: structuredClone(model.memberships),
+    });
+  }
+  return state;
+}
+
+// A route with what its request brought: the session and the parsed body, checked before any work.
+type Screened = { route: Route; params: Record<string, string>; auth: Auth | null; body: unknown };
 
 // The demo accounts share a known password, so the service must never be reachable from another machine.
 function isLoopback(host: string): boolean {
@@ -87,6 +127,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (!isLoopback(host))
     throw new Error(`The demo service listens on the loopback interface only, not on ${host}.`);
   if (password === '') throw new Error('The demo password must not be empty.');
+  if (password.length > FIELD_LIMITS.password.max) {
+    throw new Error(`The demo password must have at most ${FIELD_LIMITS.password.max} characters.`);
+  }
+  const trustedProxies = new Set(
+    parseTrustedProxies(
+      typeof options.trustedProxy === 'string' ? options.trustedProxy : options.trustedProxy?.join(','),
+    ).map(bareAddress),
+  );
+  const seed = () => withExtraPeople(buildSeed(now()), options.extraPeople ?? 0);
   const startTokenTtlMs = options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
   if (!(startTokenTtlMs > 0)) throw new Error('The token lifetime must be positive.');
 
@@ -97,19 +146,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // With the controls on, every exchange is checked against the published API document.
   const contract = controlEnabled ? createContract() : null;
   const timers = new Set<NodeJS.Timeout>();
-  let state = buildSeed(now());
+  let state = seed();
   // A test control may change it for the tokens issued afterwards; a reset restores it.
   let tokenTtlMs = startTokenTtlMs;
   const idempotency = createIdempotency(() => now().getTime());
-  // The person and company a write speaks for, for its Idempotency-Key; null without a valid session.
-  const speakerOf = (req: IncomingMessage) => () => {
-    try {
-      const auth = authenticate(state, req.headers, now());
-      return { person: auth.person.id, company: auth.company.id };
-    } catch {
-      return null;
-    }
-  };
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -129,28 +169,36 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendText(res, fault.status, text, fault.contentType ?? 'application/json; charset=utf-8');
   }
 
-  // Order of refusals: unknown path or method, then a missing or ended session, then a body that is not JSON.
+  // Refusals that need no work, in this order: unknown path or method, a missing or ended session, a body that
+  // is not JSON, a key the endpoint does not read or a text past its limit. They come before the request's
+  // Idempotency-Key is claimed, so nothing of a refused request is stored, counted or hashed.
+  function screen(req: IncomingMessage, method: string, path: string, bodyText: string): Screened {
+    const { route, params } = findRoute(method, path);
+    const auth = route.auth ? authenticate(state, req.headers, now()) : null;
+    requireJsonBody(method, req.headers['content-type'], bodyText);
+    const body = parseJsonText(bodyText);
+    if (route.fields) screenFields(body, route.fields);
+    return { route, params, auth, body };
+  }
+
   function dispatch(
     req: IncomingMessage,
-    method: string,
-    path: string,
+    { route, params, body }: Screened,
     url: URL,
-    bodyText: string,
     delayAnswer: (ms: number) => void,
   ): Reply {
-    const { route, params } = findRoute(method, path);
     const at = now();
+    // Again at the moment of the work: the session may have ended while an injected delay held the request.
     const auth = route.auth ? authenticate(state, req.headers, at) : null;
-    requireJsonBody(method, req.headers['content-type'], bodyText);
     const ctx: RequestContext = {
       state,
       now: at,
       params,
       query: url.searchParams,
-      body: parseJsonText(bodyText),
+      body,
       passwordMatches,
       tokenTtlMs,
-      client: clientOf(req, options.trustedProxy),
+      client: clientOf(req, trustedProxies),
       delayAnswer,
     };
     if (!route.auth) return route.handle(ctx);
@@ -178,7 +226,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           return sendJson(res, 200, { seconds: tokenTtlMs / 1000 }, {}, false);
         }
         const reply = control.handle(method, pathname, url.searchParams, parseJsonText(bodyText), () => {
-          state = buildSeed(now());
+          state = seed();
           tokenTtlMs = startTokenTtlMs;
           idempotency.clear();
         });
@@ -199,10 +247,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const path = pathname.slice(API_PREFIX.length);
     if (controlEnabled) control.record(method, path, url.search.replace(/^\?/, ''), req.headers, bodyText);
+    const screened = screen(req, method, path, bodyText);
+    const { auth } = screened;
     // Taken before any injected delay, so a repeat that comes meanwhile finds the first still running.
     const claim = idempotency.claim(
       req.headersDistinct[IDEMPOTENCY_HEADER],
-      speakerOf(req),
+      () => (auth ? { person: auth.person.id, company: auth.company.id } : null),
       method,
       path,
       bodyText,
@@ -218,7 +268,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const delayAnswer = (ms: number) => void (delayMs = Math.max(delayMs, ms));
     let reply: Reply;
     try {
-      reply = idempotency.run(claim, () => dispatch(req, method, path, url, bodyText, delayAnswer));
+      reply = idempotency.run(claim, () => dispatch(req, screened, url, delayAnswer));
     } finally {
       if (delayMs > 0) await wait(delayMs);
     }
@@ -257,6 +307,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `${origin}${API_PREFIX}`,
     origin,
     port,
+    stats: () => ({
+      sessions: state.sessions.size,
+      idempotencyEntries: idempotency.size(),
+      idempotencyBytes: idempotency.bytes(),
+      idempotencyLargestOwner: idempotency.largestOwnerBytes(),
+    }),
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);

@@ -1,4 +1,6 @@
-// Settings of a running service that come from outside: the token lifetime from DEMO_TOKEN_TTL or a test control.
+// Settings of a running service that come from outside: the token lifetime from DEMO_TOKEN_TTL or a test control,
+// and the proxies in front from DEMO_TRUSTED_PROXY.
+import { isIP } from 'node:net';
 import { badRequest } from './http';
 import { bodyObject } from './validate';
 
@@ -40,3 +42,21 @@ export function describeTtl(ms: number): string {
   if (seconds % 60 === 0) return `${seconds / 60} min`;
   return `${seconds} s`;
 }
+
+// An address or a comma-separated list of them; unset or empty trusts no proxy. A name is refused: only the
+// address a connection comes from can be compared.
+export function parseTrustedProxies(text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '') return [];
+  const addresses = text.split(',').map((part) => part.trim());
+  const wrong = addresses.find((address) => isIP(address) === 0);
+  if (wrong !== undefined) {
+    throw new Error(
+      `DEMO_TRUSTED_PROXY must be an IP address or a comma-separated list of them (e.g. 127.0.0.1,::1), not "${wrong}".`,
+    );
+  }
+  return addresses;
+}
+
+// What the start-up lines say about the proxies.
+export const describeTrustedProxies = (addresses: readonly string[]): string =>
+  addresses.length === 0 ? 'none (every connection is its own client)' : addresses.join(', ');

@@ -6,7 +6,7 @@ export function storedCounts(state: ServiceState): Record<string, number> {
     attendance: state.attendance.length,
     leaveRequests: state.leaveRequests.length,
     corrections: state.corrections.length,
-    devices: state.devices.length,
+    devices: state.devices.size,
     supportRequests: state.supportRequests.length,
   };
 }

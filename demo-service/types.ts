@@ -1,5 +1,6 @@
 // The records the reference service keeps in memory, and the state that one seed or reset builds.
 import type { Throttle } from './attempts';
+import type { OwnedStore } from './owned';
 
 export type LeaveTypeDefinition = {
   code: string;
@@ -139,10 +140,14 @@ export type ServiceState = {
   corrections: WorkCorrection[];
   balances: BalanceBase[];
   notificationPreferences: Map<string, NotificationPreferences>;
-  devices: Device[];
+  // By push token, grouped by person.
+  devices: OwnedStore<Device>;
   supportRequests: SupportRequest[];
+  // The moments of each person's latest support requests (epoch milliseconds, oldest first), for their pace.
+  supportMoments: Map<string, number[]>;
   legalDocuments: LegalDocument[];
-  sessions: Map<string, Session>;
+  // By access token, grouped by person.
+  sessions: OwnedStore<Session>;
   // Failed sign-ins and password-reset requests, counted to slow guessing.
   signInFailures: Throttle;
   resetRequests: Throttle;

@@ -1,5 +1,6 @@
 // Checks on request bodies: each failure is a 400 with a Polish message naming what is wrong.
 import { isDateText } from './dates';
+import { unknownKeyMessage } from './fields';
 import { badRequest } from './http';
 
 export type JsonObject = Record<string, unknown>;
@@ -12,7 +13,7 @@ export function bodyObject(body: unknown, allowed: readonly string[]): JsonObjec
     throw badRequest('Treść żądania musi być obiektem JSON.');
   }
   const unknownKey = Object.keys(body).find((key) => !allowed.includes(key));
-  if (unknownKey !== undefined) throw badRequest(`Nieoczekiwane pole „${unknownKey}” w treści żądania.`);
+  if (unknownKey !== undefined) throw badRequest(unknownKeyMessage(unknownKey));
   return body as JsonObject;
 }
 

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { DEFAULT_TOKEN_TTL_MS } from '../demo-service/auth';
 import { DEMO_ACCOUNTS } from '../demo-service/seed';
 import { startServer } from '../demo-service/server';
-import { describeTtl, parseTokenTtl } from '../demo-service/settings';
+import { describeTtl, parseTokenTtl, parseTrustedProxies } from '../demo-service/settings';
 import { DEMO_SERVICE_PORT, DEMO_WEB_DIR, DEMO_WEB_PORT, requireFreePorts } from './ports.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
@@ -15,6 +15,7 @@ async function main() {
     [DEMO_SERVICE_PORT, 'DEMO_SERVICE_PORT'],
   ]);
   const tokenTtlMs = parseTokenTtl(process.env.DEMO_TOKEN_TTL, DEFAULT_TOKEN_TTL_MS);
+  const trustedProxy = parseTrustedProxies(process.env.DEMO_TRUSTED_PROXY);
   const apiUrl = `http://127.0.0.1:${DEMO_SERVICE_PORT}/api/v1`;
   console.log(`Budowanie aplikacji webowej (API_URL=${apiUrl})...`);
   const build = spawnSync('npx', ['tsx', 'scripts/exportWeb.ts', DEMO_WEB_DIR], {
@@ -25,7 +26,7 @@ async function main() {
 
   const password = process.env.DEMO_PASSWORD ?? 'wendaro-demo';
   const control = process.env.DEMO_CONTROL === '1';
-  const service = await startServer({ port: DEMO_SERVICE_PORT, password, control, tokenTtlMs });
+  const service = await startServer({ port: DEMO_SERVICE_PORT, password, control, tokenTtlMs, trustedProxy });
   await serveStatic(DEMO_WEB_DIR, DEMO_WEB_PORT, { apiUrl });
 
   console.log('');

@@ -92,8 +92,10 @@ function attendanceList({ state, auth, query }: AuthedContext) {
   return ok({ items });
 }
 
+const FIX_FIELDS = ['latitude', 'longitude', 'accuracyMeters', 'source'] as const;
+
 function readFix(body: unknown): Location {
-  const fix = bodyObject(body, ['latitude', 'longitude', 'accuracyMeters', 'source']);
+  const fix = bodyObject(body, FIX_FIELDS);
   const { latitude, longitude, accuracyMeters } = fix;
   if (!isFiniteNumber(latitude) || latitude < -90 || latitude > 90) {
     throw badRequest('Szerokość geograficzna (latitude) musi być liczbą od -90 do 90.');
@@ -142,6 +144,6 @@ function clockOut({ state, auth, body, now }: AuthedContext) {
 export const ATTENDANCE_ROUTES: Route[] = [
   { method: 'GET', path: '/work-attendance/mobile/bootstrap', auth: true, handle: bootstrap },
   { method: 'GET', path: '/work-attendance', auth: true, handle: attendanceList },
-  { method: 'POST', path: '/work-attendance/clock-in', auth: true, handle: clockIn },
-  { method: 'POST', path: '/work-attendance/clock-out', auth: true, handle: clockOut },
+  { method: 'POST', path: '/work-attendance/clock-in', auth: true, fields: FIX_FIELDS, handle: clockIn },
+  { method: 'POST', path: '/work-attendance/clock-out', auth: true, fields: FIX_FIELDS, handle: clockOut },
 ];

@@ -1,5 +1,6 @@
 // Requests to correct a working-time registration: filing one and cancelling it while it waits.
 import { requirePermission } from '../access';
+import { MAX_PENDING_CORRECTIONS, keepCancelled, pendingCount } from '../caps';
 import type { AuthedContext, Route } from '../context';
 import { newId } from '../context';
 import { isDateText, isInstantText } from '../dates';
@@ -46,6 +47,16 @@ function instantOrNull(obj: JsonObject, key: string, label: string): number | nu
   return ms;
 }
 
+const CORRECTION_FIELDS = [
+  'attendanceId',
+  'type',
+  'workDate',
+  'requestedStartedAt',
+  'requestedEndedAt',
+  'reason',
+  'source',
+] as const;
+
 const isoOrNull = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
 function createCorrection({ state, auth, body, now }: AuthedContext) {
@@ -53,15 +64,7 @@ function createCorrection({ state, auth, body, now }: AuthedContext) {
   if (auth.company.settings.allowCorrectionRequests === false) {
     throw forbidden('Ta firma nie przyjmuje wniosków o korektę czasu pracy.');
   }
-  const obj = bodyObject(body, [
-    'attendanceId',
-    'type',
-    'workDate',
-    'requestedStartedAt',
-    'requestedEndedAt',
-    'reason',
-    'source',
-  ]);
+  const obj = bodyObject(body, CORRECTION_FIELDS);
   const type = obj.type;
   const rule = typeof type === 'string' ? TYPES.get(type) : undefined;
   if (typeof type !== 'string' || !rule) throw badRequest('Nieznany typ korekty.');
@@ -77,8 +80,12 @@ function createCorrection({ state, auth, body, now }: AuthedContext) {
   const reason = obj.reason;
   if (typeof reason !== 'string' || reason.trim().length < 3)
     throw badRequest('Wpisz krótką notatkę do korekty.');
-  if (reason.length > 1000) throw badRequest('Notatka może mieć najwyżej 1000 znaków.');
   requireSource(obj);
+  if (pendingCount(state.corrections, auth.company.id, auth.person.id) >= MAX_PENDING_CORRECTIONS) {
+    throw conflict(
+      `Masz już ${MAX_PENDING_CORRECTIONS} wniosków o korektę oczekujących na decyzję. Anuluj któryś albo poczekaj na decyzję.`,
+    );
+  }
   let attendanceId: string | null = null;
   // The editor leaves the key out when no registration is chosen; null says the same.
   if (obj.attendanceId !== undefined && obj.attendanceId !== null) {
@@ -115,10 +122,17 @@ function cancelCorrection({ state, auth, params }: AuthedContext) {
   if (!correction) throw notFound('Nie znaleziono wniosku o korektę.');
   if (correction.status !== 'PENDING') throw conflict('Można anulować tylko wniosek oczekujący na decyzję.');
   correction.status = 'CANCELLED';
+  keepCancelled(state.corrections, correction);
   return ok(correctionView(correction));
 }
 
 export const CORRECTION_ROUTES: Route[] = [
-  { method: 'POST', path: '/work-attendance/corrections', auth: true, handle: createCorrection },
+  {
+    method: 'POST',
+    path: '/work-attendance/corrections',
+    auth: true,
+    fields: CORRECTION_FIELDS,
+    handle: createCorrection,
+  },
   { method: 'PATCH', path: '/work-attendance/corrections/:id/cancel', auth: true, handle: cancelCorrection },
 ];

@@ -1,5 +1,6 @@
 // Leave requests: filing, editing and cancelling one's own, and deciding the requests of others.
 import { requirePermission } from '../access';
+import { MAX_PENDING_LEAVE_REQUESTS, keepCancelled, pendingCount } from '../caps';
 import type { Auth, AuthedContext, Route } from '../context';
 import { newId } from '../context';
 import { daysBetween } from '../dates';
@@ -11,12 +12,15 @@ import type { JsonObject } from '../validate';
 import { leaveView } from '../views';
 
 const FILE_PERMISSIONS = ['leave-requests.create', 'leave-requests.manage'];
-const MAX_REASON = 1000;
 const MAX_SPAN_DAYS = 366;
 // Leave is planned within a working life, not at the far ends of the calendar; dates outside are refused early,
 // before any day arithmetic would have to step past the last representable date.
 const FIRST_DATE = '2000-01-01';
 const LAST_DATE = '2099-12-31';
+
+const NEW_FIELDS = ['type', 'startDate', 'endDate', 'days', 'reason', 'source'] as const;
+const EDIT_FIELDS = ['type', 'startDate', 'endDate', 'reason'] as const;
+const REVIEW_FIELDS = ['status'] as const;
 
 type LeaveFields = { type: string; startDate: string; endDate: string; days: number; reason: string | null };
 
@@ -40,9 +44,6 @@ function readFields(auth: Auth, obj: JsonObject, keepType?: string): LeaveFields
   const reason = obj.reason;
   if (reason !== undefined && reason !== null && typeof reason !== 'string') {
     throw badRequest('Notatka (reason) musi być tekstem.');
-  }
-  if (typeof reason === 'string' && reason.length > MAX_REASON) {
-    throw badRequest(`Notatka może mieć najwyżej ${MAX_REASON} znaków.`);
   }
   return { type, startDate, endDate, days, reason: reason ?? null };
 }
@@ -75,12 +76,17 @@ function findOwnPending(state: ServiceState, auth: Auth, id: string | undefined)
 
 function createRequest({ state, auth, body, now }: AuthedContext) {
   requirePermission(auth, FILE_PERMISSIONS);
-  const obj = bodyObject(body, ['type', 'startDate', 'endDate', 'days', 'reason', 'source']);
+  const obj = bodyObject(body, NEW_FIELDS);
   const fields = readFields(auth, obj);
   if (typeof obj.days !== 'number' || !Number.isInteger(obj.days) || obj.days < 1) {
     throw badRequest('Liczba dni (days) musi być liczbą całkowitą nie mniejszą niż 1.');
   }
   requireSource(obj);
+  if (pendingCount(state.leaveRequests, auth.company.id, auth.person.id) >= MAX_PENDING_LEAVE_REQUESTS) {
+    throw conflict(
+      `Masz już ${MAX_PENDING_LEAVE_REQUESTS} wniosków urlopowych oczekujących na decyzję. Anuluj któryś albo poczekaj na decyzję.`,
+    );
+  }
   refuseOverlap(state, auth, fields);
   const request: LeaveRequest = {
     id: newId(state, 'wniosek'),
@@ -97,7 +103,7 @@ function createRequest({ state, auth, body, now }: AuthedContext) {
 function editRequest({ state, auth, body, params }: AuthedContext) {
   requirePermission(auth, FILE_PERMISSIONS);
   const request = findOwnPending(state, auth, params.id);
-  const obj = bodyObject(body, ['type', 'startDate', 'endDate', 'reason']);
+  const obj = bodyObject(body, EDIT_FIELDS);
   if (!('reason' in obj)) throw badRequest('Brak pola „reason” (dla pustej notatki: null).');
   const fields = readFields(auth, obj, request.type);
   refuseOverlap(state, auth, fields, request.id);
@@ -109,12 +115,13 @@ function cancelRequest({ state, auth, params }: AuthedContext) {
   requirePermission(auth, FILE_PERMISSIONS);
   const request = findOwnPending(state, auth, params.id);
   request.status = 'CANCELLED';
+  keepCancelled(state.leaveRequests, request);
   return ok(leaveView(state, request));
 }
 
 function reviewRequest({ state, auth, body, params, now }: AuthedContext) {
   requirePermission(auth, ['leave-requests.manage']);
-  const obj = bodyObject(body, ['status']);
+  const obj = bodyObject(body, REVIEW_FIELDS);
   const decision = obj.status;
   if (decision !== 'APPROVED' && decision !== 'REJECTED') {
     throw badRequest('Decyzja (status) musi mieć wartość „APPROVED” albo „REJECTED”.');
@@ -129,8 +136,26 @@ function reviewRequest({ state, auth, body, params, now }: AuthedContext) {
 }
 
 export const LEAVE_ROUTES: Route[] = [
-  { method: 'POST', path: '/work-attendance/leave-requests', auth: true, handle: createRequest },
-  { method: 'PATCH', path: '/work-attendance/leave-requests/:id', auth: true, handle: editRequest },
+  {
+    method: 'POST',
+    path: '/work-attendance/leave-requests',
+    auth: true,
+    fields: NEW_FIELDS,
+    handle: createRequest,
+  },
+  {
+    method: 'PATCH',
+    path: '/work-attendance/leave-requests/:id',
+    auth: true,
+    fields: EDIT_FIELDS,
+    handle: editRequest,
+  },
   { method: 'PATCH', path: '/work-attendance/leave-requests/:id/cancel', auth: true, handle: cancelRequest },
-  { method: 'PATCH', path: '/work-attendance/leave-requests/:id/review', auth: true, handle: reviewRequest },
+  {
+    method: 'PATCH',
+    path: '/work-attendance/leave-requests/:id/review',
+    auth: true,
+    fields: REVIEW_FIELDS,
+    handle: reviewRequest,
+  },
 ];

@@ -123,7 +123,7 @@ describe('corrections', () => {
       { change: { requestedEndedAt: '2024-03-12T15:60Z' }, status: 400, message: /Godzina wyjścia/ },
       { change: { type: '__proto__' }, status: 400, message: /Nieznany typ/ },
       { change: { type: 'toString' }, status: 400, message: /Nieznany typ/ },
-      { change: { workDate: '10000-01-01' }, status: 400, message: /dzień rejestracji/ },
+      { change: { workDate: '10000-01-01' }, status: 400, message: /[Dd]zień rejestracji/ },
       {
         change: {
           workDate: '9999-12-31',

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, it } from 'node:test';
 import { createIdempotency, KEY_LIFETIME_MS } from '../idempotency';
+import type { Reply } from '../http';
+import type { Idempotency } from '../idempotency';
 import { COMPANY_IDS } from '../ids';
 import { EMAIL, serviceForFile } from './helpers';
 import type { Answer } from './helpers';
@@ -172,31 +174,80 @@ describe('Idempotency-Key, beyond one company and one header', () => {
 });
 
 describe('the key store', () => {
-  it('drops the oldest entry past its caps and forgets expired ones when met and on its sweep', () => {
-    let now = 0;
-    const store = createIdempotency(() => now, { perPerson: 2, total: 3 });
-    const done = { status: 201, body: { id: 1 } };
-    const write = (person: string, key: string) =>
+  // Each entry of these writes costs the same, so a budget of n entries' bytes holds exactly n of them.
+  const ANSWER = { status: 201, body: { id: 'x'.repeat(100) } };
+  const writer = (store: Idempotency, company = 'firma') => ({
+    write: (person: string, key: string, answer: Reply = ANSWER) =>
       store.run(
-        store.claim([key], () => ({ person, company: 'firma' }), 'POST', '/x', '{}'),
-        () => done,
-      );
-    const isReplay = (person: string, key: string) =>
-      store.claim([key], () => ({ person, company: 'firma' }), 'POST', '/x', '{}')?.replay !== null;
+        store.claim([key], () => ({ person, company }), 'POST', '/x', '{}'),
+        () => answer,
+      ),
+    isReplay: (person: string, key: string) =>
+      store.claim([key], () => ({ person, company }), 'POST', '/x', '{}')?.replay !== null,
+  });
+
+  function entryBytes(): number {
+    const probe = createIdempotency(() => 0);
+    try {
+      writer(probe).write('anna', 'k0');
+      return probe.bytes();
+    } finally {
+      probe.stop();
+    }
+  }
+
+  it('counts bytes: past the budget of a person and company, then in all, the oldest go first', () => {
+    const bytes = entryBytes();
+    const store = createIdempotency(() => 0, { perPerson: 2 * bytes, total: 3 * bytes });
+    const { write, isReplay } = writer(store);
     try {
       write('anna', 'k1');
       write('anna', 'k2');
       write('anna', 'k3');
       assert.deepEqual([isReplay('anna', 'k2'), isReplay('anna', 'k3'), store.size()], [true, true, 2]);
-      // The person's oldest went for room; asking for it took a new slot.
-      assert.equal(isReplay('anna', 'k1'), false);
+      assert.equal(store.bytes(), 2 * bytes);
+      // Another company of the same person has a budget of its own.
+      writer(store, 'inna').write('anna', 'k1');
+      assert.equal(writer(store, 'inna').isReplay('anna', 'k1'), true);
       write('piotr', 'k1');
-      write('piotr', 'k2');
       assert.equal(store.size(), 3, 'capped in all');
+      assert.ok(store.bytes() <= 3 * bytes);
+      assert.equal(isReplay('anna', 'k2'), false, 'the oldest of all went first');
+    } finally {
+      store.stop();
+    }
+  });
+
+  it('counts the answer: a large one pushes out older entries but is itself kept, so no write is refused', () => {
+    const bytes = entryBytes();
+    const store = createIdempotency(() => 0, { perPerson: 3 * bytes, total: 100 * bytes });
+    const { write, isReplay } = writer(store);
+    try {
+      write('anna', 'k1');
+      write('anna', 'k2');
+      const large = { status: 200, body: { text: 'y'.repeat(3 * bytes) } };
+      assert.equal(write('anna', 'big', large), large);
+      assert.equal(store.size(), 1, 'the older entries went for room');
+      assert.equal(write('anna', 'big', { status: 200, body: {} }), large, 'the large answer is replayed');
+      assert.equal(isReplay('anna', 'k1'), false);
+    } finally {
+      store.stop();
+    }
+  });
+
+  it('forgets expired entries when met and on its sweep, and gives their bytes back', () => {
+    let now = 0;
+    const store = createIdempotency(() => now);
+    const { write, isReplay } = writer(store);
+    try {
+      write('anna', 'k1');
+      write('piotr', 'k2');
       now = KEY_LIFETIME_MS;
       assert.equal(isReplay('piotr', 'k2'), false, 'expired when met');
       store.sweep();
       assert.equal(store.size(), 1, 'the sweep leaves only the entry just taken');
+      store.clear();
+      assert.deepEqual([store.size(), store.bytes()], [0, 0]);
     } finally {
       store.stop();
     }

@@ -52,14 +52,15 @@ describe('notification preferences', () => {
     assert.deepEqual((await service.api('GET', '/mobile/settings', { token })).json.notifications, ALL_ON);
   });
 
-  it('keeps keys it does not know, in the order they came, and echoes them', async () => {
+  it('drops keys it does not know, whatever they hold, and keeps the seven in the order they came', async () => {
     const token = await service.login(EMAIL.owner);
-    const raw = '{"sms":true,"pushEnabled":true,"leaveRequests":false,"workCorrections":true,"workAttendance":true,"tasks":true,"service":false,"system":true,"digest":false}';
+    const raw = `{"sms":true,"system":true,"pushEnabled":true,"leaveRequests":false,"workCorrections":true,"workAttendance":true,"tasks":true,"service":false,"digest":"weekly","${'x'.repeat(10_000)}":{"deep":[1]}}`;
+    const kept = '{"system":true,"pushEnabled":true,"leaveRequests":false,"workCorrections":true,"workAttendance":true,"tasks":true,"service":false}';
     const saved = await service.api('PATCH', '/mobile/settings/notifications', { token, raw });
     assert.equal(saved.status, 200);
-    assert.equal(saved.text, raw);
+    assert.equal(saved.text, kept);
     const loaded = await service.api('GET', '/mobile/settings', { token });
-    assert.equal(loaded.text, `{"notifications":${raw}}`);
+    assert.equal(loaded.text, `{"notifications":${kept}}`);
   });
 });
 

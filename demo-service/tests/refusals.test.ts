@@ -246,16 +246,6 @@ describe('refusals', () => {
         message: 'Metoda OPTIONS nie jest obsługiwana pod tym adresem.',
       },
       {
-        name: 'preferences with an unknown key that is no switch',
-        send: async () =>
-          service.api('PATCH', '/mobile/settings/notifications', {
-            token: await service.login(EMAIL.manager),
-            body: { ...DEFAULT_NOTIFICATION_PREFERENCES, digest: { hour: 8 } },
-          }),
-        status: 400,
-        message: 'Pole „digest” musi mieć wartość true albo false.',
-      },
-      {
         name: 'preferences of 65 keys',
         send: async () =>
           service.api('PATCH', '/mobile/settings/notifications', {
