@@ -10,7 +10,7 @@ import {
   MAX_SESSIONS_PER_PERSON,
   MAX_SUPPORT_PER_HOUR,
 } from '../caps';
-import { addDays, weekdayIndex } from '../dates';
+import { addDays, isPublicHoliday, weekdayIndex } from '../dates';
 import { OwnedStore } from '../owned';
 import { EMAIL, NOW, serviceForFile } from './helpers';
 import type { Json } from './helpers';
@@ -24,8 +24,10 @@ const bootstrap = async (token: string): Promise<Json> =>
 const countBy = (list: Json[], status: string) => list.filter((r) => r.status === status).length;
 
 // Working days from 2030 on, one a request, so no two requests overlap.
+// Days a one-day leave request counts as one: weekdays that are not public holidays.
 function* workingDays(): Generator<string> {
-  for (let day = '2030-01-01'; ; day = addDays(day, 1)) if (weekdayIndex(day) < 5) yield day;
+  for (let day = '2030-01-01'; ; day = addDays(day, 1))
+    if (weekdayIndex(day) < 5 && !isPublicHoliday(day)) yield day;
 }
 
 describe('the record of one owner', () => {
