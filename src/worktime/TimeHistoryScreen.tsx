@@ -9,8 +9,9 @@ import type { StatusKind } from '../ui/palette';
 import { MIN_TOUCH, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
 import type { RegistrationLine, RegistrationMark } from './daySums';
-import type { CorrectionOffer, DayRow, WeekBlock } from './monthFigures';
+import type { CorrectionOffer, DayRow, WeekBlock, WorkMark } from './monthFigures';
 import { monthFigures } from './monthFigures';
+import type { LeaveSpan } from './timeHistoryBootstrap';
 import type * as Kit from './timeHistoryKit';
 
 let k: typeof Kit;
@@ -21,8 +22,10 @@ export function makeTimeHistoryScreen(kit: typeof Kit) {
   return TimeHistoryScreen;
 }
 
-const figuresOf = (answer: TimeHistoryAnswer) =>
-  monthFigures(answer, k.answerDays(answer), k.countingMomentOf(answer).today);
+const figuresOf = (answer: TimeHistoryAnswer, leave: readonly LeaveSpan[]) =>
+  monthFigures(answer, k.answerDays(answer), k.countingMomentOf(answer).today, leave);
+
+const useLeave = () => useAppState((s) => k.approvedLeave(s.bootstrap));
 
 const OPEN_END = '…';
 
@@ -30,6 +33,11 @@ const MARKS: Record<RegistrationMark, { label: string; kind: StatusKind }> = {
   'under-way': { label: 'w trakcie', kind: 'success' },
   'no-departure': { label: 'brak wyjścia', kind: 'warning' },
   'no-arrival': { label: 'brak wejścia', kind: 'warning' },
+};
+
+const WORK_MARKS: Record<WorkMark, string> = {
+  sunday: 'praca w niedzielę',
+  holiday: 'praca w święto',
 };
 
 const OFFER_NAMES: Record<CorrectionOffer, string> = {
@@ -105,21 +113,37 @@ function TotalRow({ label, value, testID }: { label: string; value: string; test
 function MonthTotals() {
   const styles = useStyles();
   const answer = useAppState(k.shownAnswer);
+  const leave = useLeave();
   if (!answer) return null;
-  const f = figuresOf(answer);
+  const f = figuresOf(answer, leave);
   return (
     <View style={styles.totals}>
       <TotalRow label="Przepracowano" value={k.durationLabel(f.worked)} testID="time-history-worked" />
       <TotalRow label="Wymiar (pełny etat)" value={k.durationLabel(f.norm)} testID="time-history-norm" />
-      <TotalRow
-        label={f.current ? 'Różnica do dziś' : 'Różnica'}
-        value={k.durationDifferenceLabel(f.difference)}
-        testID="time-history-difference"
-      />
-      {f.current ? (
-        <Text style={styles.hint}>{`Wymiar do dziś: ${k.durationLabel(f.normToDate)}`}</Text>
+      {f.excused > 0 ? (
+        <>
+          <TotalRow
+            label="Nieobecności usprawiedliwione"
+            value={k.durationDifferenceLabel(-f.excused)}
+            testID="time-history-excused"
+          />
+          <TotalRow label="Twój wymiar" value={k.durationLabel(f.ownNorm)} testID="time-history-own-norm" />
+        </>
       ) : null}
-      {f.weeks.length === 0 ? <Text style={styles.muted}>Brak rejestracji w tym miesiącu.</Text> : null}
+      {f.difference === null ? (
+        <Text style={styles.muted}>Brak rejestracji w tym miesiącu.</Text>
+      ) : (
+        <>
+          <TotalRow
+            label={f.current ? 'Różnica do wczoraj' : 'Różnica'}
+            value={k.durationDifferenceLabel(f.difference)}
+            testID="time-history-difference"
+          />
+          {f.current ? (
+            <Text style={styles.hint}>{`Wymiar do wczoraj: ${k.durationLabel(f.normToDate)}`}</Text>
+          ) : null}
+        </>
+      )}
     </View>
   );
 }
@@ -128,7 +152,8 @@ function span(line: RegistrationLine): string {
   const { startedAt, endedAt } = line.record;
   const start = line.mark === 'no-arrival' ? OPEN_END : k.timeLabel(startedAt);
   const end = line.mark === null || (line.mark === 'no-arrival' && endedAt) ? k.timeLabel(endedAt) : OPEN_END;
-  return `${start} – ${end}`;
+  // An end on a later day than the start says by how many days, so a night shift does not read backwards.
+  return `${start} – ${end}${line.endDays > 0 ? ` (+${line.endDays})` : ''}`;
 }
 
 // Whole registrations in a row share one text, a line each: most of a month's are whole, and one text for a
@@ -164,11 +189,27 @@ function Lines({ lines }: { lines: readonly RegistrationLine[] }) {
   return <>{out}</>;
 }
 
-const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: boolean }) {
+type DayProps = { day: DayRow; canCorrect: boolean; waiting: boolean };
+
+// What the day is beside its registrations: leave, a waiting correction, long or set-apart work.
+function DayMarks({ day, waiting }: { day: DayRow; waiting: boolean }) {
+  const styles = useStyles();
+  const marks: ReactNode[] = [];
+  if (day.outside) marks.push(<k.StatusBadge key="month" kind="muted" label={k.monthLabel(day.date)} />);
+  if (day.missing) marks.push(<k.StatusBadge key="missing" kind="muted" label="brak rejestracji" />);
+  if (day.leave) marks.push(<k.StatusBadge key="leave" kind="primary" label={day.leave} />);
+  if (waiting) marks.push(<k.StatusBadge key="waiting" kind="warning" label="korekta oczekuje" />);
+  if (day.over) marks.push(<k.StatusBadge key="over" kind="warning" label="ponad 8 h" />);
+  if (day.workMark) marks.push(<k.StatusBadge key="work" kind="primary" label={WORK_MARKS[day.workMark]} />);
+  return marks.length ? <View style={styles.marks}>{marks}</View> : null;
+}
+
+const Day = memo(function Day({ day, canCorrect, waiting }: DayProps) {
   const styles = useStyles();
   const ctx = useApp();
   const date = k.dateLabel(day.key);
-  const offers = canCorrect ? day.offers : [];
+  // A correction already waiting for the day is the answer to its gap: a second one is not offered.
+  const offers = canCorrect && !waiting ? day.offers : [];
   return (
     <k.ListItem
       testID={`time-history-day-${day.key}`}
@@ -188,25 +229,32 @@ const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: bo
           : undefined
       }
     >
-      <Text style={styles.dayTitle}>{`${k.weekdayShort(day.date)} ${date}`}</Text>
+      <Text style={day.outside ? styles.outsideTitle : styles.dayTitle}>
+        {`${k.weekdayShort(day.date)} ${date}`}
+      </Text>
       {day.holiday ? <Text style={styles.holiday}>{day.holiday}</Text> : null}
-      {day.missing ? <k.StatusBadge kind="muted" label="brak rejestracji" /> : null}
+      <DayMarks day={day} waiting={waiting} />
       <Lines lines={day.lines} />
     </k.ListItem>
   );
 });
 
-const Week = memo(function Week({ week, canCorrect }: { week: WeekBlock; canCorrect: boolean }) {
+type WeekProps = { week: WeekBlock; canCorrect: boolean; waiting: ReadonlySet<string> };
+
+const Week = memo(function Week({ week, canCorrect, waiting }: WeekProps) {
   const styles = useStyles();
   return (
     <k.Card testID={`time-history-week-${week.key}`}>
       <k.CardHeader title={`Tydzień ${k.daySpanLabel(week.from, week.to)}`} />
       {week.days.map((day) => (
-        <Day key={day.key} day={day} canCorrect={canCorrect} />
+        <Day key={day.key} day={day} canCorrect={canCorrect} waiting={waiting.has(day.key)} />
       ))}
       <View style={styles.weekSum} testID={`time-history-week-sum-${week.key}`}>
         <Text style={styles.totalLabel}>Suma tygodnia</Text>
-        <Text style={styles.totalValue}>{k.durationLabel(week.minutes)}</Text>
+        <View style={styles.weekValue}>
+          {week.over ? <k.StatusBadge kind="warning" label="ponad 40 h" /> : null}
+          <Text style={styles.totalValue}>{k.durationLabel(week.minutes)}</Text>
+        </View>
       </View>
     </k.Card>
   );
@@ -214,12 +262,14 @@ const Week = memo(function Week({ week, canCorrect }: { week: WeekBlock; canCorr
 
 function Weeks() {
   const answer = useAppState(k.shownAnswer);
+  const leave = useLeave();
+  const waiting = useAppState((s) => k.waitingCorrectionDays(s.bootstrap));
   const canCorrect = useAppState((s) => k.selectCapabilities(s).canRequestCorrections);
   if (!answer) return null;
   return (
     <>
-      {figuresOf(answer).weeks.map((week) => (
-        <Week key={week.key} week={week} canCorrect={canCorrect} />
+      {figuresOf(answer, leave).weeks.map((week) => (
+        <Week key={week.key} week={week} canCorrect={canCorrect} waiting={waiting} />
       ))}
     </>
   );
@@ -249,6 +299,7 @@ const useStyles = makeStyles((t) => ({
   hint: t.text.hint,
   muted: t.text.muted,
   dayTitle: t.text.listTitle,
+  outsideTitle: { ...t.text.listTitle, color: t.text.muted.color },
   screen: { gap: spacing.md },
   monthHeader: { gap: spacing.sm },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
@@ -268,6 +319,8 @@ const useStyles = makeStyles((t) => ({
   totalValue: { ...t.text.listTitle, textAlign: 'right' },
   dayValue: { ...t.text.listTitle },
   holiday: { ...t.text.muted, color: t.status.primary.strong },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  weekValue: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   weekSum: {
     flexDirection: 'row',

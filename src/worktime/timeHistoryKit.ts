@@ -14,6 +14,7 @@ export { Spinner } from '../ui/controls/Spinner';
 export { StatusBadge } from '../ui/controls/StatusBadge';
 export { openCorrectionRequestModal } from './corrections';
 export { answerDays, countingMomentOf } from './daySums';
+export { approvedLeave, waitingCorrectionDays } from './timeHistoryBootstrap';
 export {
   changeTimeHistoryMonth,
   isCurrentMonth,
