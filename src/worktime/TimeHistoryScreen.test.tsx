@@ -217,7 +217,6 @@ describe('TimeHistoryScreen', () => {
     await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, [])));
     expect(screen.getByText('Brak rejestracji w tym miesiącu.')).toBeTruthy();
     expect(screen.queryByTestId('time-history-difference')).toBeNull();
-    expect(screen.queryByText('brak rejestracji')).toBeNull();
     expect(total('time-history-norm').getByText('168 h')).toBeTruthy();
   });
 

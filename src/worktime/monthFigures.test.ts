@@ -209,8 +209,8 @@ describe('a month with nothing to compare', () => {
   ])('%s', (_, records, leave, compared) => {
     const f = figures('2026-12', records, '2027-01-20', leave);
     expect(f.difference !== null).toBe(compared);
-    // Without anything in the month, its working days are not each told as missing.
-    expect(row(f, '2026-12-02')?.missing ?? false).toBe(compared);
+    // Its working days are told as missing all the same.
+    expect(row(f, '2026-12-02')?.missing).toBe(true);
   });
 });
 

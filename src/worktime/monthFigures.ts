@@ -89,11 +89,11 @@ const excusedOn = (spans: readonly LeaveSpan[], date: LocalDate, key: string): s
 
 type DayFacts = { date: LocalDate; key: string; work: DayWork | undefined; leave: string | null };
 
-function dayRow(day: DayFacts, isPast: boolean, outside: boolean, tellMissing: boolean): DayRow | null {
+function dayRow(day: DayFacts, isPast: boolean, outside: boolean): DayRow | null {
   const { date, key, work, leave } = day;
   const holiday = holidayName(date);
   const lines = work?.lines ?? [];
-  const missing = tellMissing && lines.length === 0 && !leave && isPast && isOwedWorkday(date);
+  const missing = lines.length === 0 && !leave && isPast && isOwedWorkday(date);
   // A weekend or today without registrations, and not a holiday or leave, has nothing to say.
   if (lines.length === 0 && !holiday && !missing && !leave) return null;
   const minutes = lines.length ? (work?.minutes ?? 0) : null;
@@ -150,7 +150,7 @@ function figuresOf(
       if (beforeToday) excusedBeforeToday += 1;
     }
   }
-  const tellMissing = registered || excusedDays > 0;
+  const compares = registered || excusedDays > 0;
 
   const weeks: WeekBlock[] = [];
   // Newest first: from the last day shown back to the Monday of the 1st's week, a week closing at each Monday.
@@ -161,7 +161,7 @@ function figuresOf(
     week ??= { to: date, days: [], minutes: 0 };
     const outside = compareDays(date, month) < 0 || compareDays(date, monthEnd) > 0;
     const facts = { date, key, work, leave: excusedOn(spans, date, key) };
-    const row = dayRow(facts, compareDays(date, today) < 0, outside, tellMissing);
+    const row = dayRow(facts, compareDays(date, today) < 0, outside);
     if (row) week.days.push(row);
     week.minutes += work?.minutes ?? 0;
     if (weekdayOf(date) === 1) {
@@ -187,7 +187,7 @@ function figuresOf(
     ownNorm,
     normToDate,
     current,
-    difference: tellMissing ? compared - normToDate : null,
+    difference: compares ? compared - normToDate : null,
   };
 }
 
