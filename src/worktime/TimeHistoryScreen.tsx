@@ -250,11 +250,11 @@ const Week = memo(function Week({ week, canCorrect, waiting }: WeekProps) {
         <Day key={day.key} day={day} canCorrect={canCorrect} waiting={waiting.has(day.key)} />
       ))}
       <View style={styles.weekSum} testID={`time-history-week-sum-${week.key}`}>
-        <Text style={styles.totalLabel}>Suma tygodnia</Text>
-        <View style={styles.weekValue}>
+        <View style={styles.weekLabel}>
+          <Text style={styles.totalLabel}>Suma tygodnia</Text>
           {week.over ? <k.StatusBadge kind="warning" label="ponad 40 h" /> : null}
-          <Text style={styles.totalValue}>{k.durationLabel(week.minutes)}</Text>
         </View>
+        <Text style={styles.weekValue}>{k.durationLabel(week.minutes)}</Text>
       </View>
     </k.Card>
   );
@@ -320,12 +320,20 @@ const useStyles = makeStyles((t) => ({
   dayValue: { ...t.text.listTitle },
   holiday: { ...t.text.muted, color: t.status.primary.strong },
   marks: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  weekValue: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  weekLabel: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    flexShrink: 1,
+  },
+  // The sum keeps its line: the label and its mark wrap instead.
+  weekValue: { ...t.text.listTitle, textAlign: 'right', flexShrink: 0 },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   weekSum: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    alignItems: 'baseline',
+    alignItems: 'center',
     gap: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: t.colours.border,
