@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { deferredReply as deferred } from '../../test/deferredReply';
 import { makeBootstrap, makeCorrection, makeLeaveRequest, makeUser } from '../../test/records';
 import { makeCtx } from '../../test/makeCtx';
+import type { TestCtx } from '../../test/makeCtx';
 import { renderWithApp } from '../../test/renderWithApp';
 import { AppProvider } from '../core/appContext';
 import type { AttendanceRecord } from '../core/records';
@@ -10,11 +12,13 @@ import { monthFigures } from './monthFigures';
 import { TimeHistoryScreen } from '../shell/timeHistoryChunk';
 import { answerDays, countingMomentOf } from './daySums';
 import { approvedLeave } from './timeHistoryBootstrap';
+import { FIRST_STEP_DELAY_MS } from './timeHistorySchedule';
 
 // The fake clock stands at Wednesday 12 March 2025, 09:00 in Warsaw.
 const NOW = Date.UTC(2025, 2, 12, 8);
 const JANUARY = { year: 2025, month: 1, day: 1 };
 const MARCH = { year: 2025, month: 3, day: 1 };
+const FEBRUARY_2025 = { year: 2025, month: 2, day: 1 };
 
 let next = 0;
 const reg = (
@@ -60,13 +64,26 @@ function state(answer: TimeHistoryAnswer | null, extra: Partial<AppState> = {}):
   };
 }
 
+// The weeks below the first screenful draw a week per task: the timers run those steps.
+async function drawAll(ctx: TestCtx) {
+  for (let i = 0; i < 20 && ctx.platform.timers.pending > 0; i += 1) {
+    await act(async () => ctx.platform.timers.advance(FIRST_STEP_DELAY_MS));
+  }
+}
+
+async function show(answer: TimeHistoryAnswer | null, extra: Partial<AppState> = {}) {
+  const shown = await renderWithApp(<TimeHistoryScreen />, state(answer, extra));
+  await drawAll(shown.ctx);
+  return shown;
+}
+
 const day = (date: string) => within(screen.getByTestId(`time-history-day-${date}`));
 const dayIds = () => screen.getAllByTestId(/^time-history-day-/).map((d) => d.props.testID.slice(-10));
 const total = (id: string) => within(screen.getByTestId(id));
 
 describe('TimeHistoryScreen', () => {
   it('a past month: its days newest first in weeks with their sums, and the month against its norm', async () => {
-    await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, januaryRecords)));
+    await show(answerOf(JANUARY, januaryRecords));
     expect(screen.getByRole('header', { name: 'Mój czas pracy' })).toBeTruthy();
     expect(screen.getByText('styczeń 2025')).toBeTruthy();
     const ids = dayIds();
@@ -113,7 +130,7 @@ describe('TimeHistoryScreen', () => {
       reg('2025-03-11', '08:00', '17:00'),
       { ...reg('2025-03-12', '08:00', null, 'OPEN'), startedAt: '2025-03-12T07:00:00Z' },
     ];
-    await renderWithApp(<TimeHistoryScreen />, state(answerOf(MARCH, records)));
+    await show(answerOf(MARCH, records));
     expect(dayIds()[0]).toBe('2025-03-12');
     expect(day('2025-03-12').getByText('w trakcie')).toBeTruthy();
     expect(day('2025-03-12').getByText('1 h')).toBeTruthy();
@@ -134,7 +151,7 @@ describe('TimeHistoryScreen', () => {
   ])(
     '"Zgłoś korektę" on %s opens the correction editor on that day with %s',
     async (date, type, name, label) => {
-      const { ctx } = await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, januaryRecords)));
+      const { ctx } = await show(answerOf(JANUARY, januaryRecords));
       await fireEvent.press(screen.getByRole('button', { name: `Zgłoś korektę, ${name}, ${label}` }));
       expect(ctx.store.getState()).toMatchObject({
         correctionSheetVisible: true,
@@ -159,7 +176,7 @@ describe('TimeHistoryScreen', () => {
         makeLeaveRequest({ id: 'c', startDate: '2025-01-23', endDate: '2025-01-23', status: 'CANCELLED' }),
       ],
     });
-    await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, januaryRecords), { bootstrap }));
+    await show(answerOf(JANUARY, januaryRecords), { bootstrap });
     expect(day('2025-01-13').getByText('Urlop wypoczynkowy')).toBeTruthy();
     expect(day('2025-01-17').queryByText('brak rejestracji')).toBeNull();
     expect(screen.queryByTestId('time-history-day-2025-01-18')).toBeNull();
@@ -181,7 +198,7 @@ describe('TimeHistoryScreen', () => {
         makeCorrection({ id: 'x', type: 'MISSING_CLOCK_IN', workDate: '2025-01-08', status: 'REJECTED' }),
       ],
     });
-    await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, januaryRecords), { bootstrap }));
+    await show(answerOf(JANUARY, januaryRecords), { bootstrap });
     expect(day('2025-01-07').getByText('korekta oczekuje')).toBeTruthy();
     expect(day('2025-01-07').getByText('brak wyjścia')).toBeTruthy();
     expect(day('2025-01-07').queryByRole('button')).toBeNull();
@@ -200,7 +217,7 @@ describe('TimeHistoryScreen', () => {
       reg('2025-01-19', '10:00', '12:00'),
       reg('2025-01-06', '10:00', '12:00'),
     ];
-    await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, records)));
+    await show(answerOf(JANUARY, records));
     expect(day('2025-01-10').getByText('22:00 – 06:00 (+1)')).toBeTruthy();
     expect(day('2025-01-13').getByText('08:00 – 16:00')).toBeTruthy();
     expect(day('2025-01-17').getByText('ponad 8 h')).toBeTruthy();
@@ -214,7 +231,7 @@ describe('TimeHistoryScreen', () => {
   });
 
   it('a month without registrations or leave says so, and compares nothing', async () => {
-    await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, [])));
+    await show(answerOf(JANUARY, []));
     expect(screen.getByText('Brak rejestracji w tym miesiącu.')).toBeTruthy();
     expect(screen.queryByTestId('time-history-difference')).toBeNull();
     expect(total('time-history-norm').getByText('168 h')).toBeTruthy();
@@ -222,7 +239,7 @@ describe('TimeHistoryScreen', () => {
 
   it('offers no correction without the right to file one', async () => {
     const bootstrap = makeBootstrap({ settings: { allowCorrectionRequests: false } });
-    await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, januaryRecords), { bootstrap }));
+    await show(answerOf(JANUARY, januaryRecords), { bootstrap });
     expect(day('2025-01-07').getByText('brak wyjścia')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Zgłoś korektę/ })).toBeNull();
   });
@@ -261,6 +278,49 @@ describe('TimeHistoryScreen', () => {
       <TimeHistoryScreen />,
       state(answerOf(JANUARY, januaryRecords), { sessionGeneration: 1 }),
     );
+    expect(screen.queryByTestId('time-history-worked')).toBeNull();
+  });
+
+  it('draws the month’s figures and its first screenful at once, and the other weeks a week per task', async () => {
+    const { ctx } = await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, januaryRecords)));
+    const weeks = () => screen.queryAllByTestId(/^time-history-week-\d/).length;
+    expect(total('time-history-worked').getByText('24 h 15 min')).toBeTruthy();
+    const first = weeks();
+    expect(first).toBeGreaterThanOrEqual(1);
+    expect(first).toBeLessThan(5);
+    const counts = [first];
+    while (ctx.platform.timers.pending > 0 && counts.length < 10) {
+      await act(async () => ctx.platform.timers.advance(FIRST_STEP_DELAY_MS));
+      counts.push(weeks());
+    }
+    // 30 December to 2 February: five weeks, each step one more.
+    expect(counts.at(-1)).toBe(5);
+    expect(counts).toEqual(Array.from({ length: 6 - first }, (_, i) => first + i));
+  });
+
+  it('shows a month answered before at once while it reloads, then the new answer; never another session’s', async () => {
+    const kept = answerOf(JANUARY, januaryRecords);
+    const february = answerOf(FEBRUARY_2025, []);
+    const ctx = makeCtx(
+      state(february, { accessToken: 'tok', timeHistoryAnswer: february, timeHistoryKept: [february, kept] }),
+    );
+    const late = deferred();
+    ctx.platform.http.on('GET', /^\/work-attendance\?/, late.reply);
+    await render(
+      <AppProvider ctx={ctx}>
+        <TimeHistoryScreen />
+      </AppProvider>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Poprzedni miesiąc' }));
+    expect(screen.getByText('styczeń 2025')).toBeTruthy();
+    expect(total('time-history-worked').getByText('24 h 15 min')).toBeTruthy();
+    expect(screen.getByTestId('time-history-refreshing')).toBeTruthy();
+    await act(async () => late.answer([reg('2025-01-02', '08:00', '16:00')]));
+    expect(screen.queryByTestId('time-history-refreshing')).toBeNull();
+    expect(total('time-history-worked').getByText('8 h')).toBeTruthy();
+    expect(ctx.store.getState().timeHistoryKept.map((a) => a.month.month)).toEqual([1, 2]);
+
+    await act(async () => ctx.store.setState({ sessionGeneration: 1, timeHistoryMonth: FEBRUARY_2025 }));
     expect(screen.queryByTestId('time-history-worked')).toBeNull();
   });
 

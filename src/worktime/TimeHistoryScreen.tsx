@@ -1,49 +1,21 @@
 // "Mój czas pracy": the worker's own month of registrations, day by day and week by week, against the norm.
-import { memo, useEffect } from 'react';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
-import type { TimeHistoryAnswer } from '../core/state';
-import type { StatusKind } from '../ui/palette';
 import { MIN_TOUCH, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
-import type { RegistrationLine, RegistrationMark } from './daySums';
-import type { CorrectionOffer, DayRow, WeekBlock, WorkMark } from './monthFigures';
-import { monthFigures } from './monthFigures';
-import type { LeaveSpan } from './timeHistoryBootstrap';
 import type * as Kit from './timeHistoryKit';
+import { bindWeeksKit, figuresOf, useLeave, Weeks } from './TimeHistoryScreenWeeks';
 
 let k: typeof Kit;
 
 // The screen, drawing with the kit it is given (see timeHistoryKit.ts).
 export function makeTimeHistoryScreen(kit: typeof Kit) {
   k = kit;
+  bindWeeksKit(kit);
   return TimeHistoryScreen;
 }
-
-const figuresOf = (answer: TimeHistoryAnswer, leave: readonly LeaveSpan[]) =>
-  monthFigures(answer, k.answerDays(answer), k.countingMomentOf(answer).today, leave);
-
-const useLeave = () => useAppState((s) => k.approvedLeave(s.bootstrap));
-
-const OPEN_END = '…';
-
-const MARKS: Record<RegistrationMark, { label: string; kind: StatusKind }> = {
-  'under-way': { label: 'w trakcie', kind: 'success' },
-  'no-departure': { label: 'brak wyjścia', kind: 'warning' },
-  'no-arrival': { label: 'brak wejścia', kind: 'warning' },
-};
-
-const WORK_MARKS: Record<WorkMark, string> = {
-  sunday: 'praca w niedzielę',
-  holiday: 'praca w święto',
-};
-
-const OFFER_NAMES: Record<CorrectionOffer, string> = {
-  MISSING_CLOCK_OUT: MARKS['no-departure'].label,
-  MISSING_CLOCK_IN: MARKS['no-arrival'].label,
-};
 
 function MonthHeader() {
   const styles = useStyles();
@@ -86,6 +58,7 @@ function LoadState() {
   const styles = useStyles();
   const ctx = useApp();
   const loading = useAppState((s) => s.timeHistoryLoading);
+  const refreshing = useAppState(k.isRefreshing);
   const error = useAppState((s) => s.timeHistoryError);
   if (error) {
     return (
@@ -94,6 +67,15 @@ function LoadState() {
         <View style={styles.backRow}>
           <k.InlineButton label="Spróbuj ponownie" onPress={() => void k.loadTimeHistoryMonth(ctx)} />
         </View>
+      </View>
+    );
+  }
+  // A month this session answered before shows at once, said to be refreshing until its answer replaces it.
+  if (refreshing) {
+    return (
+      <View style={styles.refreshing} testID="time-history-refreshing">
+        <k.Spinner testID="time-history-loading" />
+        <Text style={styles.hint}>Odświeżanie…</Text>
       </View>
     );
   }
@@ -148,133 +130,6 @@ function MonthTotals() {
   );
 }
 
-function span(line: RegistrationLine): string {
-  const { startedAt, endedAt } = line.record;
-  const start = line.mark === 'no-arrival' ? OPEN_END : k.timeLabel(startedAt);
-  const end = line.mark === null || (line.mark === 'no-arrival' && endedAt) ? k.timeLabel(endedAt) : OPEN_END;
-  // An end on a later day than the start says by how many days, so a night shift does not read backwards.
-  return `${start} – ${end}${line.endDays > 0 ? ` (+${line.endDays})` : ''}`;
-}
-
-// Whole registrations in a row share one text, a line each: most of a month's are whole, and one text for a
-// day's draws at the least cost. A marked one stands on its own with its mark.
-function Lines({ lines }: { lines: readonly RegistrationLine[] }) {
-  const styles = useStyles();
-  const out: ReactNode[] = [];
-  let whole: string[] = [];
-  const flush = () => {
-    if (whole.length)
-      out.push(
-        <Text key={out.length} style={styles.muted}>
-          {whole.join('\n')}
-        </Text>,
-      );
-    whole = [];
-  };
-  for (const line of lines) {
-    if (!line.mark) {
-      whole.push(span(line));
-      continue;
-    }
-    flush();
-    const mark = MARKS[line.mark];
-    out.push(
-      <View key={out.length} style={styles.line}>
-        <Text style={styles.muted}>{span(line)}</Text>
-        <k.StatusBadge kind={mark.kind} label={mark.label} />
-      </View>,
-    );
-  }
-  flush();
-  return <>{out}</>;
-}
-
-type DayProps = { day: DayRow; canCorrect: boolean; waiting: boolean };
-
-// What the day is beside its registrations: leave, a waiting correction, long or set-apart work.
-function DayMarks({ day, waiting }: { day: DayRow; waiting: boolean }) {
-  const styles = useStyles();
-  const marks: ReactNode[] = [];
-  if (day.outside) marks.push(<k.StatusBadge key="month" kind="muted" label={k.monthLabel(day.date)} />);
-  if (day.missing) marks.push(<k.StatusBadge key="missing" kind="muted" label="brak rejestracji" />);
-  if (day.leave) marks.push(<k.StatusBadge key="leave" kind="primary" label={day.leave} />);
-  if (waiting) marks.push(<k.StatusBadge key="waiting" kind="warning" label="korekta oczekuje" />);
-  if (day.over) marks.push(<k.StatusBadge key="over" kind="warning" label="ponad 8 h" />);
-  if (day.workMark) marks.push(<k.StatusBadge key="work" kind="primary" label={WORK_MARKS[day.workMark]} />);
-  return marks.length ? <View style={styles.marks}>{marks}</View> : null;
-}
-
-const Day = memo(function Day({ day, canCorrect, waiting }: DayProps) {
-  const styles = useStyles();
-  const ctx = useApp();
-  const date = k.dateLabel(day.key);
-  // A correction already waiting for the day is the answer to its gap: a second one is not offered.
-  const offers = canCorrect && !waiting ? day.offers : [];
-  return (
-    <k.ListItem
-      testID={`time-history-day-${day.key}`}
-      right={
-        day.minutes === null ? undefined : <Text style={styles.dayValue}>{k.durationLabel(day.minutes)}</Text>
-      }
-      actions={
-        offers.length
-          ? offers.map((type) => (
-              <k.InlineButton
-                key={type}
-                label="Zgłoś korektę"
-                accessibilityLabel={`Zgłoś korektę, ${OFFER_NAMES[type]}, ${date}`}
-                onPress={() => k.openCorrectionRequestModal(ctx, { workDate: day.key, type })}
-              />
-            ))
-          : undefined
-      }
-    >
-      <Text style={day.outside ? styles.outsideTitle : styles.dayTitle}>
-        {`${k.weekdayShort(day.date)} ${date}`}
-      </Text>
-      {day.holiday ? <Text style={styles.holiday}>{day.holiday}</Text> : null}
-      <DayMarks day={day} waiting={waiting} />
-      <Lines lines={day.lines} />
-    </k.ListItem>
-  );
-});
-
-type WeekProps = { week: WeekBlock; canCorrect: boolean; waiting: ReadonlySet<string> };
-
-const Week = memo(function Week({ week, canCorrect, waiting }: WeekProps) {
-  const styles = useStyles();
-  return (
-    <k.Card testID={`time-history-week-${week.key}`}>
-      <k.CardHeader title={`Tydzień ${k.daySpanLabel(week.from, week.to)}`} />
-      {week.days.map((day) => (
-        <Day key={day.key} day={day} canCorrect={canCorrect} waiting={waiting.has(day.key)} />
-      ))}
-      <View style={styles.weekSum} testID={`time-history-week-sum-${week.key}`}>
-        <View style={styles.weekLabel}>
-          <Text style={styles.totalLabel}>Suma tygodnia</Text>
-          {week.over ? <k.StatusBadge kind="warning" label="ponad 40 h" /> : null}
-        </View>
-        <Text style={styles.weekValue}>{k.durationLabel(week.minutes)}</Text>
-      </View>
-    </k.Card>
-  );
-});
-
-function Weeks() {
-  const answer = useAppState(k.shownAnswer);
-  const leave = useLeave();
-  const waiting = useAppState((s) => k.waitingCorrectionDays(s.bootstrap));
-  const canCorrect = useAppState((s) => k.selectCapabilities(s).canRequestCorrections);
-  if (!answer) return null;
-  return (
-    <>
-      {figuresOf(answer, leave).weeks.map((week) => (
-        <Week key={week.key} week={week} canCorrect={canCorrect} waiting={waiting} />
-      ))}
-    </>
-  );
-}
-
 function TimeHistoryScreen() {
   const styles = useStyles();
   const ctx = useApp();
@@ -298,8 +153,6 @@ function TimeHistoryScreen() {
 const useStyles = makeStyles((t) => ({
   hint: t.text.hint,
   muted: t.text.muted,
-  dayTitle: t.text.listTitle,
-  outsideTitle: { ...t.text.listTitle, color: t.text.muted.color },
   screen: { gap: spacing.md },
   monthHeader: { gap: spacing.sm },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
@@ -308,6 +161,7 @@ const useStyles = makeStyles((t) => ({
   backRow: { flexDirection: 'row', justifyContent: 'center' },
   errorBox: { gap: spacing.sm },
   error: { ...t.text.muted, color: t.status.danger.strong, textAlign: 'center' },
+  refreshing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   totals: { gap: spacing.sm },
   totalRow: {
     flexDirection: 'row',
@@ -317,26 +171,4 @@ const useStyles = makeStyles((t) => ({
   },
   totalLabel: { ...t.text.muted, flexShrink: 1 },
   totalValue: { ...t.text.listTitle, textAlign: 'right' },
-  dayValue: { ...t.text.listTitle },
-  holiday: { ...t.text.muted, color: t.status.primary.strong },
-  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  weekLabel: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: spacing.sm,
-    flexShrink: 1,
-  },
-  // The sum keeps its line: the label and its mark wrap instead.
-  weekValue: { ...t.text.listTitle, textAlign: 'right', flexShrink: 0 },
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  weekSum: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: spacing.md,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: t.colours.border,
-    paddingTop: spacing.md,
-  },
 }));

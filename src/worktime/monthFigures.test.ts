@@ -231,3 +231,29 @@ describe('figures once per answer', () => {
     expect(monthFigures(answer, days, at.today, [])).not.toBe(first);
   });
 });
+
+describe('a week’s signature', () => {
+  it('is the same for a new answer of the same days, and changes only for the week whose days changed', () => {
+    const records = ['2026-12-01', '2026-12-08', '2026-12-15'].map(eight);
+    const before = figures('2026-12', records, '2027-01-20');
+    const same = figures(
+      '2026-12',
+      records.map((r) => ({ ...r })),
+      '2027-01-20',
+    );
+    const moved = figures(
+      '2026-12',
+      records.map((r) =>
+        r.workDate === '2026-12-08' ? { ...r, endedAt: r.endedAt!.replace('15:00', '15:30') } : r,
+      ),
+      '2027-01-20',
+    );
+    const signatures = (f: MonthFigures) => f.weeks.map((w) => w.signature);
+    expect(signatures(same)).toEqual(signatures(before));
+    const changed = signatures(moved).map((sig, i) => sig !== signatures(before)[i]);
+    expect(f(moved, changed)).toEqual(['2026-12-07']);
+  });
+});
+
+const f = (figures: MonthFigures, changed: boolean[]) =>
+  figures.weeks.filter((_, i) => changed[i]).map((w) => w.key);

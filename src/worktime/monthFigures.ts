@@ -49,6 +49,8 @@ export type WeekBlock = {
   days: readonly DayRow[];
   minutes: number;
   over: boolean;
+  // Everything the week draws, as one text: a new answer's week that draws the same need not be drawn again.
+  signature: string;
 };
 
 export type MonthFigures = {
@@ -79,6 +81,12 @@ function offersOf(lines: readonly RegistrationLine[]): CorrectionOffer[] {
   }
   return offers;
 }
+
+const lineSignature = (l: RegistrationLine) =>
+  `${String(l.record.id)},${l.record.startedAt ?? ''},${l.record.endedAt ?? ''},${l.mark ?? ''},${l.endDays}`;
+
+const daySignature = (d: DayRow) =>
+  [d.key, d.minutes, d.leave, d.missing, d.offers.join('+'), ...d.lines.map(lineSignature)].join(';');
 
 const leaveOn = (spans: readonly LeaveSpan[], key: string): string | null =>
   spans.find((s) => s.from <= key && key <= s.to)?.label ?? null;
@@ -166,7 +174,8 @@ function figuresOf(
     week.minutes += work?.minutes ?? 0;
     if (weekdayOf(date) === 1) {
       if (week.days.length) {
-        weeks.push({ key, from: date, ...week, over: week.minutes > WEEK_OVER_MINUTES });
+        const signature = `${keyOf(week.to)}:${week.minutes}|${week.days.map(daySignature).join('|')}`;
+        weeks.push({ key, from: date, ...week, over: week.minutes > WEEK_OVER_MINUTES, signature });
       }
       week = null;
     }

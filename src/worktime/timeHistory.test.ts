@@ -6,6 +6,8 @@ import { nextSessionGeneration } from '../core/sessionGuard';
 import {
   changeTimeHistoryMonth,
   heldThisMonthMinutes,
+  isRefreshing,
+  KEPT_MONTHS,
   loadThisMonthFigure,
   loadTimeHistoryMonth,
   openTimeHistory,
@@ -314,5 +316,44 @@ describe('what the month takes from the bootstrap', () => {
       }),
     );
     expect([...days]).toEqual(['2025-03-10']);
+  });
+});
+
+describe('the months kept in a session', () => {
+  const answerFor = (month: typeof MARCH, ids: string[]) =>
+    ids.map((id) => record(id, `2025-0${month.month}-03`, `2025-0${month.month}-03T07:00:00Z`, null));
+
+  it('keeps each answered month once, newest first, within its bound, and none of another session', async () => {
+    const other = { month: FEBRUARY, records: [], loadedAt: 1, underWayId: null, generation: 7 };
+    const ctx = signedIn({ timeHistoryKept: [other] });
+    ctx.platform.http.on('GET', LIST, { status: 200, body: { items: [] } });
+    await loadTimeHistoryMonth(ctx);
+    await changeTimeHistoryMonth(ctx, -1);
+    await changeTimeHistoryMonth(ctx, 1);
+    const months = () => ctx.store.getState().timeHistoryKept.map((a) => `${a.generation}:${a.month.month}`);
+    expect(months()).toEqual(['0:3', '0:2']);
+    for (let i = 0; i < KEPT_MONTHS + 2; i += 1) await changeTimeHistoryMonth(ctx, -1);
+    expect(months()).toHaveLength(KEPT_MONTHS);
+    // Fourteen steps back from March 2025: January 2024 is the newest.
+    expect(months()[0]).toBe('0:1');
+  });
+
+  it('a superseded load keeps nothing, and the month shows from the kept answer until the latest lands', async () => {
+    const kept = { month: FEBRUARY, records: [], loadedAt: 1, underWayId: null, generation: 0 };
+    const ctx = signedIn({ timeHistoryKept: [kept] });
+    const older = deferred();
+    const newer = deferred();
+    ctx.platform.http.on('GET', path('2025-01-27', '2025-03-02'), older.reply, newer.reply);
+    const first = changeTimeHistoryMonth(ctx, -1);
+    expect(shownAnswer(ctx.store.getState())).toBe(kept);
+    expect(isRefreshing(ctx.store.getState())).toBe(true);
+    const second = loadTimeHistoryMonth(ctx);
+    older.answer(answerFor(FEBRUARY, ['old']));
+    await first;
+    expect(ctx.store.getState().timeHistoryKept).toEqual([kept]);
+    newer.answer(answerFor(FEBRUARY, ['new']));
+    await second;
+    expect(shownAnswer(ctx.store.getState())?.records.map((r) => r.id)).toEqual(['new']);
+    expect(isRefreshing(ctx.store.getState())).toBe(false);
   });
 });

@@ -25,13 +25,40 @@ export const TIME_HISTORY_FAILURE = 'Nie udało się pobrać rejestracji czasu p
 
 const currentMonth = (ctx: Ctx): LocalDate => monthStart(localDateOf(ctx.platform.clock.now()));
 
-// The held answer when it is the shown month's and of this session; a company's month never shows in another.
+// How many answered months a session keeps to show at once: a year's steps back and forth.
+export const KEPT_MONTHS = 12;
+
+const answersMonth = (
+  answer: TimeHistoryAnswer | null | undefined,
+  month: LocalDate,
+  generation: number,
+): answer is TimeHistoryAnswer =>
+  !!answer && answer.generation === generation && compareDates(answer.month, month) === 0;
+
+// The answer to show for the shown month: the latest one, else one this session answered earlier, which shows
+// while the month reloads. A company's month never shows in another session.
 export function shownAnswer(
-  s: Pick<AppState, 'timeHistoryAnswer' | 'timeHistoryMonth' | 'sessionGeneration'>,
+  s: Pick<AppState, 'timeHistoryAnswer' | 'timeHistoryKept' | 'timeHistoryMonth' | 'sessionGeneration'>,
 ): TimeHistoryAnswer | null {
-  const answer = s.timeHistoryAnswer;
-  if (!answer || answer.generation !== s.sessionGeneration) return null;
-  return compareDates(answer.month, s.timeHistoryMonth) === 0 ? answer : null;
+  const { timeHistoryMonth: month, sessionGeneration: generation } = s;
+  if (answersMonth(s.timeHistoryAnswer, month, generation)) return s.timeHistoryAnswer;
+  return s.timeHistoryKept.find((answer) => answersMonth(answer, month, generation)) ?? null;
+}
+
+// A month on show from an earlier answer while its load runs.
+export const isRefreshing = (
+  s: Pick<
+    AppState,
+    'timeHistoryAnswer' | 'timeHistoryKept' | 'timeHistoryMonth' | 'sessionGeneration' | 'timeHistoryLoading'
+  >,
+): boolean => s.timeHistoryLoading && shownAnswer(s) !== null;
+
+// The new answer first; another session's and the same month's older ones go.
+function keptWith(kept: readonly TimeHistoryAnswer[], answer: TimeHistoryAnswer): TimeHistoryAnswer[] {
+  const others = kept.filter(
+    (a) => a.generation === answer.generation && compareDates(a.month, answer.month) !== 0,
+  );
+  return [answer, ...others].slice(0, KEPT_MONTHS);
 }
 
 // The month's first to last day; with `wholeWeeks`, from the Monday on or before the 1st to the Sunday on or
@@ -82,7 +109,11 @@ export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
     const held = await fetchMonth(ctx, month, ticket.generation, true);
     if (!latest()) return;
     const current = isCurrentMonth(month, held.loadedAt);
-    store.setState({ timeHistoryAnswer: held, ...(current ? { timeHistoryThisMonth: held } : {}) });
+    store.setState({
+      timeHistoryAnswer: held,
+      timeHistoryKept: keptWith(store.getState().timeHistoryKept, held),
+      ...(current ? { timeHistoryThisMonth: held } : {}),
+    });
   } catch (error) {
     if (latest() && !isSessionExpiredError(error)) {
       store.setState({ timeHistoryError: failureText(error) || TIME_HISTORY_FAILURE });

@@ -18,6 +18,7 @@ export { approvedLeave, waitingCorrectionDays } from './timeHistoryBootstrap';
 export {
   changeTimeHistoryMonth,
   isCurrentMonth,
+  isRefreshing,
   loadTimeHistoryMonth,
   resetTimeHistoryMonth,
   shownAnswer,
