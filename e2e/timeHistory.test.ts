@@ -6,7 +6,16 @@ import type { Page } from '@playwright/test';
 
 import { durationLabel } from '../src/calendar/durations';
 import { monthNormMinutes } from '../src/calendar/workingTimeNorm';
-import { ACCOUNTS, apiSession, button, phoneShots, resetService, signIn, todayText } from './helpers';
+import {
+  ACCOUNTS,
+  apiSession,
+  button,
+  injectFault,
+  phoneShots,
+  resetService,
+  signIn,
+  todayText,
+} from './helpers';
 
 type Registration = { id: string; workDate: string; startedAt: string | null; endedAt: string | null };
 type Bootstrap = {
@@ -178,4 +187,24 @@ test('a day with a waiting correction says so and offers no second one @flow', a
   await expect(day).toContainText('brak wyjścia');
   await expect(day.getByRole('button', { name: /^Zgłoś korektę/ })).toHaveCount(0);
   await phoneShots(page, 'time-history-waiting-correction', day);
+});
+
+test('a month answered before shows at once while it reloads, marked as refreshing @flow', async ({
+  page,
+  request,
+}) => {
+  await openMonthOf(page, todayText());
+  await expect(page.getByText('Różnica do wczoraj')).toBeVisible();
+  const worked = (await page.getByTestId('time-history-worked').textContent()) ?? '';
+  await button(page, 'Poprzedni miesiąc').click();
+  await expect(button(page, 'Bieżący miesiąc')).toBeVisible();
+  await expect(page.getByTestId('time-history-refreshing')).toHaveCount(0);
+  // The next load of this month waits two seconds at the service.
+  await injectFault(request, { method: 'GET', path: '/work-attendance', delayMs: 2000 });
+  await button(page, 'Bieżący miesiąc').click();
+  await expect(page.getByTestId('time-history-refreshing')).toBeVisible();
+  await expect(page.getByTestId('time-history-worked')).toHaveText(worked);
+  await phoneShots(page, 'time-history-refreshing');
+  await expect(page.getByTestId('time-history-refreshing')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('time-history-worked')).toHaveText(worked);
 });
