@@ -7,6 +7,10 @@ import { compareDays, daysAfter, holidayName, lastDayOfMonth, publicHolidays, we
 
 export const NORM_MINUTES_PER_DAY = 8 * 60;
 
+// The daily and the weekly norm of art. 129: work past either is overtime.
+export const DAY_NORM_MINUTES = NORM_MINUTES_PER_DAY;
+export const WEEK_NORM_MINUTES = 40 * 60;
+
 // A day that an absence can excuse: Monday to Friday, not a public holiday. Weekends and holidays owe nothing.
 export const isOwedWorkday = (date: LocalDate): boolean => weekdayOf(date) <= 5 && holidayName(date) === null;
 

@@ -4,10 +4,12 @@
 // arithmetic from the holidays module rather than share a module with the signed-in chunk.
 import { compareDays, daysAfter, holidayName, lastDayOfMonth, weekdayOf } from '../calendar/holidays';
 import {
+  DAY_NORM_MINUTES,
   isOwedWorkday,
   monthNormMinutes,
   NORM_MINUTES_PER_DAY,
   ownNormMinutes,
+  WEEK_NORM_MINUTES,
   workingTimeNormMinutes,
 } from '../calendar/workingTimeNorm';
 import type { LocalDate } from '../core/localDate';
@@ -20,9 +22,6 @@ export type CorrectionOffer = 'MISSING_CLOCK_OUT' | 'MISSING_CLOCK_IN';
 
 // Work on a day the law sets apart; a holiday that falls on a Sunday is told as the holiday.
 export type WorkMark = 'sunday' | 'holiday';
-
-export const DAY_OVER_MINUTES = 8 * 60;
-export const WEEK_OVER_MINUTES = 40 * 60;
 
 export type DayRow = {
   date: LocalDate;
@@ -117,7 +116,7 @@ function dayRow(day: DayFacts, isPast: boolean, outside: boolean): DayRow | null
     offers: offersOf(lines),
     outside,
     leave,
-    over: minutes !== null && minutes > DAY_OVER_MINUTES,
+    over: minutes !== null && minutes > DAY_NORM_MINUTES,
     workMark,
   };
 }
@@ -175,7 +174,7 @@ function figuresOf(
     if (weekdayOf(date) === 1) {
       if (week.days.length) {
         const signature = `${keyOf(week.to)}:${week.minutes}|${week.days.map(daySignature).join('|')}`;
-        weeks.push({ key, from: date, ...week, over: week.minutes > WEEK_OVER_MINUTES, signature });
+        weeks.push({ key, from: date, ...week, over: week.minutes > WEEK_NORM_MINUTES, signature });
       }
       week = null;
     }
