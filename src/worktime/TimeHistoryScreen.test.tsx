@@ -12,7 +12,7 @@ import { monthFigures } from './monthFigures';
 import { TimeHistoryScreen } from '../shell/timeHistoryChunk';
 import { answerDays, countingMomentOf } from './daySums';
 import { approvedLeave } from './timeHistoryBootstrap';
-import { FIRST_STEP_DELAY_MS } from './timeHistorySchedule';
+import { FIRST_STEP_DELAY_MS, STEP_ROWS } from './timeHistorySchedule';
 
 // The fake clock stands at Wednesday 12 March 2025, 09:00 in Warsaw.
 const NOW = Date.UTC(2025, 2, 12, 8);
@@ -281,21 +281,21 @@ describe('TimeHistoryScreen', () => {
     expect(screen.queryByTestId('time-history-worked')).toBeNull();
   });
 
-  it('draws the month’s figures and its first screenful at once, and the other weeks a week per task', async () => {
+  it('draws the month’s figures and its first screenful at once, the other days a few per task', async () => {
     const { ctx } = await renderWithApp(<TimeHistoryScreen />, state(answerOf(JANUARY, januaryRecords)));
-    const weeks = () => screen.queryAllByTestId(/^time-history-week-\d/).length;
+    const days = () => screen.queryAllByTestId(/^time-history-day-/).length;
     expect(total('time-history-worked').getByText('24 h 15 min')).toBeTruthy();
-    const first = weeks();
-    expect(first).toBeGreaterThanOrEqual(1);
-    expect(first).toBeLessThan(5);
-    const counts = [first];
-    while (ctx.platform.timers.pending > 0 && counts.length < 10) {
+    const counts = [days()];
+    while (ctx.platform.timers.pending > 0 && counts.length < 20) {
       await act(async () => ctx.platform.timers.advance(FIRST_STEP_DELAY_MS));
-      counts.push(weeks());
+      counts.push(days());
     }
-    // 30 December to 2 February: five weeks, each step one more.
-    expect(counts.at(-1)).toBe(5);
-    expect(counts).toEqual(Array.from({ length: 6 - first }, (_, i) => first + i));
+    // 30 December to 31 January: 25 rows, the newest first.
+    expect(counts[0]).toBeGreaterThanOrEqual(1);
+    expect(counts[0]).toBeLessThan(25);
+    expect(counts.at(-1)).toBe(25);
+    expect(counts.slice(1).every((n, i) => n > counts[i]! && n - counts[i]! <= STEP_ROWS)).toBe(true);
+    expect(dayIds()[0]).toBe('2025-01-31');
   });
 
   it('shows a month answered before at once while it reloads, then the new answer; never another session’s', async () => {

@@ -1,5 +1,6 @@
-// The weeks of "Mój czas pracy", drawn in steps: the first screenful with the month's figures, then a week per
-// task (timeHistorySchedule.ts), so no commit of a month step is a long task.
+// The weeks of "Mój czas pracy", drawn in steps: the first screenful with the month's figures, then a few rows per
+// task, while the month left is taken down a week per task (timeHistorySchedule.ts), so no commit of a month step
+// is a long task.
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -14,8 +15,8 @@ import type { CorrectionOffer, DayRow, WeekBlock, WorkMark } from './monthFigure
 import { monthFigures } from './monthFigures';
 import type { LeaveSpan } from './timeHistoryBootstrap';
 import type * as Kit from './timeHistoryKit';
-import type { WeekPlan } from './timeHistorySchedule';
-import { FIRST_STEP_DELAY_MS, firstPlan, isComplete, nextStep } from './timeHistorySchedule';
+import type { DrawnWeek, WeekPlan } from './timeHistorySchedule';
+import { drawnWeeks, FIRST_STEP_DELAY_MS, firstPlan, isComplete, nextStep } from './timeHistorySchedule';
 
 let k: typeof Kit;
 
@@ -140,36 +141,45 @@ const Day = memo(function Day({ day, canCorrect, waiting }: DayProps) {
 
 // `waiting` names the week's days with a waiting correction, as one text, so that a new bootstrap with the same
 // corrections leaves the week as drawn.
-type WeekProps = { week: WeekBlock; canCorrect: boolean; waiting: string };
+// `days` is how many of its rows are drawn so far; a hidden week is one of the month left, waiting to be taken down.
+type WeekProps = { week: WeekBlock; days: number; hidden: boolean; canCorrect: boolean; waiting: string };
 
 // A week is drawn again only when what it shows changed: a reload that brings the same days draws nothing.
 const sameWeek = (a: WeekProps, b: WeekProps) =>
-  a.week.signature === b.week.signature && a.canCorrect === b.canCorrect && a.waiting === b.waiting;
+  a.week.signature === b.week.signature &&
+  a.days === b.days &&
+  a.hidden === b.hidden &&
+  a.canCorrect === b.canCorrect &&
+  a.waiting === b.waiting;
 
-const Week = memo(function Week({ week, canCorrect, waiting }: WeekProps) {
+const Week = memo(function Week({ week, days, hidden, canCorrect, waiting }: WeekProps) {
   const styles = useStyles();
   return (
-    <k.Card testID={`time-history-week-${week.key}`}>
+    <k.Card testID={hidden ? undefined : `time-history-week-${week.key}`} style={hidden && styles.hidden}>
       <k.CardHeader title={`Tydzień ${k.daySpanLabel(week.from, week.to)}`} />
-      {week.days.map((day) => (
+      {week.days.slice(0, days).map((day) => (
         <Day key={day.key} day={day} canCorrect={canCorrect} waiting={waiting.includes(day.key)} />
       ))}
-      <View style={styles.weekSum} testID={`time-history-week-sum-${week.key}`}>
-        <View style={styles.weekLabel}>
-          <Text style={styles.totalLabel}>Suma tygodnia</Text>
-          {week.over ? <k.StatusBadge kind="warning" label="ponad 40 h" /> : null}
+      {days < week.days.length ? null : (
+        <View style={styles.weekSum} testID={`time-history-week-sum-${week.key}`}>
+          <View style={styles.weekLabel}>
+            <Text style={styles.totalLabel}>Suma tygodnia</Text>
+            {week.over ? <k.StatusBadge kind="warning" label="ponad 40 h" /> : null}
+          </View>
+          <Text style={styles.weekValue}>{k.durationLabel(week.minutes)}</Text>
         </View>
-        <Text style={styles.weekValue}>{k.durationLabel(week.minutes)}</Text>
-      </View>
+      )}
     </k.Card>
   );
 }, sameWeek);
 
 const NO_WEEKS: readonly WeekBlock[] = Object.freeze([]);
 
-// The weeks drawn now of those `weeks` holds, growing a week per task; `month` names the month on show, so a new
-// month starts from its first screenful and a new answer of the same month keeps what was drawn.
-function useDrawnWeeks(month: string, weeks: readonly WeekBlock[]): readonly WeekBlock[] {
+type Drawn = { drawn: readonly DrawnWeek[]; leaving: readonly DrawnWeek[] };
+
+// The weeks drawn now of those `weeks` holds, growing a few rows per task; `month` names the month on show, so a
+// new month starts from its first screenful and a new answer of the same month keeps what was drawn.
+function useDrawnWeeks(month: string, weeks: readonly WeekBlock[]): Drawn {
   const ctx = useApp();
   const { height } = useWindowDimensions();
   const [held, setHeld] = useState<WeekPlan>(() => firstPlan(null, month, weeks, height));
@@ -191,7 +201,7 @@ function useDrawnWeeks(month: string, weeks: readonly WeekBlock[]): readonly Wee
     return () => ctx.platform.timers.clearTimeout(handle);
   }, [ctx, plan]);
 
-  return useMemo(() => (isComplete(plan) ? plan.weeks : plan.weeks.slice(0, plan.shown)), [plan]);
+  return useMemo(() => ({ drawn: drawnWeeks(plan), leaving: plan.leaving }), [plan]);
 }
 
 const waitingIn = (week: WeekBlock, waiting: ReadonlySet<string>): string =>
@@ -208,17 +218,30 @@ export function Weeks() {
   const waiting = useAppState((s) => k.waitingCorrectionDays(s.bootstrap));
   const canCorrect = useAppState((s) => k.selectCapabilities(s).canRequestCorrections);
   const month = answer ? `${answer.generation}:${answer.month.year}-${answer.month.month}` : '';
-  const drawn = useDrawnWeeks(month, answer ? figuresOf(answer, leave).weeks : NO_WEEKS);
+  const { drawn, leaving } = useDrawnWeeks(month, answer ? figuresOf(answer, leave).weeks : NO_WEEKS);
+  // One keyed list for both, so a week that moves from one to the other is kept, not drawn anew.
   return (
     <>
-      {drawn.map((week) => (
-        <Week key={week.key} week={week} canCorrect={canCorrect} waiting={waitingIn(week, waiting)} />
+      {drawn.map(({ week, days }) => (
+        <Week
+          key={week.key}
+          week={week}
+          days={days}
+          hidden={false}
+          canCorrect={canCorrect}
+          waiting={waitingIn(week, waiting)}
+        />
+      ))}
+      {leaving.map(({ week, days }) => (
+        <Week key={week.key} week={week} days={days} hidden canCorrect={canCorrect} waiting="" />
       ))}
     </>
   );
 }
 
 const useStyles = makeStyles((t) => ({
+  // Out of sight and out of the accessibility tree until a later step takes it down.
+  hidden: { display: 'none' },
   muted: t.text.muted,
   dayTitle: t.text.listTitle,
   outsideTitle: { ...t.text.listTitle, color: t.text.muted.color },
