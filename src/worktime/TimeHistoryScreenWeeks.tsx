@@ -141,21 +141,20 @@ const Day = memo(function Day({ day, canCorrect, waiting }: DayProps) {
 
 // `waiting` names the week's days with a waiting correction, as one text, so that a new bootstrap with the same
 // corrections leaves the week as drawn.
-// `days` is how many of its rows are drawn so far; a hidden week is one of the month left, waiting to be taken down.
-type WeekProps = { week: WeekBlock; days: number; hidden: boolean; canCorrect: boolean; waiting: string };
+// `days` is how many of its rows are drawn so far.
+type WeekProps = { week: WeekBlock; days: number; canCorrect: boolean; waiting: string };
 
 // A week is drawn again only when what it shows changed: a reload that brings the same days draws nothing.
 const sameWeek = (a: WeekProps, b: WeekProps) =>
   a.week.signature === b.week.signature &&
   a.days === b.days &&
-  a.hidden === b.hidden &&
   a.canCorrect === b.canCorrect &&
   a.waiting === b.waiting;
 
-const Week = memo(function Week({ week, days, hidden, canCorrect, waiting }: WeekProps) {
+const Week = memo(function Week({ week, days, canCorrect, waiting }: WeekProps) {
   const styles = useStyles();
   return (
-    <k.Card testID={hidden ? undefined : `time-history-week-${week.key}`} style={hidden && styles.hidden}>
+    <k.Card testID={`time-history-week-${week.key}`}>
       <k.CardHeader title={`Tydzień ${k.daySpanLabel(week.from, week.to)}`} />
       {week.days.slice(0, days).map((day) => (
         <Day key={day.key} day={day} canCorrect={canCorrect} waiting={waiting.includes(day.key)} />
@@ -219,24 +218,22 @@ export function Weeks() {
   const canCorrect = useAppState((s) => k.selectCapabilities(s).canRequestCorrections);
   const month = answer ? `${answer.generation}:${answer.month.year}-${answer.month.month}` : '';
   const { drawn, leaving } = useDrawnWeeks(month, answer ? figuresOf(answer, leave).weeks : NO_WEEKS);
-  // One keyed list for both, so a week that moves from one to the other is kept, not drawn anew.
-  return (
-    <>
-      {drawn.map(({ week, days }) => (
-        <Week
-          key={week.key}
-          week={week}
-          days={days}
-          hidden={false}
-          canCorrect={canCorrect}
-          waiting={waitingIn(week, waiting)}
-        />
-      ))}
-      {leaving.map(({ week, days }) => (
-        <Week key={week.key} week={week} days={days} hidden canCorrect={canCorrect} waiting="" />
-      ))}
-    </>
-  );
+  // One keyed list for both, so a week that moves from one to the other is kept, not drawn anew; a week of the
+  // month left is hidden by the view around it, which leaves the week itself as drawn.
+  const styles = useStyles();
+  const rows = [
+    ...drawn.map(({ week, days }) => (
+      <View key={week.key}>
+        <Week week={week} days={days} canCorrect={canCorrect} waiting={waitingIn(week, waiting)} />
+      </View>
+    )),
+    ...leaving.map(({ week, days }) => (
+      <View key={week.key} style={styles.hidden}>
+        <Week week={week} days={days} canCorrect={canCorrect} waiting={waitingIn(week, waiting)} />
+      </View>
+    )),
+  ];
+  return <>{rows}</>;
 }
 
 const useStyles = makeStyles((t) => ({
