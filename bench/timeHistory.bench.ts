@@ -1,6 +1,7 @@
 // "Mój czas pracy" in jest, on a phone-sized window, timed with a high-resolution clock: a month of 60
-// registrations drawn in one pass against the empty month. Fails when the budget is missed.
-import { render } from '@testing-library/react-native';
+// registrations drawn whole, its first screenful and every later step, against the empty month. Fails when the
+// budget is missed.
+import { act, render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { createElement } from 'react';
 
@@ -10,6 +11,7 @@ import { AppProvider } from '../src/core/appContext';
 import type { AttendanceRecord } from '../src/core/records';
 import type { TimeHistoryAnswer } from '../src/core/state';
 import { TimeHistoryScreen } from '../src/shell/timeHistoryChunk';
+import { FIRST_STEP_DELAY_MS } from '../src/worktime/timeHistorySchedule';
 
 const BUDGET = 2;
 const ROUNDS = 15;
@@ -34,7 +36,9 @@ function month(count: number): AttendanceRecord[] {
 }
 
 // A fresh answer each draw, so nothing worked out for an earlier draw is reused.
-async function draw(records: AttendanceRecord[]): Promise<number> {
+type Times = { first: number; whole: number };
+
+async function draw(records: AttendanceRecord[]): Promise<Times> {
   const answer: TimeHistoryAnswer = {
     month: JANUARY_2025,
     records,
@@ -53,9 +57,14 @@ async function draw(records: AttendanceRecord[]): Promise<number> {
   // A plain .ts file has no JSX, and the provider's props type asks for its children by name.
   // eslint-disable-next-line react/no-children-prop
   const view = await render(createElement(AppProvider, { ctx, children: createElement(TimeHistoryScreen) }));
-  const elapsed = performance.now() - started;
+  const first = performance.now() - started;
+  // The weeks below the first screenful, a step per timer.
+  for (let i = 0; i < 20 && ctx.platform.timers.pending > 0; i += 1) {
+    await act(async () => ctx.platform.timers.advance(FIRST_STEP_DELAY_MS));
+  }
+  const whole = performance.now() - started;
   await view.unmount();
-  return elapsed;
+  return { first, whole };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -67,16 +76,19 @@ it('a month of 60 registrations draws within twice the empty month', async () =>
     await draw([]);
     await draw(full);
   }
-  const empty: number[] = [];
-  const crowded: number[] = [];
+  const empty: Times[] = [];
+  const crowded: Times[] = [];
   for (let i = 0; i < ROUNDS; i += 1) {
     empty.push(await draw([]));
     crowded.push(await draw(full));
   }
-  const ratio = median(crowded) / median(empty);
+  const whole = (xs: Times[]) => median(xs.map((x) => x.whole));
+  const first = (xs: Times[]) => median(xs.map((x) => x.first));
+  const ratio = whole(crowded) / whole(empty);
   process.stdout.write(
-    `my working time (jest): empty month ${median(empty).toFixed(1)} ms, ${REGISTRATIONS} registrations ` +
-      `${median(crowded).toFixed(1)} ms, ${ratio.toFixed(2)}x (budget ${BUDGET}x)\n`,
+    `my working time (jest): empty month ${whole(empty).toFixed(1)} ms, ${REGISTRATIONS} registrations ` +
+      `${whole(crowded).toFixed(1)} ms drawn whole, ${ratio.toFixed(2)}x (budget ${BUDGET}x); first screenful ` +
+      `${first(empty).toFixed(1)} ms against ${first(crowded).toFixed(1)} ms\n`,
   );
   expect(ratio).toBeLessThanOrEqual(BUDGET);
 });

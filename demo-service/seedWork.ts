@@ -136,8 +136,19 @@ type CorrectionSeed = Omit<WorkCorrection, 'id' | 'tenantId' | 'attendanceId' | 
 
 export function seedCorrections(now: Date, attendance: AttendanceRecord[]): WorkCorrection[] {
   const today = warsawDate(now);
+  // The approved correction's day must hold a registration it was applied to: a holiday or a day of leave
+  // gives way to the nearest earlier day with a closed one.
+  const annaWorked = (date: string) =>
+    attendance.some((a) => a.userId === PERSON_IDS.anna && a.workDate === date && a.endedAt);
+  const approvedOffset = (offset: number): number => {
+    for (let back = 0; back < 14; back += 1) {
+      if (annaWorked(weekdayOnOrBefore(addDays(today, offset - back)))) return offset - back;
+    }
+    return offset;
+  };
   const dayOf = (offset: number) => weekdayOnOrBefore(addDays(today, offset));
   const time = (offset: number, h: number, m: number) => warsawInstant(dayOf(offset), h, m).toISOString();
+  const approved = approvedOffset(-15);
   const p = PERSON_IDS;
   const pending = { decisionNote: null, status: 'PENDING' as const };
   const seeds: CorrectionSeed[] = [
@@ -152,11 +163,11 @@ export function seedCorrections(now: Date, attendance: AttendanceRecord[]): Work
       reason: 'Zapomniałam odbić wyjścia, wyszłam o 16:05.',
     },
     {
-      offset: -15,
+      offset: approved,
       userId: p.anna,
       type: 'WRONG_CLOCK_IN',
-      workDate: dayOf(-15),
-      requestedStartedAt: time(-15, 7, 58),
+      workDate: dayOf(approved),
+      requestedStartedAt: time(approved, 7, 58),
       requestedEndedAt: null,
       reason: 'Czytnik nie zadziałał przy wejściu, byłam od 7:58.',
       decisionNote: 'Zgodnie z wpisem w książce wejść.',
@@ -207,6 +218,11 @@ export function seedCorrections(now: Date, attendance: AttendanceRecord[]): Work
   ];
   return seeds.map(({ offset, ...s }, i) => {
     const record = attendance.find((a) => a.userId === s.userId && a.workDate === s.workDate);
+    // An approved correction has been applied: the day's registration holds the times it asked for.
+    if (record && s.status === 'APPROVED') {
+      if (s.requestedStartedAt) record.startedAt = s.requestedStartedAt;
+      if (s.requestedEndedAt) record.endedAt = s.requestedEndedAt;
+    }
     return {
       ...s,
       id: `korekta-${201 + i}`,

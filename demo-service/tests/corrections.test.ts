@@ -42,6 +42,21 @@ describe('corrections', () => {
     assert.equal((await service.api('PATCH', `${BASE}/korekta-nieznana/cancel`, { token })).status, 404);
   });
 
+  it('seeds an approved correction as applied: that day’s registration holds the times it asked for', async () => {
+    const token = await service.login(EMAIL.employee);
+    const approved = (await corrections(token)).filter((c) => c.status === 'APPROVED');
+    assert.ok(approved.length > 0);
+    for (const c of approved) {
+      const items = (
+        await service.api('GET', `/work-attendance?from=${c.workDate}&to=${c.workDate}`, { token })
+      ).json.items as Json[];
+      const record = items.find((r) => r.id === c.attendanceId);
+      assert.ok(record, `a registration on ${c.workDate}`);
+      if (c.requestedStartedAt) assert.equal(record.startedAt, c.requestedStartedAt);
+      if (c.requestedEndedAt) assert.equal(record.endedAt, c.requestedEndedAt);
+    }
+  });
+
   it('files without a registration and with one time only', async () => {
     const token = await service.login(EMAIL.employee);
     const body = {

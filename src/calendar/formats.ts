@@ -138,9 +138,11 @@ export function personInitials(name: string | null | undefined): string {
   return `${Array.from(first)[0] ?? ''}${Array.from(last)[0] ?? ''}`.toUpperCase();
 }
 
-// Days of one month as "1–7 gru"; a single day as "1 gru".
+// Days of one month as "1–7 gru"; a single day as "1 gru"; a span over a month's end names both months,
+// "30 lis – 6 gru".
 export function daySpanLabel(from: LocalDate, to: LocalDate): string {
   if (!isValidLocalDate(from) || !isValidLocalDate(to)) return NOTHING;
   const last = formatDate(dayShortMonth, to);
-  return from.day === to.day && from.month === to.month ? last : `${from.day}–${last}`;
+  if (from.month !== to.month || from.year !== to.year) return `${formatDate(dayShortMonth, from)} – ${last}`;
+  return from.day === to.day ? last : `${from.day}–${last}`;
 }

@@ -132,6 +132,8 @@ export type AppState = {
   timeHistoryAnswer: TimeHistoryAnswer | null;
   // The latest answer of the current month, kept for the time screen's tile while another month is on show.
   timeHistoryThisMonth: TimeHistoryAnswer | null;
+  // The months this session has answered, newest first: a month stepped back to shows at once while it reloads.
+  timeHistoryKept: TimeHistoryAnswer[];
   timeHistoryLoading: boolean;
   timeHistoryError: string;
   // Only the latest of overlapping month loads writes its answer.
@@ -207,6 +209,7 @@ export function initialState(now: number): AppState {
     timeHistoryMonth: firstOfMonth,
     timeHistoryAnswer: null,
     timeHistoryThisMonth: null,
+    timeHistoryKept: [],
     timeHistoryLoading: false,
     timeHistoryError: '',
     timeHistoryRequestCounter: 0,
@@ -259,6 +262,7 @@ const SESSION_DRAFT_KEYS = [
   'missedPunch',
   'timeHistoryAnswer',
   'timeHistoryThisMonth',
+  'timeHistoryKept',
   'timeHistoryLoading',
   'timeHistoryError',
 ] as const satisfies readonly (keyof AppState)[];

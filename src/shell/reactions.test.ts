@@ -312,7 +312,7 @@ describe('back in the foreground', () => {
     ctx.platform.clock.ms += MIN;
     ctx.platform.appState.set(true);
     await flush();
-    expect(hrPaths(ctx)).toEqual(['GET /work-attendance/mobile/bootstrap', 'GET /work-attendance?from=2025-03-01&to=2025-03-31']);
+    expect(hrPaths(ctx)).toEqual(['GET /work-attendance/mobile/bootstrap', 'GET /work-attendance?from=2025-02-24&to=2025-04-06']);
     expect(ctx.store.getState().timeHistoryAnswer?.loadedAt).toBe(ctx.platform.clock.ms);
   });
 

@@ -55,7 +55,8 @@ describe('pull-to-refresh and the leave calendar', () => {
 });
 
 describe('pull-to-refresh and the worker’s own month', () => {
-  const MONTH = '/work-attendance?from=2024-03-01&to=2024-03-31';
+  // The month's whole weeks: Friday 1 March 2024 back to its Monday.
+  const MONTH = '/work-attendance?from=2024-02-26&to=2024-03-31';
 
   it('reloads the bootstrap, then the month shown; a failure stands on the screen, not in a toast', async () => {
     const ctx = onScreen('time-history');

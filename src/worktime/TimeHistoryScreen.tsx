@@ -1,41 +1,21 @@
 // "Mój czas pracy": the worker's own month of registrations, day by day and week by week, against the norm.
-import { memo, useEffect } from 'react';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
-import type { TimeHistoryAnswer } from '../core/state';
-import type { StatusKind } from '../ui/palette';
 import { MIN_TOUCH, spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
-import type { RegistrationLine, RegistrationMark } from './daySums';
-import type { CorrectionOffer, DayRow, WeekBlock } from './monthFigures';
-import { monthFigures } from './monthFigures';
 import type * as Kit from './timeHistoryKit';
+import { bindWeeksKit, figuresOf, useLeave, Weeks } from './TimeHistoryScreenWeeks';
 
 let k: typeof Kit;
 
 // The screen, drawing with the kit it is given (see timeHistoryKit.ts).
 export function makeTimeHistoryScreen(kit: typeof Kit) {
   k = kit;
+  bindWeeksKit(kit);
   return TimeHistoryScreen;
 }
-
-const figuresOf = (answer: TimeHistoryAnswer) =>
-  monthFigures(answer, k.answerDays(answer), k.countingMomentOf(answer).today);
-
-const OPEN_END = '…';
-
-const MARKS: Record<RegistrationMark, { label: string; kind: StatusKind }> = {
-  'under-way': { label: 'w trakcie', kind: 'success' },
-  'no-departure': { label: 'brak wyjścia', kind: 'warning' },
-  'no-arrival': { label: 'brak wejścia', kind: 'warning' },
-};
-
-const OFFER_NAMES: Record<CorrectionOffer, string> = {
-  MISSING_CLOCK_OUT: MARKS['no-departure'].label,
-  MISSING_CLOCK_IN: MARKS['no-arrival'].label,
-};
 
 function MonthHeader() {
   const styles = useStyles();
@@ -78,6 +58,7 @@ function LoadState() {
   const styles = useStyles();
   const ctx = useApp();
   const loading = useAppState((s) => s.timeHistoryLoading);
+  const refreshing = useAppState(k.isRefreshing);
   const error = useAppState((s) => s.timeHistoryError);
   if (error) {
     return (
@@ -86,6 +67,15 @@ function LoadState() {
         <View style={styles.backRow}>
           <k.InlineButton label="Spróbuj ponownie" onPress={() => void k.loadTimeHistoryMonth(ctx)} />
         </View>
+      </View>
+    );
+  }
+  // A month this session answered before shows at once, said to be refreshing until its answer replaces it.
+  if (refreshing) {
+    return (
+      <View style={styles.refreshing} testID="time-history-refreshing">
+        <k.Spinner testID="time-history-loading" />
+        <Text style={styles.hint}>Odświeżanie…</Text>
       </View>
     );
   }
@@ -105,123 +95,38 @@ function TotalRow({ label, value, testID }: { label: string; value: string; test
 function MonthTotals() {
   const styles = useStyles();
   const answer = useAppState(k.shownAnswer);
+  const leave = useLeave();
   if (!answer) return null;
-  const f = figuresOf(answer);
+  const f = figuresOf(answer, leave);
   return (
     <View style={styles.totals}>
       <TotalRow label="Przepracowano" value={k.durationLabel(f.worked)} testID="time-history-worked" />
       <TotalRow label="Wymiar (pełny etat)" value={k.durationLabel(f.norm)} testID="time-history-norm" />
-      <TotalRow
-        label={f.current ? 'Różnica do dziś' : 'Różnica'}
-        value={k.durationDifferenceLabel(f.difference)}
-        testID="time-history-difference"
-      />
-      {f.current ? (
-        <Text style={styles.hint}>{`Wymiar do dziś: ${k.durationLabel(f.normToDate)}`}</Text>
+      {f.excused > 0 ? (
+        <>
+          <TotalRow
+            label="Nieobecności usprawiedliwione"
+            value={k.durationDifferenceLabel(-f.excused)}
+            testID="time-history-excused"
+          />
+          <TotalRow label="Twój wymiar" value={k.durationLabel(f.ownNorm)} testID="time-history-own-norm" />
+        </>
       ) : null}
-      {f.weeks.length === 0 ? <Text style={styles.muted}>Brak rejestracji w tym miesiącu.</Text> : null}
+      {f.difference === null ? (
+        <Text style={styles.muted}>Brak rejestracji w tym miesiącu.</Text>
+      ) : (
+        <>
+          <TotalRow
+            label={f.current ? 'Różnica do wczoraj' : 'Różnica'}
+            value={k.durationDifferenceLabel(f.difference)}
+            testID="time-history-difference"
+          />
+          {f.current ? (
+            <Text style={styles.hint}>{`Wymiar do wczoraj: ${k.durationLabel(f.normToDate)}`}</Text>
+          ) : null}
+        </>
+      )}
     </View>
-  );
-}
-
-function span(line: RegistrationLine): string {
-  const { startedAt, endedAt } = line.record;
-  const start = line.mark === 'no-arrival' ? OPEN_END : k.timeLabel(startedAt);
-  const end = line.mark === null || (line.mark === 'no-arrival' && endedAt) ? k.timeLabel(endedAt) : OPEN_END;
-  return `${start} – ${end}`;
-}
-
-// Whole registrations in a row share one text, a line each: most of a month's are whole, and one text for a
-// day's draws at the least cost. A marked one stands on its own with its mark.
-function Lines({ lines }: { lines: readonly RegistrationLine[] }) {
-  const styles = useStyles();
-  const out: ReactNode[] = [];
-  let whole: string[] = [];
-  const flush = () => {
-    if (whole.length)
-      out.push(
-        <Text key={out.length} style={styles.muted}>
-          {whole.join('\n')}
-        </Text>,
-      );
-    whole = [];
-  };
-  for (const line of lines) {
-    if (!line.mark) {
-      whole.push(span(line));
-      continue;
-    }
-    flush();
-    const mark = MARKS[line.mark];
-    out.push(
-      <View key={out.length} style={styles.line}>
-        <Text style={styles.muted}>{span(line)}</Text>
-        <k.StatusBadge kind={mark.kind} label={mark.label} />
-      </View>,
-    );
-  }
-  flush();
-  return <>{out}</>;
-}
-
-const Day = memo(function Day({ day, canCorrect }: { day: DayRow; canCorrect: boolean }) {
-  const styles = useStyles();
-  const ctx = useApp();
-  const date = k.dateLabel(day.key);
-  const offers = canCorrect ? day.offers : [];
-  return (
-    <k.ListItem
-      testID={`time-history-day-${day.key}`}
-      right={
-        day.minutes === null ? undefined : <Text style={styles.dayValue}>{k.durationLabel(day.minutes)}</Text>
-      }
-      actions={
-        offers.length
-          ? offers.map((type) => (
-              <k.InlineButton
-                key={type}
-                label="Zgłoś korektę"
-                accessibilityLabel={`Zgłoś korektę, ${OFFER_NAMES[type]}, ${date}`}
-                onPress={() => k.openCorrectionRequestModal(ctx, { workDate: day.key, type })}
-              />
-            ))
-          : undefined
-      }
-    >
-      <Text style={styles.dayTitle}>{`${k.weekdayShort(day.date)} ${date}`}</Text>
-      {day.holiday ? <Text style={styles.holiday}>{day.holiday}</Text> : null}
-      {day.missing ? <k.StatusBadge kind="muted" label="brak rejestracji" /> : null}
-      <Lines lines={day.lines} />
-    </k.ListItem>
-  );
-});
-
-const Week = memo(function Week({ week, canCorrect }: { week: WeekBlock; canCorrect: boolean }) {
-  const styles = useStyles();
-  return (
-    <k.Card testID={`time-history-week-${week.key}`}>
-      <k.CardHeader title={`Tydzień ${k.daySpanLabel(week.from, week.to)}`} />
-      {week.days.map((day) => (
-        <Day key={day.key} day={day} canCorrect={canCorrect} />
-      ))}
-      <View style={styles.weekSum} testID={`time-history-week-sum-${week.key}`}>
-        <Text style={styles.totalLabel}>Suma tygodnia</Text>
-        <Text style={styles.totalValue}>{k.durationLabel(week.minutes)}</Text>
-      </View>
-    </k.Card>
-  );
-});
-
-function Weeks() {
-  const answer = useAppState(k.shownAnswer);
-  const canCorrect = useAppState((s) => k.selectCapabilities(s).canRequestCorrections);
-  if (!answer) return null;
-  return (
-    <>
-      {figuresOf(answer).weeks.map((week) => (
-        <Week key={week.key} week={week} canCorrect={canCorrect} />
-      ))}
-    </>
   );
 }
 
@@ -248,7 +153,6 @@ function TimeHistoryScreen() {
 const useStyles = makeStyles((t) => ({
   hint: t.text.hint,
   muted: t.text.muted,
-  dayTitle: t.text.listTitle,
   screen: { gap: spacing.md },
   monthHeader: { gap: spacing.sm },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
@@ -257,6 +161,7 @@ const useStyles = makeStyles((t) => ({
   backRow: { flexDirection: 'row', justifyContent: 'center' },
   errorBox: { gap: spacing.sm },
   error: { ...t.text.muted, color: t.status.danger.strong, textAlign: 'center' },
+  refreshing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   totals: { gap: spacing.sm },
   totalRow: {
     flexDirection: 'row',
@@ -266,16 +171,4 @@ const useStyles = makeStyles((t) => ({
   },
   totalLabel: { ...t.text.muted, flexShrink: 1 },
   totalValue: { ...t.text.listTitle, textAlign: 'right' },
-  dayValue: { ...t.text.listTitle },
-  holiday: { ...t.text.muted, color: t.status.primary.strong },
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  weekSum: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'baseline',
-    gap: spacing.md,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: t.colours.border,
-    paddingTop: spacing.md,
-  },
 }));

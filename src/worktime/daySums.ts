@@ -14,6 +14,8 @@ export type RegistrationLine = {
   record: AttendanceRecord;
   mark: RegistrationMark | null;
   ms: number;
+  // How many local days after its start a registration ends: 1 for a night shift, 0 within one day.
+  endDays: number;
 };
 
 export type DayWork = { date: string; lines: RegistrationLine[]; minutes: number };
@@ -23,6 +25,17 @@ export type DayWork = { date: string; lines: RegistrationLine[]; minutes: number
 export type CountingMoment = { today: string; now: number; underWayId: string | null };
 
 const MS_PER_MINUTE = 60_000;
+const MS_PER_DAY = 86_400_000;
+
+// Local calendar days from one instant's date to another's, by their date texts, so a clock change moves nothing.
+function localDaysBetween(start: string | null | undefined, end: string | null | undefined): number {
+  const from = parseInputDate(dateInputFromDateTime(start));
+  const to = parseInputDate(dateInputFromDateTime(end));
+  if (!from || !to) return 0;
+  const days =
+    (Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / MS_PER_DAY;
+  return Math.max(0, Math.round(days));
+}
 
 export function registrationLine(
   record: AttendanceRecord,
@@ -31,14 +44,15 @@ export function registrationLine(
 ): RegistrationLine {
   const start = readInstant(record.startedAt);
   const end = readInstant(record.endedAt);
-  if (start === null) return { record, mark: 'no-arrival', ms: 0 };
+  if (start === null) return { record, mark: 'no-arrival', ms: 0, endDays: 0 };
   if (end === null) {
     const underWay = date === at.today || (at.underWayId !== null && String(record.id) === at.underWayId);
     return underWay
-      ? { record, mark: 'under-way', ms: Math.max(0, at.now - start) }
-      : { record, mark: 'no-departure', ms: 0 };
+      ? { record, mark: 'under-way', ms: Math.max(0, at.now - start), endDays: 0 }
+      : { record, mark: 'no-departure', ms: 0, endDays: 0 };
   }
-  return { record, mark: null, ms: Math.max(0, end - start) };
+  const endDays = end > start ? localDaysBetween(record.startedAt, record.endedAt) : 0;
+  return { record, mark: null, ms: Math.max(0, end - start), endDays };
 }
 
 // The day a registration counts on: its work date, else the local date of its arrival; null when neither reads.

@@ -1,11 +1,13 @@
 import { deferredReply as deferred } from '../../test/deferredReply';
 import { makeCtx } from '../../test/makeCtx';
 import type { TestCtx } from '../../test/makeCtx';
-import { makeBootstrap, makeUser } from '../../test/records';
+import { makeBootstrap, makeCorrection, makeLeaveRequest, makeUser } from '../../test/records';
 import { nextSessionGeneration } from '../core/sessionGuard';
 import {
   changeTimeHistoryMonth,
   heldThisMonthMinutes,
+  isRefreshing,
+  KEPT_MONTHS,
   loadThisMonthFigure,
   loadTimeHistoryMonth,
   openTimeHistory,
@@ -13,6 +15,7 @@ import {
   shownAnswer,
   TIME_HISTORY_FAILURE,
 } from './timeHistory';
+import { approvedLeave, waitingCorrectionDays } from './timeHistoryBootstrap';
 
 // The fake clock stands at Wednesday 12 March 2025, 09:00 in Warsaw.
 const MARCH = { year: 2025, month: 3, day: 1 };
@@ -41,7 +44,7 @@ function signedIn(extra = {}): TestCtx {
 const heldIds = (ctx: TestCtx) => ctx.store.getState().timeHistoryAnswer?.records.map((r) => r.id);
 
 describe('a month load', () => {
-  it('asks for the month’s first to last day and holds its registrations, earliest arrival first', async () => {
+  it('asks for the month’s whole weeks and holds its registrations, earliest arrival first', async () => {
     const ctx = signedIn({ timeHistoryMonth: FEBRUARY });
     ctx.platform.http.on('GET', LIST, {
       status: 200,
@@ -54,7 +57,8 @@ describe('a month load', () => {
       },
     });
     await loadTimeHistoryMonth(ctx);
-    expect(ctx.platform.http.paths()).toEqual([`GET ${path('2025-02-01', '2025-02-28')}`]);
+    // Saturday 1 to Friday 28 February: from Monday 27 January to Sunday 2 March, in one request.
+    expect(ctx.platform.http.paths()).toEqual([`GET ${path('2025-01-27', '2025-03-02')}`]);
     const s = ctx.store.getState();
     expect(heldIds(ctx)).toEqual(['a', 'b']);
     expect(s.timeHistoryAnswer).toMatchObject({ month: FEBRUARY, loadedAt: ctx.platform.clock.now() });
@@ -68,8 +72,8 @@ describe('a month load', () => {
     const ctx = signedIn();
     const february = deferred();
     const january = deferred();
-    ctx.platform.http.on('GET', path('2025-01-01', '2025-01-31'), january.reply);
-    ctx.platform.http.on('GET', path('2025-02-01', '2025-02-28'), february.reply);
+    ctx.platform.http.on('GET', path('2024-12-30', '2025-02-02'), january.reply);
+    ctx.platform.http.on('GET', path('2025-01-27', '2025-03-02'), february.reply);
     const first = changeTimeHistoryMonth(ctx, -1);
     const second = changeTimeHistoryMonth(ctx, -1);
     expect(ctx.store.getState().timeHistoryMonth).toEqual({ year: 2025, month: 1, day: 1 });
@@ -89,8 +93,8 @@ describe('a month load', () => {
     const ctx = signedIn();
     const older = deferred();
     const newer = deferred();
-    ctx.platform.http.on('GET', path('2025-02-01', '2025-02-28'), older.reply);
-    ctx.platform.http.on('GET', path('2025-03-01', '2025-03-31'), newer.reply);
+    ctx.platform.http.on('GET', path('2025-01-27', '2025-03-02'), older.reply);
+    ctx.platform.http.on('GET', path('2025-02-24', '2025-04-06'), newer.reply);
     const first = changeTimeHistoryMonth(ctx, -1);
     const second = resetTimeHistoryMonth(ctx);
     older.fail('Błąd serwera.');
@@ -263,5 +267,93 @@ describe('the time screen tile’s figure', () => {
     ctx.platform.http.on('GET', LIST, { status: 500, body: { message: 'Błąd' } });
     await loadThisMonthFigure(ctx);
     expect([heldThisMonthMinutes(ctx.store.getState()), ctx.store.getState().toast]).toEqual([null, null]);
+  });
+});
+
+describe('what the month takes from the bootstrap', () => {
+  it('keeps approved leave with its type’s label, and the same list for a new bootstrap of the same leave', () => {
+    const settings = {
+      leaveTypeDefinitions: [{ code: 'SZKOLENIE', label: 'Urlop szkoleniowy', isActive: true }],
+    };
+    const requests = [
+      makeLeaveRequest({
+        id: '1',
+        type: 'SZKOLENIE',
+        startDate: '2025-03-03T00:00:00Z',
+        endDate: '2025-03-04',
+        status: 'APPROVED',
+      }),
+      makeLeaveRequest({
+        id: '2',
+        type: 'SICK_LEAVE',
+        startDate: '2025-03-10',
+        endDate: '2025-03-10',
+        status: 'APPROVED',
+      }),
+      makeLeaveRequest({ id: '3', startDate: '2025-03-11', endDate: '2025-03-12', status: 'PENDING' }),
+      makeLeaveRequest({ id: '4', startDate: 'jutro', endDate: '2025-03-12', status: 'APPROVED' }),
+      makeLeaveRequest({ id: '5', startDate: '2025-03-14', endDate: '2025-03-13', status: 'APPROVED' }),
+    ];
+    const first = approvedLeave(makeBootstrap({ settings, myLeaveRequests: requests }));
+    expect(first).toEqual([
+      { from: '2025-03-03', to: '2025-03-04', label: 'Urlop szkoleniowy' },
+      { from: '2025-03-10', to: '2025-03-10', label: 'Zwolnienie lekarskie' },
+    ]);
+    expect(approvedLeave(makeBootstrap({ settings, myLeaveRequests: [...requests] }))).toBe(first);
+    expect(approvedLeave(null)).toEqual([]);
+  });
+
+  it('finds the work dates of waiting corrections only', () => {
+    const days = waitingCorrectionDays(
+      makeBootstrap({
+        myCorrections: [
+          makeCorrection({ id: '1', workDate: '2025-03-10T00:00:00Z', status: 'PENDING' }),
+          makeCorrection({ id: '2', workDate: '2025-03-11', status: 'REJECTED' }),
+          makeCorrection({ id: '3', workDate: '2025-03-12', status: 'CANCELLED' }),
+          makeCorrection({ id: '4', workDate: '2025-03-13', status: 'APPROVED' }),
+          makeCorrection({ id: '5', workDate: null, status: 'PENDING' }),
+        ],
+      }),
+    );
+    expect([...days]).toEqual(['2025-03-10']);
+  });
+});
+
+describe('the months kept in a session', () => {
+  const answerFor = (month: typeof MARCH, ids: string[]) =>
+    ids.map((id) => record(id, `2025-0${month.month}-03`, `2025-0${month.month}-03T07:00:00Z`, null));
+
+  it('keeps each answered month once, newest first, within its bound, and none of another session', async () => {
+    const other = { month: FEBRUARY, records: [], loadedAt: 1, underWayId: null, generation: 7 };
+    const ctx = signedIn({ timeHistoryKept: [other] });
+    ctx.platform.http.on('GET', LIST, { status: 200, body: { items: [] } });
+    await loadTimeHistoryMonth(ctx);
+    await changeTimeHistoryMonth(ctx, -1);
+    await changeTimeHistoryMonth(ctx, 1);
+    const months = () => ctx.store.getState().timeHistoryKept.map((a) => `${a.generation}:${a.month.month}`);
+    expect(months()).toEqual(['0:3', '0:2']);
+    for (let i = 0; i < KEPT_MONTHS + 2; i += 1) await changeTimeHistoryMonth(ctx, -1);
+    expect(months()).toHaveLength(KEPT_MONTHS);
+    // Fourteen steps back from March 2025: January 2024 is the newest.
+    expect(months()[0]).toBe('0:1');
+  });
+
+  it('a superseded load keeps nothing, and the month shows from the kept answer until the latest lands', async () => {
+    const kept = { month: FEBRUARY, records: [], loadedAt: 1, underWayId: null, generation: 0 };
+    const ctx = signedIn({ timeHistoryKept: [kept] });
+    const older = deferred();
+    const newer = deferred();
+    ctx.platform.http.on('GET', path('2025-01-27', '2025-03-02'), older.reply, newer.reply);
+    const first = changeTimeHistoryMonth(ctx, -1);
+    expect(shownAnswer(ctx.store.getState())).toBe(kept);
+    expect(isRefreshing(ctx.store.getState())).toBe(true);
+    const second = loadTimeHistoryMonth(ctx);
+    older.answer(answerFor(FEBRUARY, ['old']));
+    await first;
+    expect(ctx.store.getState().timeHistoryKept).toEqual([kept]);
+    newer.answer(answerFor(FEBRUARY, ['new']));
+    await second;
+    expect(shownAnswer(ctx.store.getState())?.records.map((r) => r.id)).toEqual(['new']);
+    expect(isRefreshing(ctx.store.getState())).toBe(false);
   });
 });

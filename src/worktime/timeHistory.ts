@@ -1,5 +1,13 @@
 // The worker's own month of registrations: opening it, its loads, and the moves between months.
-import { addMonths, compareDates, daysInMonth, formatInputDate, monthStart } from '../calendar/dates';
+import {
+  addDaysDate,
+  addMonths,
+  compareDates,
+  daysInMonth,
+  formatInputDate,
+  monthStart,
+  weekStart,
+} from '../calendar/dates';
 import { apiRequest, isSessionExpiredError } from '../core/api';
 import type { Ctx } from '../core/context';
 import { PATHS } from '../core/endpoints';
@@ -17,19 +25,60 @@ export const TIME_HISTORY_FAILURE = 'Nie udało się pobrać rejestracji czasu p
 
 const currentMonth = (ctx: Ctx): LocalDate => monthStart(localDateOf(ctx.platform.clock.now()));
 
-// The held answer when it is the shown month's and of this session; a company's month never shows in another.
+// How many answered months a session keeps to show at once: a year's steps back and forth.
+export const KEPT_MONTHS = 12;
+
+const answersMonth = (
+  answer: TimeHistoryAnswer | null | undefined,
+  month: LocalDate,
+  generation: number,
+): answer is TimeHistoryAnswer =>
+  !!answer && answer.generation === generation && compareDates(answer.month, month) === 0;
+
+// The answer to show for the shown month: the latest one, else one this session answered earlier, which shows
+// while the month reloads. A company's month never shows in another session.
 export function shownAnswer(
-  s: Pick<AppState, 'timeHistoryAnswer' | 'timeHistoryMonth' | 'sessionGeneration'>,
+  s: Pick<AppState, 'timeHistoryAnswer' | 'timeHistoryKept' | 'timeHistoryMonth' | 'sessionGeneration'>,
 ): TimeHistoryAnswer | null {
-  const answer = s.timeHistoryAnswer;
-  if (!answer || answer.generation !== s.sessionGeneration) return null;
-  return compareDates(answer.month, s.timeHistoryMonth) === 0 ? answer : null;
+  const { timeHistoryMonth: month, sessionGeneration: generation } = s;
+  if (answersMonth(s.timeHistoryAnswer, month, generation)) return s.timeHistoryAnswer;
+  return s.timeHistoryKept.find((answer) => answersMonth(answer, month, generation)) ?? null;
 }
 
-// One month's registrations from its first to its last day, held with what its sums are taken against.
-async function fetchMonth(ctx: Ctx, month: LocalDate, generation: number): Promise<TimeHistoryAnswer> {
-  const from = formatInputDate(month);
-  const to = formatInputDate({ ...month, day: daysInMonth(month.year, month.month) });
+// A month on show from an earlier answer while its load runs.
+export const isRefreshing = (
+  s: Pick<
+    AppState,
+    'timeHistoryAnswer' | 'timeHistoryKept' | 'timeHistoryMonth' | 'sessionGeneration' | 'timeHistoryLoading'
+  >,
+): boolean => s.timeHistoryLoading && shownAnswer(s) !== null;
+
+// The new answer first; another session's and the same month's older ones go.
+function keptWith(kept: readonly TimeHistoryAnswer[], answer: TimeHistoryAnswer): TimeHistoryAnswer[] {
+  const others = kept.filter(
+    (a) => a.generation === answer.generation && compareDates(a.month, answer.month) !== 0,
+  );
+  return [answer, ...others].slice(0, KEPT_MONTHS);
+}
+
+// The month's first to last day; with `wholeWeeks`, from the Monday on or before the 1st to the Sunday on or
+// after the last day (at most 42 days), so the weeks at both edges are whole.
+function monthRange(month: LocalDate, wholeWeeks: boolean): { from: string; to: string } {
+  const first = { ...month, day: 1 };
+  const last = { ...month, day: daysInMonth(month.year, month.month) };
+  if (!wholeWeeks) return { from: formatInputDate(first), to: formatInputDate(last) };
+  const sunday = addDaysDate(weekStart(last), 6);
+  return { from: formatInputDate(weekStart(first)), to: formatInputDate(sunday) };
+}
+
+// One month's registrations, held with what its sums are taken against.
+async function fetchMonth(
+  ctx: Ctx,
+  month: LocalDate,
+  generation: number,
+  wholeWeeks: boolean,
+): Promise<TimeHistoryAnswer> {
+  const { from, to } = monthRange(month, wholeWeeks);
   const answer = await apiRequest(ctx, PATHS.attendance(from, to));
   // No record at all is no list: the held month stays and the failure is told.
   if (!isObject(answer)) throw new Error('');
@@ -44,7 +93,7 @@ async function fetchMonth(ctx: Ctx, month: LocalDate, generation: number): Promi
   };
 }
 
-// Loads the shown month's registrations from its first to its last day. Never fails towards its caller: a
+// Loads the shown month's registrations in whole weeks. Never fails towards its caller: a
 // failure stands on the screen. Loads may overlap (a quick "‹ ‹"): only the latest of this session writes.
 export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
   const { store } = ctx;
@@ -57,10 +106,14 @@ export async function loadTimeHistoryMonth(ctx: Ctx): Promise<void> {
   const latest = () =>
     isCurrentSession(ctx, ticket) && store.getState().timeHistoryRequestCounter === request;
   try {
-    const held = await fetchMonth(ctx, month, ticket.generation);
+    const held = await fetchMonth(ctx, month, ticket.generation, true);
     if (!latest()) return;
     const current = isCurrentMonth(month, held.loadedAt);
-    store.setState({ timeHistoryAnswer: held, ...(current ? { timeHistoryThisMonth: held } : {}) });
+    store.setState({
+      timeHistoryAnswer: held,
+      timeHistoryKept: keptWith(store.getState().timeHistoryKept, held),
+      ...(current ? { timeHistoryThisMonth: held } : {}),
+    });
   } catch (error) {
     if (latest() && !isSessionExpiredError(error)) {
       store.setState({ timeHistoryError: failureText(error) || TIME_HISTORY_FAILURE });
@@ -90,7 +143,7 @@ export function loadThisMonthFigure(ctx: Ctx, options: { fresh?: boolean } = {})
   const startedAt = ctx.platform.clock.now();
   const load = (async () => {
     try {
-      const answer = await fetchMonth(ctx, month, ticket.generation);
+      const answer = await fetchMonth(ctx, month, ticket.generation, false);
       const now = ctx.store.getState().timeHistoryThisMonth;
       const newer = now !== null && now.generation === ticket.generation && now.loadedAt > startedAt;
       if (isCurrentSession(ctx, ticket) && !newer) ctx.store.setState({ timeHistoryThisMonth: answer });

@@ -14,9 +14,11 @@ export { Spinner } from '../ui/controls/Spinner';
 export { StatusBadge } from '../ui/controls/StatusBadge';
 export { openCorrectionRequestModal } from './corrections';
 export { answerDays, countingMomentOf } from './daySums';
+export { approvedLeave, waitingCorrectionDays } from './timeHistoryBootstrap';
 export {
   changeTimeHistoryMonth,
   isCurrentMonth,
+  isRefreshing,
   loadTimeHistoryMonth,
   resetTimeHistoryMonth,
   shownAnswer,
