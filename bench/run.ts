@@ -24,6 +24,8 @@ import { E2E_SERVICE_PORT, requireFreePorts } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { precompress, worthCompressing } from '../scripts/staticBuild.mjs';
 import { CALENDAR_BUDGETS, measureCalendar } from './calendarBrowser';
+import { measureTaps, TAP_BUDGETS } from './taps';
+import type { TapFigures, TapSample } from './taps';
 
 const WEB_DIR = 'dist-bench-web';
 const ANDROID_DIR = 'dist-bench-android';
@@ -632,6 +634,61 @@ async function calendarBrowser(browser: Browser, web: string, service: string) {
   if (!f.allDrawn) failures.push('calendar: not every badge of the crowded month was drawn');
 }
 
+const TAP_ROUNDS = 15;
+const argValue = (name: string) =>
+  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+
+// Each tap of the table at normal and 4x-slower CPU: the median (and the 90th percentile) from the tap to the
+// frame with the new content, and the long tasks in between; the budgets are held at 4x.
+async function taps(browser: Browser, web: string) {
+  const rounds = Number(argValue('rounds') ?? TAP_ROUNDS);
+  heading(`Taps on a 360x800 page, pointerdown to the frame with the new content (median of ${rounds})`);
+  const env = {
+    browser,
+    web,
+    password: PASSWORD,
+    employee: DEMO_ACCOUNTS[0]!.email,
+    owner: (DEMO_ACCOUNTS.find((a) => a.email.startsWith('katarzyna')) ?? DEMO_ACCOUNTS[3]!).email,
+  };
+  const normal = await measureTaps(env, 1, rounds);
+  const slow = await measureTaps(env, 4, rounds);
+  const pick = (samples: TapSample[], q: number) => {
+    const sorted = [...samples].sort((a, b) => a.ms - b.ms);
+    return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
+  };
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  row('tap', '1x', '4x', '4x p90', 'long tasks', 'longest', "median's", 'budget');
+  for (const figures of slow) {
+    const at1 = normal.find((f: TapFigures) => f.name === figures.name)!;
+    const mid = pick(figures.samples, 0.5);
+    const p90 = pick(figures.samples, 0.9);
+    const longs = figures.samples.filter((s) => s.longCount > 0).length;
+    const longest = Math.max(...figures.samples.map((s) => s.longest));
+    const budget = figures.name.startsWith('company switch')
+      ? TAP_BUDGETS.companySwitchMs
+      : TAP_BUDGETS.medianMs;
+    const over: string[] = [];
+    if (mid.ms > budget) over.push(`${ms(mid.ms)} over ${budget} ms`);
+    if (mid.longest > TAP_BUDGETS.longestTaskMs)
+      over.push(`the median tap's longest task ${ms(mid.longest)} over ${TAP_BUDGETS.longestTaskMs} ms`);
+    for (const o of over) failures.push(`tap ${figures.name} at 4x: ${o}`);
+    row(
+      figures.name,
+      ms(pick(at1.samples, 0.5).ms),
+      ms(mid.ms),
+      ms(p90.ms),
+      `${longs} of ${figures.samples.length}`,
+      ms(longest),
+      ms(mid.longest),
+      over.length ? 'OVER' : 'ok',
+    );
+  }
+  console.log(
+    `  budgets at 4x: median ${TAP_BUDGETS.medianMs} ms (the company switch ${TAP_BUDGETS.companySwitchMs} ms), ` +
+      `the median tap's longest task ${TAP_BUDGETS.longestTaskMs} ms`,
+  );
+}
+
 async function main() {
   await requireFreePorts([[E2E_SERVICE_PORT, 'E2E_SERVICE_PORT']]);
   const executablePath = ensureChromium();
@@ -653,9 +710,14 @@ async function main() {
   });
   // --startup-only: the start-up figures alone, for a quick look at a change that touches the first screen.
   const startupOnly = process.argv.includes('--startup-only');
+  // --taps-only and --soak-only: those figures alone (--rounds=N for fewer taps while trying a change).
+  const tapsOnly = process.argv.includes('--taps-only');
+  const soakOnly = process.argv.includes('--soak-only');
+  const partial = startupOnly || tapsOnly || soakOnly;
   try {
-    if (startupOnly) {
-      await startup(browser, urls);
+    if (partial) {
+      if (startupOnly) await startup(browser, urls);
+      if (tapsOnly) await taps(browser, web.url);
     } else {
       await sizes(browser, web.url);
       await transfers(browser, urls);
@@ -663,6 +725,7 @@ async function main() {
       renders();
       await requests(browser, web.url, service.origin);
       await calendarBrowser(browser, web.url, service.origin);
+      await taps(browser, web.url);
     }
   } finally {
     await browser.close();
@@ -671,7 +734,7 @@ async function main() {
     fresh.close();
     await service.close();
   }
-  if (!startupOnly) {
+  if (!partial) {
     calendarJest();
     serviceLoad();
   }
