@@ -24,6 +24,8 @@ import { E2E_SERVICE_PORT, requireFreePorts } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { precompress, worthCompressing } from '../scripts/staticBuild.mjs';
 import { CALENDAR_BUDGETS, measureCalendar } from './calendarBrowser';
+import { soak, SOAK_BUDGETS, SOAK_LOOPS } from './soak';
+import type { SoakSample } from './soak';
 import { measureTaps, TAP_BUDGETS } from './taps';
 import type { TapFigures, TapSample } from './taps';
 
@@ -648,7 +650,7 @@ async function taps(browser: Browser, web: string) {
     web,
     password: PASSWORD,
     employee: DEMO_ACCOUNTS[0]!.email,
-    owner: (DEMO_ACCOUNTS.find((a) => a.email.startsWith('katarzyna')) ?? DEMO_ACCOUNTS[3]!).email,
+    owner: ownerEmail(),
   };
   const normal = await measureTaps(env, 1, rounds);
   const slow = await measureTaps(env, 4, rounds);
@@ -689,6 +691,53 @@ async function taps(browser: Browser, web: string) {
   );
 }
 
+async function soakRun(browser: Browser, web: string) {
+  const loops = Number(argValue('loops') ?? SOAK_LOOPS);
+  heading(`Soak: ${loops} loops through every screen in one page (GC before each sample)`);
+  row('loop', 'JS heap', 'DOM nodes', 'listeners', 'style rules', 'timers', 's a loop');
+  const print = (s: SoakSample) =>
+    row(
+      String(s.loop),
+      kb(s.heap),
+      String(s.nodes),
+      String(s.listeners),
+      String(s.styleRules),
+      String(s.timers),
+      (s.ms / 1000 / 30).toFixed(2),
+    );
+  const samples = await soak(
+    { browser, web, password: PASSWORD, employee: DEMO_ACCOUNTS[0]!.email, owner: ownerEmail() },
+    loops,
+    print,
+  );
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  if (!first || !last || first === last) {
+    failures.push('soak: too few loops for two samples');
+    return;
+  }
+  const growth = last.heap - first.heap;
+  row(
+    `JS heap growth from loop ${first.loop} to ${last.loop}`,
+    kb(growth),
+    growth <= SOAK_BUDGETS.heapGrowthBytes ? `budget ${kb(SOAK_BUDGETS.heapGrowthBytes)} ok` : 'OVER',
+  );
+  if (growth > SOAK_BUDGETS.heapGrowthBytes)
+    failures.push(`soak: JS heap grew by ${kb(growth)}, over ${kb(SOAK_BUDGETS.heapGrowthBytes)}`);
+  for (const key of ['nodes', 'listeners', 'styleRules', 'timers'] as const) {
+    const flat = last[key] <= first[key];
+    row(
+      `${key} at loop ${last.loop} against loop ${first.loop}`,
+      `${last[key]} / ${first[key]}`,
+      flat ? 'flat' : 'OVER',
+    );
+    if (!flat) failures.push(`soak: ${key} went from ${first[key]} to ${last[key]}`);
+  }
+}
+
+const ownerEmail = () =>
+  (DEMO_ACCOUNTS.find((a) => a.email.startsWith('katarzyna')) ?? DEMO_ACCOUNTS[3]!).email;
+
 async function main() {
   await requireFreePorts([[E2E_SERVICE_PORT, 'E2E_SERVICE_PORT']]);
   const executablePath = ensureChromium();
@@ -718,6 +767,7 @@ async function main() {
     if (partial) {
       if (startupOnly) await startup(browser, urls);
       if (tapsOnly) await taps(browser, web.url);
+      if (soakOnly) await soakRun(browser, web.url);
     } else {
       await sizes(browser, web.url);
       await transfers(browser, urls);
@@ -726,6 +776,7 @@ async function main() {
       await requests(browser, web.url, service.origin);
       await calendarBrowser(browser, web.url, service.origin);
       await taps(browser, web.url);
+      await soakRun(browser, web.url);
     }
   } finally {
     await browser.close();

@@ -7,6 +7,8 @@ export const TAP_WATCHER = `(() => {
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longs.push({ start: e.startTime, end: e.startTime + e.duration });
+      // A long walk must not grow the page's heap by the watcher's own records.
+      if (longs.length > 200) longs.splice(0, longs.length - 200);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   let inflight = 0;
@@ -32,17 +34,22 @@ export const TAP_WATCHER = `(() => {
 
   let armed = null;
   let result = null;
-  window.__tapArm = (target, ready, loads) => {
+  window.__tapArm = (target, ready, loads, lateMs) => {
     const el = target();
     if (!el) return false;
     window.__tapTarget = el;
     window.__tapBefore = el.getAttribute('aria-checked');
     window.__tapTitle = document.querySelector('[role="heading"][aria-level="2"]')?.textContent ?? '';
-    result = new Promise((done) => { armed = { ready, loads, t0: null, started: started, done }; });
+    result = new Promise((done) => { armed = { ready, loads, lateMs, t0: null, started: started, done }; });
     return true;
   };
   window.__tapBox = () => {
-    const r = window.__tapTarget.getBoundingClientRect();
+    let r = window.__tapTarget.getBoundingClientRect();
+    // A finger scrolls to what it presses first; the scroll is not part of the tap.
+    if (r.top < 0 || r.bottom > innerHeight) {
+      window.__tapTarget.scrollIntoView({ block: 'center' });
+      r = window.__tapTarget.getBoundingClientRect();
+    }
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   };
   addEventListener('pointerdown', (e) => {
@@ -68,13 +75,17 @@ export const TAP_WATCHER = `(() => {
             longCount: during.length,
             fetches: started - a.started,
           });
-        }, 120);
+        }, a.lateMs);
       };
       channel.port2.postMessage(0);
     });
   };
-  window.__tapResult = () =>
-    Promise.race([result, new Promise((done) => setTimeout(() => done(null), 20000))]);
+  // Gives up after 20 s; the timer goes with the answer, so none is left behind.
+  window.__tapResult = () => {
+    let timer;
+    const late = new Promise((done) => { timer = setTimeout(() => done(null), 20000); });
+    return Promise.race([result, late]).finally(() => clearTimeout(timer));
+  };
   // Quiet: nothing under way, and 150 ms since the last answer and the last change of the document.
   let lastChange = 0;
   new MutationObserver(() => { lastChange = performance.now(); check(); }).observe(document, {

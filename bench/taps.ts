@@ -11,11 +11,11 @@ export const PHONE = { width: 360, height: 800 };
 export type TapSample = { ms: number; longest: number; longCount: number; fetches: number };
 export type TapFigures = { name: string; samples: TapSample[] };
 
-type Env = { browser: Browser; web: string; password: string; employee: string; owner: string };
+export type Env = { browser: Browser; web: string; password: string; employee: string; owner: string };
 
 // One timed tap: where it starts (reached untimed), what it presses, what the page holds once it has answered,
 // and the way back (untimed unless it is a tap of the table itself).
-type Tap = {
+export type Tap = {
   name: string;
   // Page script: the element to press.
   target: string;
@@ -26,16 +26,17 @@ type Tap = {
   back?: (page: Page) => Promise<void>;
 };
 
-const button = (text: string) => `__button(${JSON.stringify(text)})`;
-const heading = (text: string) => `__heading(${JSON.stringify(text)})`;
-const testId = (id: string) => `document.querySelector(${JSON.stringify(`[data-testid="${id}"]`)})`;
+export const button = (text: string) => `__button(${JSON.stringify(text)})`;
+export const heading = (text: string) => `__heading(${JSON.stringify(text)})`;
+export const testId = (id: string) => `document.querySelector(${JSON.stringify(`[data-testid="${id}"]`)})`;
 const escape = async (page: Page) => page.keyboard.press('Escape');
 
 // The page's own watcher, the same at every throttle.
-async function openPage(
+export async function openPage(
   env: Env,
   throttle: number,
   email: string,
+  extraInit = '',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await env.browser.newContext({
     locale: 'pl-PL',
@@ -43,6 +44,7 @@ async function openPage(
     viewport: PHONE,
     hasTouch: false,
   });
+  if (extraInit) await context.addInitScript(extraInit);
   await context.addInitScript(TAP_WATCHER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -58,14 +60,15 @@ async function openPage(
 
 // Waits until no request is under way and the page has had a quiet moment, so one tap's late work does not land
 // in the next one's time; the pointer leaves the page, as a finger does.
-async function settle(page: Page) {
+export async function settle(page: Page) {
   await page.mouse.move(-100, -100);
   await page.evaluate('window.__tapQuiet()');
 }
 
-async function tapOnce(page: Page, tap: Tap): Promise<TapSample> {
+// lateMs: how long to wait for the long tasks of the tap to be reported (none when only its end matters).
+export async function tapOnce(page: Page, tap: Tap, lateMs = 120): Promise<TapSample> {
   const found = await page.evaluate(
-    `window.__tapArm(() => (${tap.target}), () => (${tap.ready}), ${!!tap.loads})`,
+    `window.__tapArm(() => (${tap.target}), () => (${tap.ready}), ${!!tap.loads}, ${lateMs})`,
   );
   if (!found) throw new Error(`tap "${tap.name}": nothing to press`);
   const box = (await page.evaluate('window.__tapBox()')) as { x: number; y: number };
@@ -88,8 +91,8 @@ async function repeat(page: Page, taps: Tap[], rounds: number, into: Map<string,
 }
 
 // What each screen shows once it stands: its heading and what its answer fills in.
-const TIME_HISTORY_READY = `${testId('time-history-norm')} && !${testId('time-history-loading')}`;
-const monthTitle = `(document.querySelector('[role="heading"][aria-level="2"]')?.textContent ?? '')`;
+export const TIME_HISTORY_READY = `${testId('time-history-norm')} && !${testId('time-history-loading')}`;
+export const monthTitle = `(document.querySelector('[role="heading"][aria-level="2"]')?.textContent ?? '')`;
 
 export async function measureTaps(env: Env, throttle: number, rounds: number): Promise<TapFigures[]> {
   const samples = new Map<string, TapSample[]>();
