@@ -144,7 +144,8 @@ export async function soak(
     for (let loop = 1; loop <= loops; loop++) {
       await walk(page);
       // There and back, so the walk goes on through the company whose screens it knows.
-      if (loop % COMPANY_SWITCH_EVERY === 0) {
+      // The first loop switches too, so the first sample has seen everything the walk draws once.
+      if (loop === 1 || loop % COMPANY_SWITCH_EVERY === 0) {
         await switchCompany(page);
         await switchCompany(page);
       }

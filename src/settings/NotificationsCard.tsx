@@ -19,7 +19,9 @@ import { SwitchPicture } from './SwitchPicture';
 import { ClockOutReminderRow } from './ClockOutReminderRow';
 import { PressableControl } from '../ui/controls/PressableControl';
 
-export function NotificationsCard() {
+// rest: whether to draw what follows the switches (the buttons and the reminder row), which a screen opening
+// may leave to the commit after its first frame.
+export function NotificationsCard({ rest = true }: { rest?: boolean }) {
   return (
     <Card testID="notifications-card">
       <CardHeader title="Powiadomienia" />
@@ -29,9 +31,13 @@ export function NotificationsCard() {
           <SwitchRow key={row.key} row={row} last={index === NOTIFICATION_SETTING_ROWS.length - 1} />
         ))}
       </View>
-      <SaveButton />
-      <RegistrationButtons />
-      <ClockOutReminderRow />
+      {rest ? (
+        <>
+          <SaveButton />
+          <RegistrationButtons />
+          <ClockOutReminderRow />
+        </>
+      ) : null}
     </Card>
   );
 }
