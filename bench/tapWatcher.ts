@@ -69,6 +69,8 @@ export const TAP_WATCHER = `(() => {
         // Long tasks are reported a little later than they end.
         setTimeout(() => {
           const during = longs.filter((l) => l.end > a.t0 && l.start < t1).map((l) => l.end - l.start);
+          // Holding the pressed element would keep a screen that is gone alive in the heap.
+          window.__tapTarget = null;
           a.done({
             ms: t1 - a.t0,
             longest: during.length ? Math.max(...during) : 0,

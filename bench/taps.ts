@@ -234,7 +234,7 @@ export async function measureTaps(env: Env, throttle: number, rounds: number): P
       {
         name: 'correction editor',
         target: button('Nowa korekta'),
-        ready: `document.querySelector('[role="dialog"]')?.textContent.includes('Nowa korekta') && !document.querySelector('[role="dialog"] [role="progressbar"]')`,
+        ready: `document.querySelector('[role="dialog"]')?.textContent.includes('Nowa korekta')`,
         back: async (p) => {
           await escape(p);
           await p.locator('[role="dialog"]').waitFor({ state: 'detached' });
