@@ -320,7 +320,9 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]!;
 };
 
-type Urls = { web: string; control: string; fresh: string };
+// against: another build of the app (--against=<folder>, say the code before a change), timed in the same
+// interleaved runs, so a change is seen as a ratio measured side by side.
+type Urls = { web: string; control: string; fresh: string; against?: string };
 
 async function startup(browser: Browser, urls: Urls) {
   heading(
@@ -332,11 +334,13 @@ async function startup(browser: Browser, urls: Urls) {
     await timeToDrawn(browser, urls.web, app, throttle);
     await timeToDrawn(browser, urls.control, template, throttle);
     await timeToDrawn(browser, urls.fresh, template, throttle);
+    if (urls.against) await timeToDrawn(browser, urls.against, app, throttle);
     const times = {
       heading: [] as number[],
       form: [] as number[],
       control: [] as number[],
       fresh: [] as number[],
+      against: [] as number[],
     };
     for (let i = 0; i < COLD_RUNS; i++) {
       const drawn = await timeToDrawn(browser, urls.web, app, throttle);
@@ -344,6 +348,7 @@ async function startup(browser: Browser, urls: Urls) {
       times.form.push(drawn.form!);
       times.control.push((await timeToDrawn(browser, urls.control, template, throttle)).text!);
       times.fresh.push((await timeToDrawn(browser, urls.fresh, template, throttle)).text!);
+      if (urls.against) times.against.push((await timeToDrawn(browser, urls.against, app, throttle)).form!);
     }
     const label = throttle > 1 ? `, CPU ${throttle}x slower` : '';
     const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
@@ -362,6 +367,14 @@ async function startup(browser: Browser, urls: Urls) {
     row(`  against the fresh template copy`, ratio(median(times.form) / median(times.fresh)));
     row(`"WENDARO HR" against the template${label}`, ratio(median(times.heading) / median(times.control)));
     row(`  against the fresh template copy`, ratio(median(times.heading) / median(times.fresh)));
+    if (urls.against) {
+      timing(`the other build's sign-in form`, times.against);
+      row(
+        `  the other build against the template${label}`,
+        ratio(median(times.against) / median(times.control)),
+      );
+      row(`  this build against the other${label}`, ratio(median(times.form) / median(times.against)));
+    }
   }
 }
 
@@ -747,7 +760,9 @@ async function main() {
   const web = await listen(WEB_DIR);
   const control = await listen(CONTROL_DIR);
   const fresh = await listen(FRESH_DIR);
-  const urls = { web: web.url, control: control.url, fresh: fresh.url };
+  const againstDir = argValue('against');
+  const against = againstDir ? await listen(againstDir) : null;
+  const urls = { web: web.url, control: control.url, fresh: fresh.url, against: against?.url };
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -783,6 +798,7 @@ async function main() {
     web.close();
     control.close();
     fresh.close();
+    against?.close();
     await service.close();
   }
   if (!partial) {
