@@ -18,7 +18,9 @@ test('@flow the form fits a phone without scrolling, centred, the logo drawn', a
   await page.goto('/');
   await expect(button(page, 'Zaloguj')).toBeVisible();
   const logo = page.locator('img[aria-hidden="true"]').first();
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(256);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(256);
   expect(await logo.evaluate((img) => [img.clientWidth, img.clientHeight])).toEqual([96, 96]);
   const frame = (await page.evaluate(frameOf)) as { scrolls: boolean; top: number; bottomGap: number };
   expect(frame.scrolls).toBe(false);
@@ -27,7 +29,9 @@ test('@flow the form fits a phone without scrolling, centred, the logo drawn', a
   await phoneShots(page, 'sign-in');
 });
 
-test('a window too short for the form scrolls to every part of it, its top never cut off', async ({ page }) => {
+test('a window too short for the form scrolls to every part of it, its top never cut off', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 320, height: 420 });
   await page.goto('/');
   await expect(button(page, 'Zaloguj')).toBeAttached();
