@@ -757,7 +757,8 @@ async function main() {
   // --no-build measures the folders of an earlier run, for a quick second look; a real run builds anew.
   if (!process.argv.includes('--no-build')) build();
   const service = await startServer({ port: E2E_SERVICE_PORT, password: PASSWORD, control: true });
-  const web = await listen(WEB_DIR);
+  // --web=<folder>: serve another build as the app, for a partial run beside a full one.
+  const web = await listen(argValue('web') ?? WEB_DIR);
   const control = await listen(CONTROL_DIR);
   const fresh = await listen(FRESH_DIR);
   const againstDir = argValue('against');

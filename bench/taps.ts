@@ -78,9 +78,16 @@ export async function tapOnce(page: Page, tap: Tap, lateMs = 120): Promise<TapSa
   return sample;
 }
 
+// Only the taps whose names hold one of these texts (--taps=a,b), for a quick look at a few.
+const only = process.argv
+  .find((a) => a.startsWith('--taps='))
+  ?.slice('--taps='.length)
+  .split(',');
+
 async function repeat(page: Page, taps: Tap[], rounds: number, into: Map<string, TapSample[]>) {
   for (let round = 0; round < rounds; round++) {
     for (const tap of taps) {
+      if (only && !only.some((part) => tap.name.includes(part))) continue;
       await settle(page);
       const sample = await tapOnce(page, tap);
       into.set(tap.name, [...(into.get(tap.name) ?? []), sample]);
@@ -125,7 +132,8 @@ export async function measureTaps(env: Env, throttle: number, rounds: number): P
       {
         name: 'settings tile',
         target: button('Ustawienia'),
-        ready: `${heading('Ustawienia')} && ${testId('legal-card')} && document.querySelector('[role="switch"]')`,
+        // The first screenful: the account and the switches (what lies below may come a frame later).
+        ready: `${heading('Ustawienia')} && ${testId('account-card')} && document.querySelector('[role="switch"]')`,
         back: escape,
       },
     ]),
@@ -254,7 +262,8 @@ export async function measureTaps(env: Env, throttle: number, rounds: number): P
     ready: `(document.querySelector('[data-testid="company-button"]')?.textContent ?? window.__tapCompany) !== window.__tapCompany`,
   };
   keep([switchTo]);
-  for (let round = 0; round < rounds; round++) {
+  const switching = !only || only.some((part) => switchTo.name.includes(part));
+  for (let round = 0; switching && round < rounds; round++) {
     await owner.page.getByTestId('company-button').click();
     await owner.page.locator('[role="dialog"]').waitFor();
     await owner.page.evaluate(
@@ -266,5 +275,5 @@ export async function measureTaps(env: Env, throttle: number, rounds: number): P
   }
   await owner.context.close();
 
-  return order.map((name) => ({ name, samples: samples.get(name) ?? [] }));
+  return order.filter((name) => samples.has(name)).map((name) => ({ name, samples: samples.get(name)! }));
 }
