@@ -143,17 +143,17 @@ export async function soak(
   try {
     for (let loop = 1; loop <= loops; loop++) {
       await walk(page);
-      // There and back, so the walk goes on through the company whose screens it knows.
-      // The first loop switches too, so the first sample has seen everything the walk draws once.
-      if (loop === 1 || loop % COMPANY_SWITCH_EVERY === 0) {
-        await switchCompany(page);
-        await switchCompany(page);
-      }
       if (loop >= FIRST_SAMPLE && (loop - FIRST_SAMPLE) % SAMPLE_EVERY === 0) {
         const s = await sample(page, loop, started);
         samples.push(s);
         onSample(s);
         started = Date.now();
+      }
+      // After the sample, whose counts would otherwise catch the switch's own passing work. There and back, so the walk goes on through the company whose screens it knows.
+      // The first loop switches too, so the first sample has seen everything the walk draws once.
+      if (loop === 1 || loop % COMPANY_SWITCH_EVERY === 0) {
+        await switchCompany(page);
+        await switchCompany(page);
       }
     }
   } finally {
