@@ -149,8 +149,9 @@ export async function soak(
         onSample(s);
         started = Date.now();
       }
-      // After the sample, whose counts would otherwise catch the switch's own passing work. There and back, so the walk goes on through the company whose screens it knows.
-      // The first loop switches too, so the first sample has seen everything the walk draws once.
+      // After the sample, whose counts would otherwise catch what the switch leaves passing; there and back, so
+      // the walk goes on through the company whose screens it knows. The first loop switches too, so the first
+      // sample has seen everything the walk draws once.
       if (loop === 1 || loop % COMPANY_SWITCH_EVERY === 0) {
         await switchCompany(page);
         await switchCompany(page);
