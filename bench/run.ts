@@ -24,6 +24,10 @@ import { E2E_SERVICE_PORT, requireFreePorts } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { precompress, worthCompressing } from '../scripts/staticBuild.mjs';
 import { CALENDAR_BUDGETS, measureCalendar } from './calendarBrowser';
+import { soak, SOAK_BUDGETS, SOAK_LOOPS } from './soak';
+import type { SoakSample } from './soak';
+import { measureTaps, TAP_BUDGETS } from './taps';
+import type { TapFigures, TapSample } from './taps';
 
 const WEB_DIR = 'dist-bench-web';
 const ANDROID_DIR = 'dist-bench-android';
@@ -316,7 +320,9 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]!;
 };
 
-type Urls = { web: string; control: string; fresh: string };
+// against: another build of the app (--against=<folder>, say the code before a change), timed in the same
+// interleaved runs, so a change is seen as a ratio measured side by side.
+type Urls = { web: string; control: string; fresh: string; against?: string };
 
 async function startup(browser: Browser, urls: Urls) {
   heading(
@@ -328,11 +334,13 @@ async function startup(browser: Browser, urls: Urls) {
     await timeToDrawn(browser, urls.web, app, throttle);
     await timeToDrawn(browser, urls.control, template, throttle);
     await timeToDrawn(browser, urls.fresh, template, throttle);
+    if (urls.against) await timeToDrawn(browser, urls.against, app, throttle);
     const times = {
       heading: [] as number[],
       form: [] as number[],
       control: [] as number[],
       fresh: [] as number[],
+      against: [] as number[],
     };
     for (let i = 0; i < COLD_RUNS; i++) {
       const drawn = await timeToDrawn(browser, urls.web, app, throttle);
@@ -340,6 +348,7 @@ async function startup(browser: Browser, urls: Urls) {
       times.form.push(drawn.form!);
       times.control.push((await timeToDrawn(browser, urls.control, template, throttle)).text!);
       times.fresh.push((await timeToDrawn(browser, urls.fresh, template, throttle)).text!);
+      if (urls.against) times.against.push((await timeToDrawn(browser, urls.against, app, throttle)).form!);
     }
     const label = throttle > 1 ? `, CPU ${throttle}x slower` : '';
     const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
@@ -358,6 +367,14 @@ async function startup(browser: Browser, urls: Urls) {
     row(`  against the fresh template copy`, ratio(median(times.form) / median(times.fresh)));
     row(`"WENDARO HR" against the template${label}`, ratio(median(times.heading) / median(times.control)));
     row(`  against the fresh template copy`, ratio(median(times.heading) / median(times.fresh)));
+    if (urls.against) {
+      timing(`the other build's sign-in form`, times.against);
+      row(
+        `  the other build against the template${label}`,
+        ratio(median(times.against) / median(times.control)),
+      );
+      row(`  this build against the other${label}`, ratio(median(times.form) / median(times.against)));
+    }
   }
 }
 
@@ -632,16 +649,121 @@ async function calendarBrowser(browser: Browser, web: string, service: string) {
   if (!f.allDrawn) failures.push('calendar: not every badge of the crowded month was drawn');
 }
 
+const TAP_ROUNDS = 15;
+const argValue = (name: string) =>
+  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+
+// Each tap of the table at normal and 4x-slower CPU: the median (and the 90th percentile) from the tap to the
+// frame with the new content, and the long tasks in between; the budgets are held at 4x.
+async function taps(browser: Browser, web: string) {
+  const rounds = Number(argValue('rounds') ?? TAP_ROUNDS);
+  heading(`Taps on a 360x800 page, pointerdown to the frame with the new content (median of ${rounds})`);
+  const env = {
+    browser,
+    web,
+    password: PASSWORD,
+    employee: DEMO_ACCOUNTS[0]!.email,
+    owner: ownerEmail(),
+  };
+  const normal = await measureTaps(env, 1, rounds);
+  const slow = await measureTaps(env, 4, rounds);
+  const pick = (samples: TapSample[], q: number) => {
+    const sorted = [...samples].sort((a, b) => a.ms - b.ms);
+    return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
+  };
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  row('tap', '1x', '4x', '4x p90', 'long tasks', 'longest', "median's", 'budget');
+  for (const figures of slow) {
+    const at1 = normal.find((f: TapFigures) => f.name === figures.name)!;
+    const mid = pick(figures.samples, 0.5);
+    const p90 = pick(figures.samples, 0.9);
+    const longs = figures.samples.filter((s) => s.longCount > 0).length;
+    const longest = Math.max(...figures.samples.map((s) => s.longest));
+    const budget = figures.name.startsWith('company switch')
+      ? TAP_BUDGETS.companySwitchMs
+      : TAP_BUDGETS.medianMs;
+    const over: string[] = [];
+    if (mid.ms > budget) over.push(`${ms(mid.ms)} over ${budget} ms`);
+    if (mid.longest > TAP_BUDGETS.longestTaskMs)
+      over.push(`the median tap's longest task ${ms(mid.longest)} over ${TAP_BUDGETS.longestTaskMs} ms`);
+    for (const o of over) failures.push(`tap ${figures.name} at 4x: ${o}`);
+    row(
+      figures.name,
+      ms(pick(at1.samples, 0.5).ms),
+      ms(mid.ms),
+      ms(p90.ms),
+      `${longs} of ${figures.samples.length}`,
+      ms(longest),
+      ms(mid.longest),
+      over.length ? 'OVER' : 'ok',
+    );
+  }
+  console.log(
+    `  budgets at 4x: median ${TAP_BUDGETS.medianMs} ms (the company switch ${TAP_BUDGETS.companySwitchMs} ms), ` +
+      `the median tap's longest task ${TAP_BUDGETS.longestTaskMs} ms`,
+  );
+}
+
+async function soakRun(browser: Browser, web: string) {
+  const loops = Number(argValue('loops') ?? SOAK_LOOPS);
+  heading(`Soak: ${loops} loops through every screen in one page (GC before each sample)`);
+  row('loop', 'JS heap', 'DOM nodes', 'listeners', 'style rules', 'timers', 's a loop');
+  const print = (s: SoakSample) =>
+    row(
+      String(s.loop),
+      kb(s.heap),
+      String(s.nodes),
+      String(s.listeners),
+      String(s.styleRules),
+      String(s.timers),
+      (s.ms / 1000 / 30).toFixed(2),
+    );
+  const samples = await soak(
+    { browser, web, password: PASSWORD, employee: DEMO_ACCOUNTS[0]!.email, owner: ownerEmail() },
+    loops,
+    print,
+  );
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  if (!first || !last || first === last) {
+    failures.push('soak: too few loops for two samples');
+    return;
+  }
+  const growth = last.heap - first.heap;
+  row(
+    `JS heap growth from loop ${first.loop} to ${last.loop}`,
+    kb(growth),
+    growth <= SOAK_BUDGETS.heapGrowthBytes ? `budget ${kb(SOAK_BUDGETS.heapGrowthBytes)} ok` : 'OVER',
+  );
+  if (growth > SOAK_BUDGETS.heapGrowthBytes)
+    failures.push(`soak: JS heap grew by ${kb(growth)}, over ${kb(SOAK_BUDGETS.heapGrowthBytes)}`);
+  for (const key of ['nodes', 'listeners', 'styleRules', 'timers'] as const) {
+    const flat = last[key] <= first[key];
+    row(
+      `${key} at loop ${last.loop} against loop ${first.loop}`,
+      `${last[key]} / ${first[key]}`,
+      flat ? 'flat' : 'OVER',
+    );
+    if (!flat) failures.push(`soak: ${key} went from ${first[key]} to ${last[key]}`);
+  }
+}
+
+const ownerEmail = () =>
+  (DEMO_ACCOUNTS.find((a) => a.email.startsWith('katarzyna')) ?? DEMO_ACCOUNTS[3]!).email;
+
 async function main() {
   await requireFreePorts([[E2E_SERVICE_PORT, 'E2E_SERVICE_PORT']]);
   const executablePath = ensureChromium();
   // --no-build measures the folders of an earlier run, for a quick second look; a real run builds anew.
   if (!process.argv.includes('--no-build')) build();
   const service = await startServer({ port: E2E_SERVICE_PORT, password: PASSWORD, control: true });
-  const web = await listen(WEB_DIR);
+  // --web=<folder>: serve another build as the app, for a partial run beside a full one.
+  const web = await listen(argValue('web') ?? WEB_DIR);
   const control = await listen(CONTROL_DIR);
   const fresh = await listen(FRESH_DIR);
-  const urls = { web: web.url, control: control.url, fresh: fresh.url };
+  const againstDir = argValue('against');
+  const against = againstDir ? await listen(againstDir) : null;
+  const urls = { web: web.url, control: control.url, fresh: fresh.url, against: against?.url };
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -653,9 +775,15 @@ async function main() {
   });
   // --startup-only: the start-up figures alone, for a quick look at a change that touches the first screen.
   const startupOnly = process.argv.includes('--startup-only');
+  // --taps-only and --soak-only: those figures alone (--rounds=N for fewer taps while trying a change).
+  const tapsOnly = process.argv.includes('--taps-only');
+  const soakOnly = process.argv.includes('--soak-only');
+  const partial = startupOnly || tapsOnly || soakOnly;
   try {
-    if (startupOnly) {
-      await startup(browser, urls);
+    if (partial) {
+      if (startupOnly) await startup(browser, urls);
+      if (tapsOnly) await taps(browser, web.url);
+      if (soakOnly) await soakRun(browser, web.url);
     } else {
       await sizes(browser, web.url);
       await transfers(browser, urls);
@@ -663,15 +791,18 @@ async function main() {
       renders();
       await requests(browser, web.url, service.origin);
       await calendarBrowser(browser, web.url, service.origin);
+      await taps(browser, web.url);
+      await soakRun(browser, web.url);
     }
   } finally {
     await browser.close();
     web.close();
     control.close();
     fresh.close();
+    against?.close();
     await service.close();
   }
-  if (!startupOnly) {
+  if (!partial) {
     calendarJest();
     serviceLoad();
   }

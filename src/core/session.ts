@@ -110,12 +110,16 @@ export async function handleTenantSwitch(ctx: Ctx, tenantId: Id | null | undefin
       const response = readLoginResponse(
         await apiRequest(ctx, PATHS.switchTenant, { method: 'POST', body: BODIES.switchTenant(tenantId) }),
       );
+      // One change: the header, home and the closed picker are drawn in one commit, with no render of the new
+      // user over the old company's screen before it.
       ctx.store.setState((state) => ({
         accessToken: response.accessToken,
         currentUser: response.user,
         ...nextSessionGeneration(state),
+        bootstrap: null,
+        currentScreen: 'home',
+        tenantPickerVisible: false,
       }));
-      ctx.store.setState({ bootstrap: null, currentScreen: 'home', tenantPickerVisible: false });
       await storeSession(ctx, response);
     },
     success: 'Aktywna firma została zmieniona.',

@@ -33,6 +33,7 @@ import { RequestLines, StatusText } from './LeaveRequestLines';
 import { handleCancelLeaveRequest, openLeaveRequestModal } from './leaveRequests';
 import { confirmLeaveRequestReview, reviewActionWord } from './leaveReview';
 import { activeLeaveTypes, leaveTypeLabel } from './leaveTypes';
+import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 
 function TitleRow() {
   const styles = useStyles();
@@ -209,13 +210,15 @@ function PendingCard() {
 
 export function LeaveRequestsScreen() {
   const styles = useStyles();
+  // The history, with its filters, lies below what needs answering: drawn in the commit after the first frame.
+  const rest = useAfterFirstFrame();
   return (
     <View style={styles.screen}>
       <TitleRow />
       <BalanceCard />
       <ReviewCard />
       <PendingCard />
-      <HistoryCard />
+      {rest ? <HistoryCard /> : null}
     </View>
   );
 }

@@ -18,7 +18,9 @@ import { pushStatusLine, registerButtonLabel } from './pushStatus';
 import { SwitchPicture } from './SwitchPicture';
 import { PressableControl } from '../ui/controls/PressableControl';
 
-export function NotificationsCard() {
+// rest: whether to draw what follows the switches (the save and registration buttons), which a screen opening
+// may leave to the commit after its first frame.
+export function NotificationsCard({ rest = true }: { rest?: boolean }) {
   return (
     <Card testID="notifications-card">
       <CardHeader title="Powiadomienia" />
@@ -28,8 +30,12 @@ export function NotificationsCard() {
           <SwitchRow key={row.key} row={row} last={index === NOTIFICATION_SETTING_ROWS.length - 1} />
         ))}
       </View>
-      <SaveButton />
-      <RegistrationButtons />
+      {rest ? (
+        <>
+          <SaveButton />
+          <RegistrationButtons />
+        </>
+      ) : null}
     </Card>
   );
 }

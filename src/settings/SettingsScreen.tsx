@@ -20,20 +20,27 @@ import { NotificationsCard } from './NotificationsCard';
 import { SettingsLinkRow } from './SettingsLinkRow';
 import { openSupportSheet } from './support';
 import { PressableControl } from '../ui/controls/PressableControl';
+import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 
 export const NO_DOCUMENTS = 'Operator nie opublikował jeszcze dokumentów.';
 
 export function SettingsScreen() {
   const styles = useStyles();
+  // Below the first screenful: drawn in the commit after the first frame.
+  const rest = useAfterFirstFrame();
   return (
     <View style={styles.screen}>
       <SectionHeader title="Ustawienia" />
       <AccountCard />
-      <NotificationsCard />
-      <ClockOutReminderRow />
-      <LegalCard />
-      <HelpCard />
-      <SignOutButton />
+      <NotificationsCard rest={rest} />
+      {rest ? (
+        <>
+          <ClockOutReminderRow />
+          <LegalCard />
+          <HelpCard />
+          <SignOutButton />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The shell's view: exactly one of the loading, sign-in and signed-in layouts, with the toast layer over each.
 import { StatusBar } from './StatusBar';
-import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from '../ui/safeArea';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -9,6 +9,7 @@ import { SignInScreen } from '../ui/SignInScreen';
 import { ToastLayer, ToastOverSheets } from '../ui/ToastLayer';
 import { makeStyles } from '../ui/theme/makeStyles';
 import { ErrorBoundary } from './ErrorBoundary';
+import { Logo } from '../ui/Logo';
 import { PasswordResetSheet, SignedInLayout } from './signedInChunk';
 import { DialogHost } from './DialogHost';
 import { ThemeProvider, useTheme } from '../ui/theme/ThemeProvider';
@@ -18,7 +19,7 @@ export function LoadingLayout() {
   const styles = useStyles();
   return (
     <View style={styles.centre}>
-      <Image source={require('../../assets/branding/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Logo style={styles.logo} />
       <ActivityIndicator size="large" color={theme.status.primary.strong} />
       <Text style={theme.text.muted}>Ładowanie aplikacji...</Text>
     </View>

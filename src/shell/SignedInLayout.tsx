@@ -29,7 +29,8 @@ const Content = memo(function Content() {
   );
 });
 
-function Sheets() {
+// Memoised too: each sheet selects its own state, so a change of busy here redraws none of them.
+const Sheets = memo(function Sheets() {
   // Drawn in this order, so a later sheet lies above an earlier one (the date picker above the editors).
   return (
     <>
@@ -42,7 +43,7 @@ function Sheets() {
       <LegalDocumentSheet />
     </>
   );
-}
+});
 
 export function SignedInLayout() {
   const theme = useTheme();

@@ -1,5 +1,5 @@
 // The signed-in header row: the brand mark, the user's name and the button that opens the company picker.
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -10,14 +10,13 @@ import { MIN_TOUCH, radius, spacing } from './palette';
 import { makeStyles } from './theme/makeStyles';
 import { useTheme } from './theme/ThemeProvider';
 import { PressableControl } from './controls/PressableControl';
+import { Logo } from './Logo';
 
 export const COMPANY_FALLBACK = 'Firma';
 export const OPENS_COMPANY_LIST = 'otwiera listę firm';
 
 // The list opens in a dialog; browsers read this where a phone reads the hint.
 const OPENS_DIALOG = { 'aria-haspopup': 'dialog' } as Record<string, string>;
-
-const logo = require('../../assets/branding/logo.png');
 
 export function AppHeader() {
   const theme = useTheme();
@@ -32,7 +31,7 @@ export function AppHeader() {
   );
   return (
     <View style={styles.row}>
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
+      <Logo style={styles.logo} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -53,7 +52,11 @@ export function AppHeader() {
             pressed && styles.pressed,
           ]}
         >
-          <Icon name="business-outline" size={15} color={several ? theme.status.primary.strong : theme.colours.secondary} />
+          <Icon
+            name="business-outline"
+            size={15}
+            color={several ? theme.status.primary.strong : theme.colours.secondary}
+          />
           <Text
             style={[styles.companyText, several && styles.companyTextChoosable]}
             numberOfLines={1}

@@ -1,7 +1,7 @@
 // The parts of the sign-in form; each reads only its own slice, so a keystroke re-renders just what shows it.
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useApp, useAppState } from '../core/appContext';
@@ -13,6 +13,7 @@ import { makeStyles } from './theme/makeStyles';
 import { openPasswordReset } from './passwordReset';
 import { setLoginEmail, setLoginPassword, togglePasswordVisibility } from './signInForm';
 import { PressableControl } from './controls/PressableControl';
+import { Logo } from './Logo';
 
 // The placeholder of both e-mail fields: an address in the form employees are given.
 export const EXAMPLE_EMAIL = 'jan.kowalski@firma.pl';
@@ -28,13 +29,11 @@ export const EMAIL_INPUT_PROPS = {
   textContentType: 'emailAddress',
 } as const;
 
-const logo = require('../../assets/branding/logo.png');
-
 export function Brand() {
   const styles = useStyles();
   return (
     <View style={styles.brand}>
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
+      <Logo style={styles.logo} />
       {/* The page's one level-1 heading: the screen has no other title. */}
       <Text style={styles.caption} accessibilityRole="header" aria-level={1}>
         {BRAND_CAPTION}
