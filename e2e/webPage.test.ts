@@ -25,6 +25,25 @@ test('the page is Polish, with a title and a description', async ({ page }) => {
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /czasu pracy/);
 });
 
+test('the sign-in page downloads one script before its form; the signed-in part comes later, by itself', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Zaloguj' })).toBeVisible();
+  // A module two later chunks share would be split into a chunk of its own that the page loads first.
+  const named = await page
+    .locator('script[src]')
+    .evaluateAll((els) => els.map((el) => new URL((el as HTMLScriptElement).src).pathname));
+  expect(named).toHaveLength(1);
+  expect(named[0]).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+  await expect.poll(() => scripts.some((s) => s.includes('/signedInBundle-'))).toBe(true);
+  expect(scripts.filter((s) => !s.includes('/signedInBundle-'))).toEqual(named);
+});
+
 test('Back and Forward walk the screens, focus lands on the page title, a reload opens on home', async ({
   page,
 }) => {

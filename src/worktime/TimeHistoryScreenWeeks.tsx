@@ -3,7 +3,7 @@
 // is a long task.
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useAppState } from '../core/appContext';
 import type { TimeHistoryAnswer } from '../core/state';
@@ -12,7 +12,6 @@ import { spacing } from '../ui/palette';
 import { makeStyles } from '../ui/theme/makeStyles';
 import type { RegistrationLine, RegistrationMark } from './daySums';
 import type { CorrectionOffer, DayRow, WeekBlock, WorkMark } from './monthFigures';
-import { monthFigures } from './monthFigures';
 import type { LeaveSpan } from './timeHistoryBootstrap';
 import type * as Kit from './timeHistoryKit';
 import type { DrawnWeek, WeekPlan } from './timeHistorySchedule';
@@ -26,7 +25,7 @@ export function bindWeeksKit(kit: typeof Kit): void {
 
 // Worked out once per answer and leave list (monthFigures keeps them), however many views draw from them.
 export const figuresOf = (answer: TimeHistoryAnswer, leave: readonly LeaveSpan[]) =>
-  monthFigures(answer, k.answerDays(answer), k.countingMomentOf(answer).today, leave);
+  k.monthFigures(answer, k.answerDays(answer), k.countingMomentOf(answer).today, leave);
 
 export const useLeave = () => useAppState((s) => k.approvedLeave(s.bootstrap));
 
@@ -180,7 +179,7 @@ type Drawn = { drawn: readonly DrawnWeek[]; leaving: readonly DrawnWeek[] };
 // new month starts from its first screenful and a new answer of the same month keeps what was drawn.
 function useDrawnWeeks(month: string, weeks: readonly WeekBlock[]): Drawn {
   const ctx = useApp();
-  const { height } = useWindowDimensions();
+  const { height } = k.useWindowDimensions();
   const [held, setHeld] = useState<WeekPlan>(() => firstPlan(null, month, weeks, height));
   let plan = held;
   if (held.month !== month || held.weeks !== weeks) {

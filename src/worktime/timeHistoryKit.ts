@@ -1,6 +1,10 @@
 // What the "Mój czas pracy" screen draws with from the signed-in part of the app, handed to it when it is made.
 // In the browser the screen is a chunk of its own; a module it imported itself that the signed-in chunk also holds
 // would move into a shared chunk that every visitor loads before the sign-in page, so it takes them from here.
+// So do react-native-web's window size (Dimensions), which the sign-in page no longer holds, and the month's
+// figures, which count with the public holidays the leave editor and calendar hold.
+export { useWindowDimensions } from 'react-native';
+export { monthFigures } from './monthFigures';
 export { dateLabel, daySpanLabel, monthLabel, timeLabel, weekdayShort } from '../calendar/formats';
 export { durationDifferenceLabel, durationLabel } from '../calendar/durations';
 export { selectCapabilities } from '../core/capabilities';
