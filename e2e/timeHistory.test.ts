@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { durationLabel } from '../src/calendar/durations';
+import { monthLabel } from '../src/calendar/formats';
 import { monthNormMinutes } from '../src/calendar/workingTimeNorm';
 import {
   ACCOUNTS,
@@ -165,6 +166,15 @@ test('a week across the month’s start is whole: the earlier month’s days in 
   await expect(page.getByTestId(`time-history-week-sum-${monday}`)).toContainText(durationLabel(minutes));
   await expect(page.getByTestId(`time-history-day-${before}`)).toBeVisible();
   await phoneShots(page, 'time-history-cross-month-week', page.getByTestId(`time-history-day-${before}`));
+  // The month's last week, drawn a moment ago for the month after it as that month's first, now marks the later
+  // month's days as the other month's.
+  const next = shift(first, 31).slice(0, 8) + '01';
+  if (weekday(next) !== 1 && next < todayText()) {
+    const [ny, nm] = next.split('-').map(Number);
+    await expect(page.getByTestId(`time-history-day-${next}`)).toContainText(
+      monthLabel({ year: ny!, month: nm!, day: 1 }),
+    );
+  }
   // A week of the seed over 40 h shows its mark beside the sum.
   const over = page
     .getByTestId(/^time-history-week-sum-/)

@@ -253,6 +253,24 @@ describe('a week’s signature', () => {
     const changed = signatures(moved).map((sig, i) => sig !== signatures(before)[i]);
     expect(f(moved, changed)).toEqual(['2026-12-07']);
   });
+
+  it('differs for the week two months share, whose days each month marks as the other’s', () => {
+    // 30 November to 6 December: November's view marks the December days, December's the 30th.
+    const records = ['2026-11-30', '2026-12-01', '2026-12-04'].map(eight);
+    const week = (month: string) =>
+      figures(month, records, '2027-01-20').weeks.find((w) => w.key === '2026-11-30');
+    const november = week('2026-11');
+    const december = week('2026-12');
+    expect(november?.days.filter((d) => d.outside).map((d) => d.key)).toEqual([
+      '2026-12-04',
+      '2026-12-03',
+      '2026-12-02',
+      '2026-12-01',
+    ]);
+    expect(december?.days.filter((d) => d.outside).map((d) => d.key)).toEqual(['2026-11-30']);
+    // The drawn week is kept while its signature holds, so the two must not match.
+    expect(november?.signature).not.toBe(december?.signature);
+  });
 });
 
 const f = (figures: MonthFigures, changed: boolean[]) =>

@@ -84,8 +84,12 @@ function offersOf(lines: readonly RegistrationLine[]): CorrectionOffer[] {
 const lineSignature = (l: RegistrationLine) =>
   `${String(l.record.id)},${l.record.startedAt ?? ''},${l.record.endedAt ?? ''},${l.mark ?? ''},${l.endDays}`;
 
+// `outside` belongs in it: the week two months share is drawn with the other month's days marked, and a kept
+// week of one month must not stand for the other's.
 const daySignature = (d: DayRow) =>
-  [d.key, d.minutes, d.leave, d.missing, d.offers.join('+'), ...d.lines.map(lineSignature)].join(';');
+  [d.key, d.minutes, d.leave, d.missing, d.outside, d.offers.join('+'), ...d.lines.map(lineSignature)].join(
+    ';',
+  );
 
 const leaveOn = (spans: readonly LeaveSpan[], key: string): string | null =>
   spans.find((s) => s.from <= key && key <= s.to)?.label ?? null;
