@@ -1,7 +1,7 @@
 // The weeks of "Mój czas pracy", drawn in steps: the first screenful with the month's figures, then a few rows per
 // task, while the month left is taken down a week per task (timeHistorySchedule.ts), so no commit of a month step
 // is a long task.
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -178,26 +178,14 @@ type Drawn = { drawn: readonly DrawnWeek[]; leaving: readonly DrawnWeek[] };
 // The weeks drawn now of those `weeks` holds, growing a few rows per task; `month` names the month on show, so a
 // new month starts from its first screenful and a new answer of the same month keeps what was drawn.
 function useDrawnWeeks(month: string, weeks: readonly WeekBlock[]): Drawn {
-  const ctx = useApp();
   const { height } = k.useWindowDimensions();
-  const [held, setHeld] = useState<WeekPlan>(() => firstPlan(null, month, weeks, height));
-  let plan = held;
-  if (held.month !== month || held.weeks !== weeks) {
-    // Planned during the render that brings the change, so no frame shows the new month with the old plan.
-    plan = firstPlan(held, month, weeks, height);
-    setHeld(plan);
-  }
-
-  useEffect(() => {
-    if (isComplete(plan)) return;
-    // A timer, not this effect, draws the step: a tap waiting since is handled before it, and a transition lets
-    // a tap interrupt the step's render too.
-    const handle = ctx.platform.timers.setTimeout(
-      () => startTransition(() => setHeld((current) => (current === plan ? nextStep(current) : current))),
-      plan.step === 0 ? FIRST_STEP_DELAY_MS : 0,
-    );
-    return () => ctx.platform.timers.clearTimeout(handle);
-  }, [ctx, plan]);
+  const plan = k.useSteppedPlan<WeekPlan>({
+    stale: (held) => held.month !== month || held.weeks !== weeks,
+    first: (held) => firstPlan(held, month, weeks, height),
+    isComplete,
+    nextStep,
+    firstStepDelayMs: FIRST_STEP_DELAY_MS,
+  });
 
   return useMemo(() => ({ drawn: drawnWeeks(plan), leaving: plan.leaving }), [plan]);
 }

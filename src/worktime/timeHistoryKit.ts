@@ -15,6 +15,7 @@ export { InlineButton } from '../ui/controls/InlineButton';
 export { ListItem } from '../ui/controls/ListItem';
 export { SectionHeader } from '../ui/controls/SectionHeader';
 export { Spinner } from '../ui/controls/Spinner';
+export { useSteppedPlan } from '../ui/useSteppedPlan';
 export { StatusBadge } from '../ui/controls/StatusBadge';
 export { openCorrectionRequestModal } from './corrections';
 export { answerDays, countingMomentOf } from './daySums';
