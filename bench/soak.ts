@@ -3,6 +3,7 @@
 // JS heap must settle and the DOM nodes, listeners, style rules and live timers stay flat.
 import type { Page } from '@playwright/test';
 
+import { TRACK_LIVE_TIMERS } from '../e2e/liveTimers';
 import { waitInPage } from './waitInPage';
 import type { Env, Tap } from './taps';
 import { button, heading, monthTitle, openPage, settle, tapOnce, testId, TIME_HISTORY_READY } from './taps';
@@ -25,17 +26,7 @@ export type SoakSample = {
 
 // Counts the timeouts not yet fired or cleared and the intervals not cleared.
 const TIMERS = `(() => {
-  const live = new Set();
-  const setT = window.setTimeout, clearT = window.clearTimeout, setI = window.setInterval, clearI = window.clearInterval;
-  window.setTimeout = function (fn, ms, ...rest) {
-    const id = setT.call(window, (...a) => { live.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
-    live.add(id);
-    return id;
-  };
-  window.clearTimeout = function (id) { live.delete(id); return clearT.call(window, id); };
-  window.setInterval = function (...a) { const id = setI.apply(window, a); live.add(id); return id; };
-  window.clearInterval = function (id) { live.delete(id); return clearI.call(window, id); };
-  window.__liveTimers = () => live.size;
+${TRACK_LIVE_TIMERS}  window.__liveTimers = () => live.size;
 })();`;
 
 const STYLE_RULES = `[...document.styleSheets].reduce((n, sheet) => { try { return n + sheet.cssRules.length; } catch { return n; } }, 0)`;

@@ -4,23 +4,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { ACCOUNTS, button, PASSWORD, resetService } from './helpers';
+import { TRACK_LIVE_TIMERS } from './liveTimers';
 
 const ROUNDS = 50;
 
 // Counts what the page leaves running: timeouts not yet fired or cleared, intervals, and listeners on the
 // window and the document.
 const TRACKER = `(() => {
-  const live = new Set();
-  const setT = window.setTimeout, clearT = window.clearTimeout, setI = window.setInterval, clearI = window.clearInterval;
-  window.setTimeout = function (fn, ms, ...rest) {
-    const id = setT.call(window, (...a) => { live.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
-    live.add(id);
-    return id;
-  };
-  window.clearTimeout = function (id) { live.delete(id); return clearT.call(window, id); };
-  window.setInterval = function (...a) { const id = setI.apply(window, a); live.add(id); return id; };
-  window.clearInterval = function (id) { live.delete(id); return clearI.call(window, id); };
-  let listeners = 0;
+${TRACK_LIVE_TIMERS}  let listeners = 0;
   for (const target of [window, document]) {
     const add = target.addEventListener.bind(target), remove = target.removeEventListener.bind(target);
     target.addEventListener = function (...a) { listeners += 1; return add(...a); };
