@@ -1,14 +1,13 @@
 // A punch lost to a dead zone: the arrival tapped without a network is kept on the time screen, and its
 // correction goes to the manager with the day, the type and the tapped time filled in.
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { ACCOUNTS, button, phoneShots, recordedRequests, resetService, signIn, todayText } from './helpers';
 
-test('an arrival without a network: the card, "Zgłoś korektę", the editor filled in, sent, and the card gone', async ({
-  page,
-  context,
-  request,
-}) => {
+// Anna opens the time screen on a day without a registration and taps "Przyjście" with the network off, so the
+// arrival is kept as a card; the network stays off for the caller to restore.
+async function keepArrivalOffline(page: Page, context: BrowserContext, request: APIRequestContext) {
   await resetService(request);
   await signIn(page, ACCOUNTS.employee);
   await button(page, /Kadry i czas pracy/).click();
@@ -17,7 +16,15 @@ test('an arrival without a network: the card, "Zgłoś korektę", the editor fil
 
   await context.setOffline(true);
   await button(page, 'Przyjście').click();
-  const card = page.getByTestId('missed-punch-card');
+  return page.getByTestId('missed-punch-card');
+}
+
+test('an arrival without a network: the card, "Zgłoś korektę", the editor filled in, sent, and the card gone', async ({
+  page,
+  context,
+  request,
+}) => {
+  const card = await keepArrivalOffline(page, context, request);
   await expect(card.getByText(/^Nie zarejestrowano przyjścia o \d{2}:\d{2}$/)).toBeVisible();
   const line = (await card.getByText(/^Nie zarejestrowano przyjścia/).textContent()) ?? '';
   const tapped = /(\d{2}:\d{2})$/.exec(line)?.[1] ?? '';
@@ -76,15 +83,7 @@ test('"Usuń" asks first: "Anuluj" keeps the kept punch, "Usuń" removes it for 
   context,
   request,
 }) => {
-  await resetService(request);
-  await signIn(page, ACCOUNTS.employee);
-  await button(page, /Kadry i czas pracy/).click();
-  await button(page, /Ewidencja czasu pracy/).click();
-  await expect(page.getByText('Brak rejestracji', { exact: true })).toBeVisible();
-
-  await context.setOffline(true);
-  await button(page, 'Przyjście').click();
-  const card = page.getByTestId('missed-punch-card');
+  const card = await keepArrivalOffline(page, context, request);
   const line = (await card.getByText(/^Nie zarejestrowano przyjścia o \d{2}:\d{2}$/).textContent()) ?? '';
   const tapped = /(\d{2}:\d{2})$/.exec(line)?.[1] ?? '';
   await context.setOffline(false);
